@@ -1,0 +1,110 @@
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_BASE_PORT } from '../playwright.config';
+import { sandboxOrigins } from '../sandbox/ports';
+import type { Fault, JournalEntry } from '../sandbox/types';
+
+export const origins = sandboxOrigins(E2E_BASE_PORT);
+
+/** The sandbox's control API, as the tests use it. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  private async call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
+    const response = await this.request.fetch(`${origins.ACCOUNT_SERVICE}/__sandbox${path}`, { method, data });
+    expect(response.ok(), `${method} ${path}`).toBe(true);
+    return response.json();
+  }
+
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  async setSetting(name: string, value: string): Promise<void> {
+    await this.call('PUT', `/settings/${encodeURIComponent(name)}`, { value });
+  }
+
+  async setText(name: string, value: string): Promise<void> {
+    await this.call('PUT', `/texts/${encodeURIComponent(name)}`, { value });
+  }
+
+  async setSetupReply(reply: unknown): Promise<void> {
+    await this.call('PUT', '/setup', reply);
+  }
+
+  async fault(endpoint: string, fault: Fault): Promise<void> {
+    await this.call('PUT', `/faults/${encodeURIComponent(endpoint)}`, fault);
+  }
+
+  async clearJournal(): Promise<void> {
+    await this.call('DELETE', '/journal');
+  }
+
+  async journal(): Promise<JournalEntry[]> {
+    return (await this.call('GET', '/journal')) as JournalEntry[];
+  }
+
+  async requestsTo(endpoint: string): Promise<JournalEntry[]> {
+    return (await this.journal()).filter((entry) => entry.endpoint === endpoint);
+  }
+}
+
+export function header(entry: JournalEntry, name: string): string | undefined {
+  return entry.headers.find(([key]) => key.toLowerCase() === name.toLowerCase())?.[1];
+}
+
+export interface OpenedWindow {
+  url: string;
+  target: string;
+  features: string;
+}
+
+declare global {
+  interface Window {
+    __openedWindows?: OpenedWindow[];
+  }
+}
+
+export type Platform = 'Android' | 'iOS' | 'browser';
+
+/**
+ * Opens the app as the given phone platform. window.open is recorded, not followed, so a test can tell the
+ * system browser from the in-app browser.
+ */
+export async function openApp(page: Page, platform: Platform = 'Android'): Promise<void> {
+  await page.addInitScript((name: string) => {
+    if (name !== 'browser') window.__CORVANE_PLATFORM__ = name;
+    window.__openedWindows = [];
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      window.__openedWindows?.push({ url: String(url), target: target ?? '', features: features ?? '' });
+      return null;
+    };
+  }, platform);
+  await page.goto('./');
+}
+
+export async function openedWindows(page: Page): Promise<OpenedWindow[]> {
+  return page.evaluate(() => window.__openedWindows ?? []);
+}
+
+/** Serious and critical accessibility violations of what is on screen now. */
+export async function expectAccessible(page: Page): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    async ({ playwright }, use) => {
+      const request = await playwright.request.newContext();
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+      await request.dispose();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,7 @@
+import type { SandboxStore } from '../store';
+import type { Handler } from '../types';
+import { startupHandlers } from './startup';
+
+export const handlers: Record<string, Handler<SandboxStore>> = {
+  ...startupHandlers,
+};

@@ -1,0 +1,34 @@
+/** Every sandbox server sits at a fixed offset from one base port, so a build can name them all. */
+export const PORT_OFFSETS = {
+  APP: 0,
+  ACCOUNT_SERVICE: 1,
+  PUSH_SERVICE: 2,
+  IDENTITY_SERVICE: 3,
+  PORTAL_API: 4,
+  TOKENIZATION_PAGE: 5,
+  CHASE_FORM: 6,
+  HOSTED_PAGE: 7,
+} as const;
+
+export type SandboxServer = keyof typeof PORT_OFFSETS;
+
+export const SANDBOX_HOST = '127.0.0.1';
+
+export function sandboxOrigins(basePort: number): Record<SandboxServer, string> {
+  const origins = {} as Record<SandboxServer, string>;
+  for (const [server, offset] of Object.entries(PORT_OFFSETS) as [SandboxServer, number][]) {
+    origins[server] = `http://${SANDBOX_HOST}:${basePort + offset}`;
+  }
+  return origins;
+}
+
+/** The build settings that point a sandbox build at the servers around `basePort`. */
+export function sandboxBuildEnv(basePort: number): Record<string, string> {
+  const origins = sandboxOrigins(basePort);
+  return {
+    SystemEnv: 'TEST',
+    API_URL_TEST: origins.ACCOUNT_SERVICE,
+    PUSH_SERVICE_URL: origins.PUSH_SERVICE,
+    TERMS_OF_USE_URL: `${origins.ACCOUNT_SERVICE}/docs/mobile-terms-of-use.pdf`,
+  };
+}

@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** Every build setting the app reads; each may be overridden by an environment variable of the same name. */
+export const PUBLIC_SETTING_NAMES = [
+  'API_URL_PROD',
+  'API_URL_DEV',
+  'API_URL_TEST',
+  'TERMS_OF_USE_URL',
+  'CALL_US_PHONE',
+  'ACCOUNT_PORTAL_URL',
+  'PAYMENT_OPTIONS_URL',
+  'CS_FAX_PHONE',
+  'CS_EMAIL_ADDRESS',
+  'AUTOPAY_SIGNUP_PHONE',
+  'PAYSTATION_LOCATOR_URL',
+  'PUSH_SERVICE_URL',
+  'WEB_PLATFORM_NAME',
+] as const;
+
+export const SECRET_SETTING_NAMES = ['TOKEN_UN', 'TOKEN_PWD', 'WEB_SERVICE_KEY'] as const;
+
+export type BuildSettingName = (typeof PUBLIC_SETTING_NAMES)[number] | (typeof SECRET_SETTING_NAMES)[number];
+export type BuildSettings = Record<BuildSettingName, string> & { SystemEnv: string };
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+function configFileFor(systemEnv: string): string {
+  if (systemEnv === 'PROD') return 'prod';
+  if (systemEnv === 'DEV') return 'dev';
+  return 'test';
+}
+
+function readJson(path: string): Record<string, string> {
+  return JSON.parse(readFileSync(path, 'utf8')) as Record<string, string>;
+}
+
+export class MissingSecretError extends Error {}
+
+/**
+ * Build settings for one build: `config/<env>.json`, then the environment. Secrets never live in `config/`;
+ * only a non-production build may fall back to the sandbox's own demo credentials.
+ */
+export function loadBuildSettings(env: NodeJS.ProcessEnv = process.env): BuildSettings {
+  const systemEnv = env.SystemEnv ?? 'PROD';
+  const fromFile = readJson(`${root}config/${configFileFor(systemEnv)}.json`);
+  const demoSecrets = systemEnv === 'PROD' ? {} : readJson(`${root}sandbox/seed/demoSecrets.json`);
+  const settings: Record<string, string> = { SystemEnv: systemEnv };
+  for (const name of PUBLIC_SETTING_NAMES) settings[name] = env[name] ?? fromFile[name] ?? '';
+  const missing: string[] = [];
+  for (const name of SECRET_SETTING_NAMES) {
+    const value = env[name] ?? demoSecrets[name];
+    if (!value) missing.push(name);
+    settings[name] = value ?? '';
+  }
+  if (missing.length > 0) {
+    throw new MissingSecretError(
+      `A ${systemEnv} build needs the secret build setting(s) ${missing.join(', ')}: ` +
+        'set them as environment variables of the same name.',
+    );
+  }
+  return settings as BuildSettings;
+}

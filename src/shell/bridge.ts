@@ -1,0 +1,40 @@
+export interface KeyValueStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  /** Removes every entry the app keeps on the phone. */
+  clear(): Promise<void>;
+}
+
+/** What the app needs of the phone. One implementation on Capacitor, one for plain browsers. */
+export interface PhoneBridge {
+  /** Settles when the bridge can answer; start-up waits for it. */
+  ready(): Promise<void>;
+  /** "Android" or "iOS" on a phone; in a browser the build's platform name. */
+  platformName(): string;
+  openSystemBrowser(url: string): void;
+  openInAppBrowser(url: string): void;
+  dial(phoneNumber: string): void;
+  composeMail(address: string, subject: string): void;
+  alert(message: string): Promise<void>;
+  storage: KeyValueStorage;
+}
+
+let current: PhoneBridge | null = null;
+
+export function installBridge(bridge: PhoneBridge): void {
+  current = bridge;
+}
+
+export function bridge(): PhoneBridge {
+  if (!current) throw new Error('The phone bridge is used before start-up installed it.');
+  return current;
+}
+
+/** Dial and mail links work the same in a phone's web view and a browser: the system handles the scheme. */
+export function openDialler(phoneNumber: string): void {
+  location.href = `tel:${phoneNumber}`;
+}
+
+export function openMailComposer(address: string, subject: string): void {
+  location.href = `mailto:${address}?subject=${encodeURIComponent(subject)}`;
+}

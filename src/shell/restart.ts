@@ -1,0 +1,20 @@
+/** The app's start page, without the screen in the address. */
+export function startPageUrl(): string {
+  return `${location.origin}${location.pathname}${location.search}`;
+}
+
+/** Loads the start page as a new document: the Session is dropped and start-up runs again. */
+export function restartApp(): void {
+  location.replace(startPageUrl());
+}
+
+let signOutAction: () => Promise<void> | void = restartApp;
+
+/** The app's logout, handed to the shell at start so that failures and the session check can end a run. */
+export function setSignOutAction(action: () => Promise<void> | void): void {
+  signOutAction = action;
+}
+
+export function signOut(): void {
+  void signOutAction();
+}
