@@ -43,7 +43,9 @@ function journalEntry(request: FastifyRequest, endpoint: string, body: unknown):
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
-    reply.raw.socket?.destroy();
+    // Destroying the response resets the connection over a socket and fails an in-process inject alike.
+    reply.hijack();
+    reply.raw.destroy();
     return true;
   }
   if (fault.status !== undefined) {
@@ -55,7 +57,10 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     return true;
   }
   if (fault.nonJson) {
-    await reply.code(200).header('content-type', 'text/html').send('<html><body>Service Unavailable</body></html>');
+    await reply
+      .code(200)
+      .header('content-type', 'text/html')
+      .send('<html><body>Service Unavailable</body></html>');
     return true;
   }
   return false;
@@ -79,9 +84,13 @@ export async function buildAccountService(
 ): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false });
   // Form bodies are kept as ordered pairs so that handlers and the journal read them as sent.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
-    done(null, new URLSearchParams(typeof text === 'string' ? text : text.toString('utf8')));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, text, done) => {
+      done(null, new URLSearchParams(typeof text === 'string' ? text : text.toString('utf8')));
+    },
+  );
   await app.register(cors, { origin: options.appOrigins, methods: ['GET', 'POST', 'PUT'] });
   registerControlApi(app, store);
   serveDocuments(app);

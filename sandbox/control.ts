@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxStore } from './store';
+import type { Alert, SandboxStore } from './store';
 import type { Fault } from './types';
 
 export const CONTROL_PREFIX = '/__sandbox';
@@ -12,16 +12,20 @@ export function registerControlApi(app: FastifyInstance, store: SandboxStore): v
   app.register(
     (control, _options, done) => {
       control.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-        if (request.headers.origin !== undefined) await reply.code(403).send({ Message: 'Control API only.' });
+        if (request.headers.origin !== undefined)
+          await reply.code(403).send({ Message: 'Control API only.' });
       });
       control.post('/reset', async () => {
         store.reset();
         return { reset: true };
       });
-      control.put<{ Params: { name: string }; Body: { value: string } }>('/settings/:name', async (request) => {
-        store.settings.set(request.params.name, request.body.value);
-        return { ok: true };
-      });
+      control.put<{ Params: { name: string }; Body: { value: string } }>(
+        '/settings/:name',
+        async (request) => {
+          store.settings.set(request.params.name, request.body.value);
+          return { ok: true };
+        },
+      );
       control.delete<{ Params: { name: string } }>('/settings/:name', async (request) => {
         store.settings.delete(request.params.name);
         return { ok: true };
@@ -48,6 +52,15 @@ export function registerControlApi(app: FastifyInstance, store: SandboxStore): v
         return { ok: true };
       });
       control.get('/activity', async () => store.activityLog);
+      control.put<{ Params: { custId: string }; Body: Alert[] }>('/alerts/:custId', async (request) => {
+        store.alerts.set(request.params.custId, request.body);
+        return { ok: true };
+      });
+      control.get<{ Params: { custId: string } }>(
+        '/alerts/:custId',
+        async (request) => store.alerts.get(request.params.custId) ?? [],
+      );
+      control.get('/devices', async () => store.deviceRegistrations);
       done();
     },
     { prefix: CONTROL_PREFIX },

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildAccountService } from './accountService';
+import { buildPushService } from './pushService';
 import { PORT_OFFSETS, SANDBOX_HOST, sandboxOrigins } from './ports';
 import { serveStatic } from './staticServer';
 import { SandboxStore } from './store';
@@ -11,10 +12,11 @@ const origins = sandboxOrigins(basePort);
 const appDir = resolve(process.env.APP_DIR ?? 'dist');
 
 const store = new SandboxStore(origins);
-const accountService = await buildAccountService(store, {
-  appOrigins: [origins.APP, `http://localhost:${basePort + PORT_OFFSETS.APP}`],
-});
+const appOrigins = [origins.APP, `http://localhost:${basePort + PORT_OFFSETS.APP}`];
+const accountService = await buildAccountService(store, { appOrigins });
 await accountService.listen({ port: basePort + PORT_OFFSETS.ACCOUNT_SERVICE, host: SANDBOX_HOST });
+const pushService = await buildPushService(appOrigins);
+await pushService.listen({ port: basePort + PORT_OFFSETS.PUSH_SERVICE, host: SANDBOX_HOST });
 await serveStatic(appDir, basePort + PORT_OFFSETS.APP, SANDBOX_HOST);
 
 process.stdout.write(
@@ -23,6 +25,7 @@ process.stdout.write(
     'My Corvane is running against the sandbox.',
     `  App:              ${origins.APP}/`,
     `  Account service:  ${origins.ACCOUNT_SERVICE}/  (control API under /__sandbox)`,
+    `  Push service:     ${origins.PUSH_SERVICE}/`,
     '',
     'Press Ctrl-C to stop.',
     '',

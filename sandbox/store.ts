@@ -16,6 +16,43 @@ interface StartupSeed {
   setup: unknown[];
 }
 
+export interface DemoLogin {
+  username: string;
+  portalUserId: number;
+  road: 'account' | 'identity';
+  accounts: string[];
+  description: string;
+}
+
+interface LoginsSeed {
+  password: string;
+  logins: DemoLogin[];
+}
+
+export type AccountDetails = Record<string, unknown>;
+
+export interface Alert {
+  AlertHeaderText: string;
+  AlertDetailsText: string;
+  viewed: boolean;
+}
+
+export interface SignInSession {
+  sessionId: string;
+  username: string;
+  portalUserId: number;
+  /** The identity service's token, on that road only. */
+  awsToken: string;
+  ended: boolean;
+}
+
+export interface DeviceRegistration {
+  registrationkey: string;
+  deviceplatform: string;
+  portalusername: string;
+  portaluserid: string;
+}
+
 interface DemoSecrets {
   TOKEN_UN: string;
   TOKEN_PWD: string;
@@ -31,6 +68,12 @@ export class SandboxStore {
   journal: JournalEntry[] = [];
   faults = new Map<string, Fault>();
   activityLog: string[] = [];
+  password = '';
+  logins: DemoLogin[] = [];
+  accounts = new Map<string, AccountDetails>();
+  sessions = new Map<string, SignInSession>();
+  alerts = new Map<string, Alert[]>();
+  deviceRegistrations: DeviceRegistration[] = [];
 
   constructor(readonly origins: SandboxOrigins) {
     this.reset();
@@ -45,6 +88,46 @@ export class SandboxStore {
     this.journal = [];
     this.faults.clear();
     this.activityLog = [];
+    const logins = readSeed<LoginsSeed>('logins');
+    this.password = logins.password;
+    this.logins = logins.logins.map((login) => ({ ...login, accounts: [...login.accounts] }));
+    this.accounts = new Map(
+      Object.entries(readSeed<{ accounts: Record<string, AccountDetails> }>('accounts').accounts),
+    );
+    this.sessions.clear();
+    this.alerts = new Map(Object.entries(readSeed<{ alerts: Record<string, Alert[]> }>('alerts').alerts));
+    this.deviceRegistrations = [];
+  }
+
+  findLogin(username: string): DemoLogin | undefined {
+    const wanted = username.toLowerCase();
+    return this.logins.find((login) => login.username.toLowerCase() === wanted);
+  }
+
+  startSession(login: DemoLogin): SignInSession {
+    const started: SignInSession = {
+      sessionId: randomUUID(),
+      username: login.username,
+      portalUserId: login.portalUserId,
+      awsToken: login.road === 'identity' ? randomUUID().replaceAll('-', '') : '',
+      ended: false,
+    };
+    this.sessions.set(started.sessionId, started);
+    return started;
+  }
+
+  /** The live session a signed-in call names, by its session id or its identity-service token. */
+  liveSession(sessionId: string | undefined, awsToken: string | undefined): SignInSession | undefined {
+    const bySessionId = sessionId ? this.sessions.get(sessionId) : undefined;
+    const byAwsToken = awsToken
+      ? [...this.sessions.values()].find((s) => s.awsToken === awsToken)
+      : undefined;
+    const found = bySessionId ?? byAwsToken;
+    return found && !found.ended ? found : undefined;
+  }
+
+  loginOf(signIn: SignInSession): DemoLogin | undefined {
+    return this.findLogin(signIn.username);
   }
 
   issueToken(): string {

@@ -1,15 +1,40 @@
 import { Capacitor } from '@capacitor/core';
 import './styles.css';
+import { setAppActions } from './shell/appActions';
 import { installBridge } from './shell/bridge';
 import { createWebBridge } from './shell/bridgeWeb';
 import { currentPageId, startNavigation } from './shell/navigation';
+import { mountAppErrorPopup } from './shell/popups';
+import { setSignOutAction } from './shell/restart';
 import type { ScreenTable } from './shell/screens';
+import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
 import { indexScreen } from './signin/index';
+import { logout } from './signin/logout';
 
+// Every signed-in screen is loaded on first use, so the login screen carries none of them.
 const screenTable: ScreenTable = {
   index: () => Promise.resolve(indexScreen),
+  accountSummary: () => import('./accounts/accountSummary').then((m) => m.accountSummaryScreen),
+  accountOverview: () => import('./accounts/accountOverview').then((m) => m.accountOverviewScreen),
+  noAccess: () => import('./accounts/noAccess').then((m) => m.noAccessScreen),
+  addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
 };
+
+const accountCount = () => import('./accounts/accountCount');
+const accountOverview = () => import('./accounts/accountOverview');
+
+setAppActions(
+  {
+    goToMyAccounts: () => void accountCount().then((m) => m.goToMyAccounts()),
+    goToAddAccount: () => void import('./accounts/addAccount').then((m) => m.goToAddAccount()),
+    logout: () => void logout(),
+  },
+  {
+    accountOverview: () => void accountOverview().then((m) => m.showAccountDetails(session.CUST_ID)),
+  },
+);
+setSignOutAction(logout);
 
 async function main(): Promise<void> {
   installBridge(
@@ -17,6 +42,7 @@ async function main(): Promise<void> {
       ? (await import('./shell/bridgeNative')).createNativeBridge()
       : createWebBridge(),
   );
+  mountAppErrorPopup();
   await startNavigation(screenTable);
   if (currentPageId() === 'index') await runStartUp();
 }

@@ -1,7 +1,15 @@
 import type { SandboxStore } from '../store';
 import type { Handler } from '../types';
+import { accountHandlers } from './accounts';
+import { alertHandlers } from './alerts';
+import { pushHandlers } from './push';
+import { signinHandlers } from './signin';
 import { startupHandlers } from './startup';
 
 export const handlers: Record<string, Handler<SandboxStore>> = {
   ...startupHandlers,
+  ...signinHandlers,
+  ...accountHandlers,
+  ...alertHandlers,
+  ...pushHandlers,
 };

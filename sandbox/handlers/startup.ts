@@ -17,7 +17,11 @@ const token: StoreHandler = (call, store) => {
     form.get('grant_type') === 'password' &&
     form.get('username') === store.credentials.TOKEN_UN &&
     form.get('password') === store.credentials.TOKEN_PWD;
-  if (!granted) return { status: 400, json: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' } };
+  if (!granted)
+    return {
+      status: 400,
+      json: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
+    };
   return ok({ access_token: store.issueToken(), token_type: 'bearer', expires_in: 86399 });
 };
 

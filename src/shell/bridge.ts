@@ -5,6 +5,23 @@ export interface KeyValueStorage {
   clear(): Promise<void>;
 }
 
+export interface PushHandlers {
+  registration(registrationId: string): void;
+  notification(message: string): void;
+  error(message: string): void;
+}
+
+/** Options handed to the platform's push component when it is initialized. */
+export interface PushOptions {
+  ios: { alert: string; badge: string; sound: string };
+  browser: { pushServiceURL: string };
+}
+
+export interface PushComponent {
+  /** Registers with the platform's push service; the handlers report what happens, when it happens. */
+  init(options: PushOptions, handlers: PushHandlers): void;
+}
+
 /** What the app needs of the phone. One implementation on Capacitor, one for plain browsers. */
 export interface PhoneBridge {
   /** Settles when the bridge can answer; start-up waits for it. */
@@ -17,6 +34,7 @@ export interface PhoneBridge {
   composeMail(address: string, subject: string): void;
   alert(message: string): Promise<void>;
   storage: KeyValueStorage;
+  push: PushComponent;
 }
 
 let current: PhoneBridge | null = null;

@@ -4,7 +4,8 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
-import type { PhoneBridge } from './bridge';
+import { PushNotifications } from '@capacitor/push-notifications';
+import type { PhoneBridge, PushComponent } from './bridge';
 import { openDialler, openMailComposer } from './bridge';
 
 /** The phone's Back key walks the page history, as the browser's back button does. */
@@ -13,6 +14,25 @@ function routeBackKey(): void {
     history.back();
   });
 }
+
+/** FCM on Android and APNs on iOS, through Capacitor's push plugin. */
+const nativePush: PushComponent = {
+  init(_options, handlers) {
+    void PushNotifications.addListener('registration', (token) => {
+      handlers.registration(token.value);
+    });
+    void PushNotifications.addListener('pushNotificationReceived', (notification) => {
+      handlers.notification(notification.body ?? '');
+    });
+    void PushNotifications.addListener('registrationError', (error) => {
+      handlers.error(error.error);
+    });
+    void PushNotifications.requestPermissions().then(async (permission) => {
+      if (permission.receive === 'granted') await PushNotifications.register();
+      else handlers.error('push permission not granted');
+    });
+  },
+};
 
 export function createNativeBridge(): PhoneBridge {
   routeBackKey();
@@ -33,5 +53,6 @@ export function createNativeBridge(): PhoneBridge {
       set: (key, value) => Preferences.set({ key, value }),
       clear: () => Preferences.clear(),
     },
+    push: nativePush,
   };
 }

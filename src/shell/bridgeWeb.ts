@@ -1,6 +1,7 @@
 import type { KeyValueStorage, PhoneBridge } from './bridge';
 import { openDialler, openMailComposer } from './bridge';
 import { buildSettings } from './buildSettings';
+import { webPush } from './webPush';
 
 declare global {
   interface Window {
@@ -46,5 +47,6 @@ export function createWebBridge(): PhoneBridge {
       return Promise.resolve();
     },
     storage,
+    push: webPush,
   };
 }

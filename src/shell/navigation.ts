@@ -1,6 +1,6 @@
 import { showBusy } from './busyIndicator';
-import { wirePopups } from './popups';
-import { signOut } from './restart';
+import { reopenerOf } from './appActions';
+import { restartApp, signOut } from './restart';
 import { isPageId, isSignedInPage, type PageId, type Screen, type ScreenTable } from './screens';
 import { session } from './session';
 
@@ -45,7 +45,6 @@ function swapIn(element: HTMLElement): Promise<void> {
 async function changeTo(pageId: PageId): Promise<void> {
   const screen = await loadScreen(pageId);
   const element = screen.build();
-  wirePopups(element);
   showBusy();
   if (isSignedInPage(pageId) && !sessionIsHeld()) {
     signOut();
@@ -77,6 +76,25 @@ export async function openScreen(pageId: PageId, options: { forceReload: boolean
 export async function changeScreenDirectly(pageId: PageId): Promise<void> {
   history.pushState({ pageId }, '', `#${pageId}`);
   await changeTo(pageId);
+}
+
+/**
+ * Back on a signed-in screen: the account screens are reopened through their opening operation so that
+ * they read fresh data; any other screen is changed to directly. Back then alternates between the two.
+ */
+export function goBack(): void {
+  const target = session.PREV_PAGE;
+  const here = showing;
+  if (!isPageId(target) || !isSignedInPage(target)) return;
+  const reopen = reopenerOf(target);
+  if (reopen) reopen();
+  else void changeScreenDirectly(target);
+  session.PREV_PAGE = here ?? '';
+}
+
+/** Back to the login screen by restarting the app; nothing is sent. */
+export function goToLogin(): void {
+  restartApp();
 }
 
 function pageIdInAddress(): PageId | null {

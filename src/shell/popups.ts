@@ -58,3 +58,25 @@ export function errorPopup(popupId: string, messageId: string): ErrorPopupTarget
     },
   };
 }
+
+/**
+ * The error popup of the screen on view: a call that any screen can start (the account count after Home)
+ * reports there. Screens without a popup of their own use the app's.
+ */
+export function showingScreenErrorPopup(): ErrorPopupTarget {
+  const container = document.getElementById('screenContainer');
+  const dialog =
+    container?.querySelector<HTMLDialogElement>('dialog[data-popup="signedIn"]') ??
+    container?.querySelector<HTMLDialogElement>('dialog[data-popup="dismissible"]') ??
+    document.querySelector<HTMLDialogElement>('#appErrorPopup');
+  const label = dialog?.querySelector<HTMLElement>('.popup-message');
+  return dialog && label ? errorPopup(dialog.id, label.id) : { open: () => undefined };
+}
+
+/** The app's own popup, outside every screen, for screens that have none. */
+export function mountAppErrorPopup(): void {
+  const holder = document.createElement('div');
+  holder.innerHTML = errorPopupMarkup('appErrorPopup', 'appErrorMessage', 'signedIn');
+  wirePopups(holder);
+  document.body.append(...holder.children);
+}

@@ -1,9 +1,11 @@
 import { buildSettings } from '../shell/buildSettings';
 import { showBusy } from '../shell/busyIndicator';
-import { clearableFieldMarkup, wireClearButtons } from '../shell/fields';
+import { clearableFieldMarkup } from '../shell/fields';
 import { openPDFfile } from '../shell/outsideAddresses';
 import { errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
+import { wireScreen } from '../shell/wireScreen';
+import { validateLogin } from './login';
 
 const markup = `<section id="index" class="screen screen--login">
   <header class="app-header">
@@ -43,8 +45,7 @@ const markup = `<section id="index" class="screen screen--login">
 export const indexScreen: Screen = {
   pageId: 'index',
   build() {
-    const root = elementFromMarkup(markup);
-    wireClearButtons(root);
+    const root = wireScreen(elementFromMarkup(markup));
     const terms = root.querySelector<HTMLAnchorElement>('#termsOfUse');
     if (terms) {
       terms.href = buildSettings.TERMS_OF_USE_URL;
@@ -55,6 +56,7 @@ export const indexScreen: Screen = {
     }
     root.querySelector('#loginForm')?.addEventListener('submit', (event) => {
       event.preventDefault();
+      void validateLogin();
     });
     return root;
   },

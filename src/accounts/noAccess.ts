@@ -1,0 +1,32 @@
+import { buildSettings } from '../shell/buildSettings';
+import { hideBusy } from '../shell/busyIndicator';
+import { headerMarkup, setBackButtonShown } from '../shell/header';
+import { elementFromMarkup, type Screen } from '../shell/screens';
+import { session } from '../shell/session';
+import { wireScreen } from '../shell/wireScreen';
+
+const markup = `<section id="noAccess" class="screen">
+  ${headerMarkup('hidden', 'minimal')}
+  <div class="content">
+    <p id="lblNoAccess"></p>
+  </div>
+</section>`;
+
+/** The prepaid account's screen: the app serves post-pay accounts only. */
+export const noAccessScreen: Screen = {
+  pageId: 'noAccess',
+  build() {
+    const root = wireScreen(elementFromMarkup(markup));
+    const text = root.querySelector('#lblNoAccess');
+    if (text) {
+      // The portal address is shown as plain text, not as a link.
+      text.textContent = `This Mobile App is only designed for post pay customers.  Please visit ${buildSettings.ACCOUNT_PORTAL_URL} to manage your online account.`;
+    }
+    return root;
+  },
+  show() {
+    setBackButtonShown(Number(session.TOTAL_NUM_ACCOUNTS) > 1);
+    // Nothing else on this screen would ever hide the indicator that the showing put up.
+    hideBusy();
+  },
+};

@@ -1,0 +1,98 @@
+import { appAction, type AppActionName } from './appActions';
+import { buildSettings } from './buildSettings';
+import { openDialler } from './bridge';
+import { goBack } from './navigation';
+
+export type BackButton = 'none' | 'shown' | 'hidden';
+export type MenuVariant = 'full' | 'withoutOutage' | 'minimal' | 'none';
+
+type MenuEntry = { label: string; action: AppActionName | 'callUs' };
+
+const MY_ACCOUNTS: MenuEntry = { label: 'My Accounts', action: 'goToMyAccounts' };
+const CALL_US: MenuEntry = { label: 'Call Us', action: 'callUs' };
+const SUPPORT: MenuEntry = { label: 'Customer Support', action: 'goToCustomerSupport' };
+const OUTAGE: MenuEntry = { label: 'Power Outage', action: 'goToPowerOutage' };
+const ALERTS: MenuEntry = { label: 'View Alerts', action: 'goToAlerts' };
+const PROFILE: MenuEntry = { label: 'My Profile', action: 'goToMyProfile' };
+const LOGOUT: MenuEntry = { label: 'Logout', action: 'logout' };
+
+const MENUS: Record<Exclude<MenuVariant, 'none'>, MenuEntry[]> = {
+  full: [MY_ACCOUNTS, CALL_US, SUPPORT, OUTAGE, ALERTS, PROFILE, LOGOUT],
+  withoutOutage: [MY_ACCOUNTS, CALL_US, SUPPORT, ALERTS, PROFILE, LOGOUT],
+  minimal: [MY_ACCOUNTS, CALL_US, LOGOUT],
+};
+
+function menuEntryMarkup(entry: MenuEntry): string {
+  const badge = entry === ALERTS ? ' <span id="alertCount" class="badge"></span>' : '';
+  return `<li><button type="button" class="menu-entry" data-action="${entry.action}">${entry.label}${badge}</button></li>`;
+}
+
+/** The common header of the signed-in screens: Back, Home, logo and the header menu. */
+export function headerMarkup(back: BackButton, menu: MenuVariant): string {
+  const backButton =
+    back === 'none'
+      ? ''
+      : `<button type="button" id="goBackbtn" class="icon-button" aria-label="Back"${back === 'hidden' ? ' hidden' : ''}>‹</button>`;
+  const menuMarkup =
+    menu === 'none'
+      ? ''
+      : `<button type="button" id="menuButton" class="icon-button" aria-label="Menu" aria-haspopup="true" popovertarget="popupMenu">☰</button>
+  <nav id="popupMenu" class="menu" popover aria-label="Menu"><ul>${MENUS[menu].map(menuEntryMarkup).join('')}</ul></nav>`;
+  return `<header class="app-header">
+  ${backButton}
+  <button type="button" id="homebtn" class="icon-button" aria-label="Home" data-action="goToMyAccounts">⌂</button>
+  <img class="logo" src="./logo.svg" alt="Corvane" width="160" height="40" />
+  ${menuMarkup}
+</header>`;
+}
+
+/** The banner under the header of the account list and the overview; hidden until there are unread alerts. */
+export function alertsBannerMarkup(): string {
+  return `<p id="alertsDiv" class="alerts-banner" hidden>You have <span id="unreadAlertCount"></span> Click <a href="#viewAlerts" data-action="goToAlerts">here</a> to view.</p>`;
+}
+
+export const SPACER_MARKUP = '<div id="spacerDiv" class="spacer" hidden></div>';
+
+function runAction(name: string): void {
+  if (name === 'callUs') {
+    openDialler(buildSettings.CALL_US_PHONE);
+    return;
+  }
+  appAction(name as AppActionName)?.();
+}
+
+/** Wires Back, Home, the menu entries and the banner link of a freshly built screen. */
+export function wireHeader(root: HTMLElement): void {
+  root.querySelector('#goBackbtn')?.addEventListener('click', goBack);
+  for (const control of root.querySelectorAll<HTMLElement>('[data-action]')) {
+    const name = control.dataset.action ?? '';
+    if (name !== 'callUs' && !appAction(name as AppActionName)) {
+      control.setAttribute('aria-disabled', 'true');
+      control.classList.add('greyed');
+    }
+    control.addEventListener('click', (event) => {
+      event.preventDefault();
+      root.querySelector<HTMLElement>('#popupMenu')?.hidePopover?.();
+      runAction(name);
+    });
+  }
+}
+
+/** Puts the unread count into the badge when it is above 0; 0 leaves the badge empty. */
+export function showAlertBadge(count: number): void {
+  const badge = document.getElementById('alertCount');
+  if (badge && count > 0) badge.textContent = String(count);
+}
+
+export function showAlertsBanner(count: number): void {
+  if (count <= 0) return;
+  const label = document.getElementById('unreadAlertCount');
+  if (label) label.textContent = `${count}${count > 1 ? ' unread alerts. ' : ' unread alert. '}`;
+  document.getElementById('alertsDiv')?.removeAttribute('hidden');
+  document.getElementById('spacerDiv')?.removeAttribute('hidden');
+}
+
+export function setBackButtonShown(shown: boolean): void {
+  const back = document.getElementById('goBackbtn');
+  if (back) back.hidden = !shown;
+}
