@@ -15,7 +15,9 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH.');
 }
 
-export const E2E_BASE_PORT = 5180;
+/** Several runs may share a machine; each picks its own block of ports with E2E_BASE_PORT. */
+export const E2E_BASE_PORT = Number.parseInt(process.env.E2E_BASE_PORT ?? '5180', 10);
+const buildDir = `dist-e2e-${E2E_BASE_PORT}`;
 const origins = sandboxOrigins(E2E_BASE_PORT);
 
 export default defineConfig({
@@ -40,8 +42,8 @@ export default defineConfig({
     timeout: 120_000,
     env: {
       ...sandboxBuildEnv(E2E_BASE_PORT),
-      OUT_DIR: 'dist-e2e',
-      APP_DIR: 'dist-e2e',
+      OUT_DIR: buildDir,
+      APP_DIR: buildDir,
       SANDBOX_BASE_PORT: String(E2E_BASE_PORT + PORT_OFFSETS.APP),
     },
   },
