@@ -23,6 +23,7 @@ const origins = sandboxOrigins(E2E_BASE_PORT);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: `test-results/e2e-${E2E_BASE_PORT}`,
   // One sandbox with one store serves every test, so tests run one at a time.
   workers: 1,
   fullyParallel: false,

@@ -10,8 +10,15 @@ export const origins = sandboxOrigins(E2E_BASE_PORT);
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
-  private async call(method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data?: unknown): Promise<unknown> {
-    const response = await this.request.fetch(`${origins.ACCOUNT_SERVICE}/__sandbox${path}`, { method, data });
+  private async call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    data?: unknown,
+  ): Promise<unknown> {
+    const response = await this.request.fetch(`${origins.ACCOUNT_SERVICE}/__sandbox${path}`, {
+      method,
+      data,
+    });
     expect(response.ok(), `${method} ${path}`).toBe(true);
     return response.json();
   }
@@ -30,6 +37,21 @@ export class Sandbox {
 
   async setSetupReply(reply: unknown): Promise<void> {
     await this.call('PUT', '/setup', reply);
+  }
+
+  async setAlerts(
+    custId: string,
+    alerts: { AlertHeaderText: string; AlertDetailsText: string; viewed: boolean }[],
+  ): Promise<void> {
+    await this.call('PUT', `/alerts/${encodeURIComponent(custId)}`, alerts);
+  }
+
+  async setAccount(custId: string, details: Record<string, unknown>): Promise<void> {
+    await this.call('PUT', `/accounts/${encodeURIComponent(custId)}`, details);
+  }
+
+  async setLoginAccounts(username: string, accounts: string[]): Promise<void> {
+    await this.call('PUT', `/logins/${encodeURIComponent(username)}/accounts`, accounts);
   }
 
   async fault(endpoint: string, fault: Fault): Promise<void> {

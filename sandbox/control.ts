@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Alert, SandboxStore } from './store';
+import type { AccountDetails, Alert, SandboxStore } from './store';
 import type { Fault } from './types';
 
 export const CONTROL_PREFIX = '/__sandbox';
@@ -61,6 +61,22 @@ export function registerControlApi(app: FastifyInstance, store: SandboxStore): v
         async (request) => store.alerts.get(request.params.custId) ?? [],
       );
       control.get('/devices', async () => store.deviceRegistrations);
+      control.put<{ Params: { custId: string }; Body: AccountDetails }>(
+        '/accounts/:custId',
+        async (request) => {
+          store.accounts.set(request.params.custId, request.body);
+          return { ok: true };
+        },
+      );
+      control.put<{ Params: { username: string }; Body: string[] }>(
+        '/logins/:username/accounts',
+        async (request, reply) => {
+          const login = store.findLogin(request.params.username);
+          if (!login) return reply.code(404).send({ Message: 'No such login.' });
+          login.accounts = request.body;
+          return { ok: true };
+        },
+      );
       done();
     },
     { prefix: CONTROL_PREFIX },

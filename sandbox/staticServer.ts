@@ -32,5 +32,9 @@ export function serveStatic(root: string, port: number, host: string): Promise<S
     });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+  return new Promise((resolve) => {
+    server.listen(port, host, () => {
+      resolve(server);
+    });
+  });
 }

@@ -5,9 +5,9 @@ import type { Fault, JournalEntry } from './types';
 /** Origins of the sandbox's own servers, put into seed texts that name them as {{NAME}}. */
 export type SandboxOrigins = Record<string, string>;
 
-function readSeed<T>(name: string, origins: SandboxOrigins = {}): T {
+function readSeed(name: string, origins: SandboxOrigins = {}): unknown {
   const text = readFileSync(new URL(`./seed/${name}.json`, import.meta.url), 'utf8');
-  return JSON.parse(text.replace(/\{\{(\w+)\}\}/g, (whole, key: string) => origins[key] ?? whole)) as T;
+  return JSON.parse(text.replace(/\{\{(\w+)\}\}/g, (whole, key: string) => origins[key] ?? whole));
 }
 
 interface StartupSeed {
@@ -60,7 +60,7 @@ interface DemoSecrets {
 
 /** The sandbox's whole state, in memory, seeded from `seed/` and reset to it on demand. */
 export class SandboxStore {
-  readonly credentials: DemoSecrets = readSeed<DemoSecrets>('demoSecrets');
+  readonly credentials: DemoSecrets = readSeed('demoSecrets') as DemoSecrets;
   settings = new Map<string, string>();
   texts = new Map<string, string>();
   setupReply: unknown = [];
@@ -80,7 +80,7 @@ export class SandboxStore {
   }
 
   reset(): void {
-    const startup = readSeed<StartupSeed>('startup', this.origins);
+    const startup = readSeed('startup', this.origins) as StartupSeed;
     this.settings = new Map(Object.entries(startup.settings));
     this.texts = new Map(Object.entries(startup.texts));
     this.setupReply = startup.setup;
@@ -88,14 +88,14 @@ export class SandboxStore {
     this.journal = [];
     this.faults.clear();
     this.activityLog = [];
-    const logins = readSeed<LoginsSeed>('logins');
+    const logins = readSeed('logins') as LoginsSeed;
     this.password = logins.password;
     this.logins = logins.logins.map((login) => ({ ...login, accounts: [...login.accounts] }));
     this.accounts = new Map(
-      Object.entries(readSeed<{ accounts: Record<string, AccountDetails> }>('accounts').accounts),
+      Object.entries((readSeed('accounts') as { accounts: Record<string, AccountDetails> }).accounts),
     );
     this.sessions.clear();
-    this.alerts = new Map(Object.entries(readSeed<{ alerts: Record<string, Alert[]> }>('alerts').alerts));
+    this.alerts = new Map(Object.entries((readSeed('alerts') as { alerts: Record<string, Alert[]> }).alerts));
     this.deviceRegistrations = [];
   }
 

@@ -21,17 +21,33 @@ const screenTable: ScreenTable = {
   addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
 };
 
+/** An action whose subsystem is loaded on its first use. */
+function lazy<M>(load: () => Promise<M>, act: (module: M) => unknown): () => void {
+  return () => {
+    void load().then(act);
+  };
+}
+
 const accountCount = () => import('./accounts/accountCount');
 const accountOverview = () => import('./accounts/accountOverview');
 
 setAppActions(
   {
-    goToMyAccounts: () => void accountCount().then((m) => m.goToMyAccounts()),
-    goToAddAccount: () => void import('./accounts/addAccount').then((m) => m.goToAddAccount()),
-    logout: () => void logout(),
+    goToMyAccounts: lazy(accountCount, (m) => {
+      m.goToMyAccounts();
+    }),
+    goToAddAccount: lazy(
+      () => import('./accounts/addAccount'),
+      (m) => {
+        m.goToAddAccount();
+      },
+    ),
+    logout: () => {
+      void logout();
+    },
   },
   {
-    accountOverview: () => void accountOverview().then((m) => m.showAccountDetails(session.CUST_ID)),
+    accountOverview: lazy(accountOverview, (m) => m.showAccountDetails(session.CUST_ID)),
   },
 );
 setSignOutAction(logout);

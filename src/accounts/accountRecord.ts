@@ -4,7 +4,7 @@ import { failureText } from '../shell/failures';
 import { formatAmount } from '../shell/format';
 import { showAlertBadge } from '../shell/header';
 import { signOut } from '../shell/restart';
-import { asRecordList, send } from '../shell/serviceClient';
+import { asRecordList, send, textOf } from '../shell/serviceClient';
 import { session, type HeldText } from '../shell/session';
 
 /** A nine-digit customer id has lost its leading "0"; every other length is sent as it is. */
@@ -41,7 +41,7 @@ type FlagField = keyof typeof FLAG_FIELDS;
 function heldText(value: unknown): HeldText {
   if (value === null) return null;
   if (value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
+  return textOf(value);
 }
 
 /** A flag is set only by the boolean true (or the number 1). */
@@ -76,7 +76,7 @@ export function collectAccountRecord(records: readonly Record<string, unknown>[]
   }
   const amount = seen.get('CurrBillAmount');
   const CURR_BILL = formatAmount(
-    amount === null || amount === undefined || amount === '' ? 0 : String(amount),
+    amount === null || amount === undefined || amount === '' ? 0 : textOf(amount),
   );
   const dueDate = heldText(seen.get('CurrBillDueDate'));
   const CURR_DUEDATE = dueDate === null || dueDate === '' || amountDue(CURR_BILL) <= 0 ? '--' : dueDate;

@@ -72,7 +72,7 @@ export function wireHeader(root: HTMLElement): void {
     }
     control.addEventListener('click', (event) => {
       event.preventDefault();
-      root.querySelector<HTMLElement>('#popupMenu')?.hidePopover?.();
+      root.querySelector<HTMLElement>('#popupMenu')?.hidePopover();
       runAction(name);
     });
   }

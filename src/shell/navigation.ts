@@ -33,7 +33,7 @@ function swapIn(element: HTMLElement): Promise<void> {
   const swap = () => {
     container().replaceChildren(element);
   };
-  const reducedMotion = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   if (typeof document.startViewTransition !== 'function' || reducedMotion) {
     swap();
     return Promise.resolve();

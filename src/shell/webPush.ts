@@ -20,7 +20,7 @@ export const webPush: PushComponent = {
         if (id === '') return;
         const events = new EventSource(`${serviceUrl}/registrations/${encodeURIComponent(id)}/events`);
         events.addEventListener('message', (event: MessageEvent<string>) => {
-          let parsed: PushEvent = {};
+          let parsed: PushEvent;
           try {
             parsed = JSON.parse(event.data) as PushEvent;
           } catch {
