@@ -1,16 +1,17 @@
 import { appAction, type AppActionName } from '../shell/appActions';
+import { icon, type IconName } from '../shell/icons';
 
-const ICONS: { id: string; caption: string; action: AppActionName; glyph: string }[] = [
-  { id: 'getBillHistorybtn', caption: 'Bills/Usages', action: 'getBillHistory', glyph: '📄' },
-  { id: 'getPayHistorybtn', caption: 'Payments', action: 'getPaymentHistory', glyph: '💲' },
-  { id: 'autoPaybtn', caption: 'Auto Pay', action: 'goToAutoPay', glyph: '🔁' },
+const ICONS: { id: string; caption: string; action: AppActionName; glyph: IconName }[] = [
+  { id: 'getBillHistorybtn', caption: 'Bills/Usages', action: 'getBillHistory', glyph: 'bill' },
+  { id: 'getPayHistorybtn', caption: 'Payments', action: 'getPaymentHistory', glyph: 'payments' },
+  { id: 'autoPaybtn', caption: 'Auto Pay', action: 'goToAutoPay', glyph: 'autoPay' },
 ];
 
 /** The account icon row that leads between the account screens. */
 export function accountIconRowMarkup(): string {
   return `<nav class="icon-row" aria-label="Account" id="accountIconRow">${ICONS.map(
-    (icon) =>
-      `<button type="button" id="${icon.id}" class="icon-tile" data-account-action="${icon.action}"><span aria-hidden="true">${icon.glyph}</span><strong>${icon.caption}</strong></button>`,
+    (entry) =>
+      `<button type="button" id="${entry.id}" class="icon-tile" data-account-action="${entry.action}">${icon(entry.glyph)}<strong>${entry.caption}</strong></button>`,
   ).join('')}</nav>`;
 }
 

@@ -10,6 +10,7 @@ import {
   showAlertsBanner,
   SPACER_MARKUP,
 } from '../shell/header';
+import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
@@ -50,7 +51,7 @@ const markup = `<section id="accountOverview" class="screen">
         <div><h2>Total Amount Due</h2><p id="CurrentBill"></p></div>
         <div><h2>Due Date</h2><p id="BillDueDate"></p></div>
       </div>
-      <button type="button" id="payNowbtn" class="button button--primary">Pay Now ›</button>
+      <button type="button" id="payNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
     </div>
   </div>
   ${errorPopupMarkup('accountOverviewErrorPopup', 'accountOverviewErrorMessage', 'signedIn')}

@@ -10,6 +10,7 @@ import {
   SPACER_MARKUP,
 } from '../shell/header';
 import { isNumeric } from '../shell/format';
+import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
@@ -46,8 +47,8 @@ const markup = `<section id="accountSummary" class="screen">
         <p id="pageNumDiv" class="page-indicator"></p>
       </div>
       <div class="pager">
-        <button type="button" id="prevbtn" class="button" hidden>‹ Prev</button>
-        <button type="button" id="nextbtn" class="button" hidden>Next ›</button>
+        <button type="button" id="prevbtn" class="button" hidden>${icon('back')} Prev</button>
+        <button type="button" id="nextbtn" class="button" hidden>Next ${icon('arrowRight')}</button>
       </div>
     </div>
   </div>
@@ -72,7 +73,8 @@ function accountRow(record: Record<string, unknown>, index: number): HTMLTableRo
   const button = document.createElement('button');
   button.type = 'button';
   button.className = 'button button--small account-button';
-  button.textContent = `${shownCustomerId(id)} ›`;
+  button.textContent = shownCustomerId(id);
+  button.insertAdjacentHTML('beforeend', icon('arrowRight'));
   button.addEventListener('click', () => void showAccountDetails(id));
   idCell.append(button);
   const addressCell = row.insertCell();

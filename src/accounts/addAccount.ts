@@ -3,6 +3,7 @@ import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicat
 import { standardFailure } from '../shell/failures';
 import { clearableFieldMarkup, elementById, inputById } from '../shell/fields';
 import { isNumeric } from '../shell/format';
+import { icon } from '../shell/icons';
 import { headerMarkup, setBackButtonShown, showAlertBadge } from '../shell/header';
 import { openScreen } from '../shell/navigation';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
@@ -20,8 +21,8 @@ const markup = `<section id="addAccount" class="screen">
   ${headerMarkup('hidden', 'withoutOutage')}
   <div class="content">
     <nav class="icon-row" aria-label="Profile">
-      <button type="button" class="icon-tile" data-action="goToUpdatePassword"><span aria-hidden="true">🔑</span><strong>Update Password</strong></button>
-      <button type="button" class="icon-tile" data-action="goToAddAccount"><span aria-hidden="true">➕</span><strong>Add Account</strong></button>
+      <button type="button" class="icon-tile" data-action="goToUpdatePassword">${icon('key')}<strong>Update Password</strong></button>
+      <button type="button" class="icon-tile" data-action="goToAddAccount">${icon('plus')}<strong>Add Account</strong></button>
     </nav>
     <form id="addAccountForm" class="form framed" novalidate>
       <h1>Add Account</h1>
@@ -34,7 +35,7 @@ const markup = `<section id="addAccount" class="screen">
       <p id="invalidBillingZipCode" class="error" hidden>Billing zip code is invalid.</p>
       <p id="message" class="message" aria-live="polite"></p>
       <div class="button-row">
-        <button type="submit" id="addAccountbtn" class="button button--primary">Add Account ›</button>
+        <button type="submit" id="addAccountbtn" class="button button--primary">Add Account ${icon('arrowRight')}</button>
         <button type="button" id="cancelAccountbtn" class="button" data-action="goToMyProfile">Cancel</button>
       </div>
     </form>

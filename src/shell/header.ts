@@ -1,6 +1,7 @@
 import { appAction, type AppActionName } from './appActions';
 import { buildSettings } from './buildSettings';
 import { openDialler } from './bridge';
+import { icon } from './icons';
 import { goBack } from './navigation';
 
 export type BackButton = 'none' | 'shown' | 'hidden';
@@ -32,15 +33,15 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
   const backButton =
     back === 'none'
       ? ''
-      : `<button type="button" id="goBackbtn" class="icon-button" aria-label="Back"${back === 'hidden' ? ' hidden' : ''}>‹</button>`;
+      : `<button type="button" id="goBackbtn" class="icon-button" aria-label="Back"${back === 'hidden' ? ' hidden' : ''}>${icon('back')}</button>`;
   const menuMarkup =
     menu === 'none'
       ? ''
-      : `<button type="button" id="menuButton" class="icon-button" aria-label="Menu" aria-haspopup="true" popovertarget="popupMenu">☰</button>
+      : `<button type="button" id="menuButton" class="icon-button" aria-label="Menu" aria-haspopup="true" popovertarget="popupMenu">${icon('menu')}</button>
   <nav id="popupMenu" class="menu" popover aria-label="Menu"><ul>${MENUS[menu].map(menuEntryMarkup).join('')}</ul></nav>`;
   return `<header class="app-header">
   ${backButton}
-  <button type="button" id="homebtn" class="icon-button" aria-label="Home" data-action="goToMyAccounts">⌂</button>
+  <button type="button" id="homebtn" class="icon-button" aria-label="Home" data-action="goToMyAccounts">${icon('home')}</button>
   <img class="logo" src="./logo.svg" alt="Corvane" width="160" height="40" />
   ${menuMarkup}
 </header>`;

@@ -1,4 +1,5 @@
 import type { ErrorPopupTarget } from './failures';
+import { icon } from './icons';
 import { signOut } from './restart';
 
 /**
@@ -14,7 +15,7 @@ export function errorPopupMarkup(
     kind === 'signedIn' ? '<button type="button" class="popup-close" data-popup-close>Close</button>' : '';
   return `<dialog id="${popupId}" class="popup" data-popup="${kind}" aria-labelledby="${popupId}Title">
   ${close}
-  <h2 id="${popupId}Title" class="popup-title"><span class="warning-sign" aria-hidden="true">⚠</span>Error</h2>
+  <h2 id="${popupId}Title" class="popup-title"><span class="warning-sign">${icon('warning')}</span>Error</h2>
   <p id="${messageId}" class="popup-message"></p>
 </dialog>`;
 }
