@@ -74,6 +74,7 @@ export async function openScreen(pageId: PageId, options: { forceReload: boolean
 
 /** Back's direct change: a history entry, but not the screen's opening operation. */
 export async function changeScreenDirectly(pageId: PageId): Promise<void> {
+  if (pageId === showing) return;
   history.pushState({ pageId }, '', `#${pageId}`);
   await changeTo(pageId);
 }
