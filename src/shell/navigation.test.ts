@@ -1,0 +1,129 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppActions } from './appActions';
+import { currentPageId, goBack, openScreen, startNavigation } from './navigation';
+import { setSignOutAction } from './restart';
+import type { PageId, Screen, ScreenTable } from './screens';
+import { session } from './session';
+
+const shows: PageId[] = [];
+const builds: PageId[] = [];
+
+function fixtureScreen(pageId: PageId): Screen {
+  return {
+    pageId,
+    build() {
+      builds.push(pageId);
+      const root = document.createElement('section');
+      root.id = pageId;
+      return root;
+    },
+    show() {
+      shows.push(pageId);
+    },
+  };
+}
+
+const table: ScreenTable = Object.fromEntries(
+  (['index', 'accountSummary', 'accountOverview', 'payBill', 'myProfile'] as const).map((id) => [
+    id,
+    () => Promise.resolve(fixtureScreen(id)),
+  ]),
+);
+
+const signOut = vi.fn();
+
+beforeEach(async () => {
+  document.body.innerHTML =
+    '<main id="screenContainer"></main><div id="busyIndicator" hidden><p id="busyText"></p></div>';
+  history.replaceState(null, '', '/');
+  Object.assign(session, {
+    BEARER_TOKEN: 'token',
+    SESSION_ID: 'session',
+    AWS_AUTHENTICATION: false,
+    AWS_TOKEN: '',
+  });
+  signOut.mockReset();
+  setSignOutAction(signOut);
+  setAppActions({}, {});
+  await startNavigation(table);
+  shows.length = 0;
+  builds.length = 0;
+});
+
+describe('opening screens', () => {
+  it('runs the show steps once per showing and remembers the screen left', async () => {
+    await openScreen('accountSummary', { forceReload: true });
+    await openScreen('accountOverview', { forceReload: true });
+    await openScreen('accountSummary', { forceReload: true });
+    expect(shows).toEqual(['accountSummary', 'accountOverview', 'accountSummary']);
+    expect(session.PREV_PAGE).toBe('accountOverview');
+    expect(document.querySelectorAll('#screenContainer > section')).toHaveLength(1);
+  });
+
+  it('leaves the showing screen unchanged without a forced reload, but still sets PREV_PAGE', async () => {
+    await openScreen('myProfile', { forceReload: false });
+    await openScreen('myProfile', { forceReload: false });
+    expect(shows).toEqual(['myProfile']);
+    expect(session.PREV_PAGE).toBe('myProfile');
+    await openScreen('myProfile', { forceReload: true });
+    expect(shows).toEqual(['myProfile', 'myProfile']);
+  });
+
+  it.each<[string, Partial<typeof session>, boolean]>([
+    ['no session id', { SESSION_ID: '' }, true],
+    ['no service token', { BEARER_TOKEN: '' }, true],
+    ['identity road without its token', { AWS_AUTHENTICATION: true, AWS_TOKEN: '' }, true],
+    [
+      'identity road with its token and no session id',
+      { AWS_AUTHENTICATION: true, AWS_TOKEN: 'aws', SESSION_ID: '' },
+      false,
+    ],
+  ])('the session check with %s signs out: %s', async (_case, fields, signsOut) => {
+    Object.assign(session, fields);
+    await openScreen('accountOverview', { forceReload: true });
+    expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(shows).toEqual(signsOut ? [] : ['accountOverview']);
+  });
+});
+
+describe('goBack', () => {
+  it('reopens the overview through its opening operation and then alternates', async () => {
+    const reopenOverview = vi.fn(() => {
+      void openScreen('accountOverview', { forceReload: true });
+    });
+    setAppActions({}, { accountOverview: reopenOverview });
+    await openScreen('accountOverview', { forceReload: true });
+    await openScreen('payBill', { forceReload: true });
+    goBack();
+    await vi.waitFor(() => {
+      expect(currentPageId()).toBe('accountOverview');
+    });
+    expect(reopenOverview).toHaveBeenCalledTimes(1);
+    expect(session.PREV_PAGE).toBe('payBill');
+    goBack();
+    await vi.waitFor(() => {
+      expect(currentPageId()).toBe('payBill');
+    });
+    expect(reopenOverview).toHaveBeenCalledTimes(1);
+    expect(session.PREV_PAGE).toBe('accountOverview');
+  });
+
+  it('changes to any other screen directly, running its show steps', async () => {
+    await openScreen('accountSummary', { forceReload: true });
+    await openScreen('myProfile', { forceReload: true });
+    goBack();
+    await vi.waitFor(() => {
+      expect(currentPageId()).toBe('accountSummary');
+    });
+    expect(shows).toEqual(['accountSummary', 'myProfile', 'accountSummary']);
+  });
+
+  it('stays on the screen when Back would change to the screen already showing', async () => {
+    await openScreen('myProfile', { forceReload: true });
+    await openScreen('myProfile', { forceReload: false });
+    goBack();
+    await Promise.resolve();
+    expect(shows).toEqual(['myProfile']);
+    expect(currentPageId()).toBe('myProfile');
+  });
+});
