@@ -18,7 +18,9 @@ function contentSecurityPolicy(settings: BuildSettings): string {
         ? settings.API_URL_DEV
         : settings.API_URL_TEST;
   const loopback = settings.SystemEnv === 'PROD' ? [] : ['http://127.0.0.1:*', 'http://localhost:*'];
-  const named = [originOf(apiUrl), originOf(settings.PUSH_SERVICE_URL)].filter((o): o is string => o !== null);
+  const named = [originOf(apiUrl), originOf(settings.PUSH_SERVICE_URL)].filter(
+    (o): o is string => o !== null,
+  );
   // Identity-service and capture-page addresses come from server-side settings, so only their scheme is known here.
   const remote = ['https:', ...new Set(named), ...loopback].join(' ');
   return [
@@ -37,8 +39,7 @@ function contentSecurityPolicy(settings: BuildSettings): string {
 function cspPlugin(settings: BuildSettings): Plugin {
   return {
     name: 'corvane-csp',
-    transformIndexHtml: (html) =>
-      html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(settings)),
+    transformIndexHtml: (html) => html.replace('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(settings)),
   };
 }
 

@@ -1,0 +1,91 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ALL_GZIP_LIMIT_BYTES,
+  buildProductionBundle,
+  LOGIN_GZIP_LIMIT_BYTES,
+  measureBundle,
+  type BundleSize,
+} from './bundleSize';
+
+describe('measuring a bundle', () => {
+  let outDir: string;
+
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'corvane-manifest-'));
+    mkdirSync(join(outDir, '.vite'));
+    mkdirSync(join(outDir, 'assets'));
+    const files: Record<string, string> = {
+      'index.js': 'entry'.repeat(50),
+      'shared.js': 'shared'.repeat(50),
+      'index.css': 'body{}'.repeat(50),
+      'shared.css': 'p{}'.repeat(50),
+      'bills.js': 'chart'.repeat(500),
+      'bills.css': 'canvas{}'.repeat(50),
+    };
+    for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
+    writeFileSync(
+      join(outDir, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': {
+          file: 'assets/index.js',
+          isEntry: true,
+          imports: ['_shared'],
+          dynamicImports: ['src/billing/bills.ts'],
+          css: ['assets/index.css'],
+        },
+        _shared: { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
+        'src/billing/bills.ts': {
+          file: 'assets/bills.js',
+          isDynamicEntry: true,
+          imports: ['_shared'],
+          css: ['assets/bills.css'],
+        },
+      }),
+    );
+  });
+
+  afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('counts the entry, its static imports and their CSS for the login screen, not what loads later', () => {
+    const size = measureBundle(outDir);
+    expect(size.files.filter((file) => file.login).map((file) => file.file)).toEqual([
+      'assets/index.css',
+      'assets/index.js',
+      'assets/shared.css',
+      'assets/shared.js',
+    ]);
+    const gzipOf = (name: string) =>
+      size.files.find((file) => file.file === `assets/${name}`)?.gzipBytes ?? 0;
+    expect(size.loginGzipBytes).toBe(
+      ['index.js', 'shared.js', 'index.css', 'shared.css'].map(gzipOf).reduce((a, b) => a + b),
+    );
+    expect(size.allGzipBytes).toBe(size.loginGzipBytes + gzipOf('bills.js') + gzipOf('bills.css'));
+  });
+});
+
+describe('production bundle', () => {
+  let size: BundleSize;
+
+  beforeAll(() => {
+    const outDir = buildProductionBundle();
+    try {
+      size = measureBundle(outDir);
+    } finally {
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 120_000);
+
+  it('keeps what the login screen loads within 40 KB gzip', () => {
+    expect(size.loginGzipBytes).toBeGreaterThan(0);
+    expect(size.loginGzipBytes).toBeLessThanOrEqual(LOGIN_GZIP_LIMIT_BYTES);
+  });
+
+  it('keeps everything the app can load within 120 KB gzip', () => {
+    expect(size.allGzipBytes).toBeLessThanOrEqual(ALL_GZIP_LIMIT_BYTES);
+  });
+});

@@ -1,0 +1,111 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+/** What the login screen may load (its JS and CSS, gzip) over a slow phone network. */
+export const LOGIN_GZIP_LIMIT_BYTES = 40_000;
+/** Everything the app can ever load, the lazily loaded screens and the chart library included. */
+export const ALL_GZIP_LIMIT_BYTES = 120_000;
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+/** Stand-ins that let a production build run where the real secrets are not at hand; never deployed. */
+const SIZE_CHECK_SECRETS = {
+  TOKEN_UN: 'sizecheck',
+  TOKEN_PWD: 'SizeCheck',
+  WEB_SERVICE_KEY: '00000000-0000-0000-0000-000000000000',
+};
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+}
+
+type Manifest = Record<string, ManifestChunk>;
+
+export interface BundleFile {
+  file: string;
+  bytes: number;
+  gzipBytes: number;
+  /** Loaded before the login screen can show. */
+  login: boolean;
+}
+
+export interface BundleSize {
+  loginGzipBytes: number;
+  allGzipBytes: number;
+  files: BundleFile[];
+}
+
+/** Builds the production bundle into a fresh folder and returns the folder. */
+export function buildProductionBundle(): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'corvane-bundle-'));
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
+    cwd: root,
+    env: { ...process.env, ...SIZE_CHECK_SECRETS, SystemEnv: 'PROD', OUT_DIR: outDir },
+    encoding: 'utf8',
+  });
+  if (build.status !== 0) {
+    rmSync(outDir, { recursive: true, force: true });
+    throw new Error(`The production build failed:\n${build.stdout}${build.stderr}`);
+  }
+  return outDir;
+}
+
+/** The files the entry loads before anything runs: its chunk, its static imports in turn, and their CSS. */
+function loginFiles(manifest: Manifest): Set<string> {
+  const files = new Set<string>();
+  const seen = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || seen.has(key)) return;
+    seen.add(key);
+    files.add(chunk.file);
+    for (const css of chunk.css ?? []) files.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return files;
+}
+
+/** Gzip sizes of a built bundle folder, from its Vite manifest. */
+export function measureBundle(outDir: string): BundleSize {
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const login = loginFiles(manifest);
+  const files = readdirSync(join(outDir, 'assets'))
+    .sort()
+    .map((name): BundleFile => {
+      const file = `assets/${name}`;
+      const content = readFileSync(join(outDir, file));
+      return { file, bytes: content.length, gzipBytes: gzipSync(content).length, login: login.has(file) };
+    });
+  const missing = [...login].filter((file) => !files.some((built) => built.file === file));
+  if (missing.length > 0)
+    throw new Error(`The manifest names files that were not built: ${missing.join(', ')}`);
+  const sum = (chosen: BundleFile[]) => chosen.reduce((total, file) => total + file.gzipBytes, 0);
+  return {
+    loginGzipBytes: sum(files.filter((file) => file.login)),
+    allGzipBytes: sum(files),
+    files,
+  };
+}
+
+/** Builds the production bundle, measures it and removes it again. */
+export function measureProductionBundle(): BundleSize {
+  const outDir = buildProductionBundle();
+  try {
+    return measureBundle(outDir);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+export function kilobytes(bytes: number): string {
+  return `${(bytes / 1000).toFixed(1)} KB`;
+}
