@@ -100,6 +100,26 @@ describe('busy indicator', () => {
     vi.advanceTimersByTime(BUSY_HIDE_DELAY_MS * 2);
     expect(busyShown()).toBe(true);
     await request.reply();
+    vi.advanceTimersByTime(0);
+    expect(busyShown()).toBe(false);
+  });
+
+  it('holds it through a chain of awaited requests in one handler', async () => {
+    showBusy();
+    hideBusy();
+    const first = awaitedRequest();
+    vi.advanceTimersByTime(BUSY_HIDE_DELAY_MS);
+    let second: ReturnType<typeof awaitedRequest> | undefined;
+    const handler = first.settled.then(() => {
+      second = awaitedRequest();
+      return second.settled;
+    });
+    await first.reply();
+    vi.advanceTimersByTime(0);
+    expect(busyShown()).toBe(true);
+    await second?.reply();
+    await handler;
+    vi.advanceTimersByTime(0);
     expect(busyShown()).toBe(false);
   });
 
@@ -124,11 +144,13 @@ describe('input lock', () => {
     await first.reply();
     expect(inputLocked()).toBe(true);
     await second.reply();
+    vi.advanceTimersByTime(0);
     expect(inputLocked()).toBe(false);
   });
 
   it('is lifted when an awaited request fails', async () => {
     await expect(runAwaited(() => Promise.reject(new Error('no reply')))).rejects.toThrow('no reply');
+    vi.advanceTimersByTime(0);
     expect(inputLocked()).toBe(false);
   });
 });

@@ -1,6 +1,8 @@
 /**
  * The app's stand-in for a blocked UI thread. While an awaited request is in flight an input lock takes every
  * tap and key, and timers that come due wait until it has settled, as they would behind a blocked thread.
+ * A handler that chains awaited requests keeps the thread through the whole chain: the lock is lifted and
+ * the waiting timers run only once no request follows in the same turn.
  */
 let awaitedInFlight = 0;
 const dueWhileBlocked: (() => void)[] = [];
@@ -9,8 +11,10 @@ function inputLock(): HTMLElement | null {
   return document.getElementById('inputLock');
 }
 
-export function isBlocked(): boolean {
-  return awaitedInFlight > 0;
+function releaseIfIdle(): void {
+  if (awaitedInFlight > 0) return;
+  inputLock()?.setAttribute('hidden', '');
+  for (const run of dueWhileBlocked.splice(0)) run();
 }
 
 export async function runAwaited<T>(work: () => Promise<T>): Promise<T> {
@@ -20,14 +24,12 @@ export async function runAwaited<T>(work: () => Promise<T>): Promise<T> {
     return await work();
   } finally {
     awaitedInFlight -= 1;
-    if (awaitedInFlight === 0) {
-      inputLock()?.setAttribute('hidden', '');
-      for (const run of dueWhileBlocked.splice(0)) run();
-    }
+    // The caller's continuation runs in microtasks first; a request it chains on keeps the thread.
+    if (awaitedInFlight === 0) setTimeout(releaseIfIdle, 0);
   }
 }
 
-/** Runs `run` after `delayMs`, or right after the awaited request that is in flight when it comes due. */
+/** Runs `run` after `delayMs`, or right after the awaited requests in flight when it comes due. */
 export function afterDelay(delayMs: number, run: () => void): void {
   setTimeout(() => {
     if (awaitedInFlight > 0) dueWhileBlocked.push(run);
