@@ -6,33 +6,15 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const loginsPath = join(root, 'sandbox', 'seed', 'logins.json');
 
-interface DemoLogin {
-  username: string;
+interface LoginsSeed {
   password: string;
-  description: string;
+  logins: { username: string; description: string }[];
 }
 
-function textField(record: object, name: string): string {
-  const value: unknown = (record as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : '';
-}
-
-/** The seed lists logins on their own, or under `logins` with one password shared by all of them. */
-function readDemoLogins(): DemoLogin[] {
+function readDemoLogins(): { username: string; password: string; description: string }[] {
   if (!existsSync(loginsPath)) return [];
-  const seed: unknown = JSON.parse(readFileSync(loginsPath, 'utf8'));
-  const shared =
-    typeof seed === 'object' && seed !== null && !Array.isArray(seed) ? textField(seed, 'password') : '';
-  const list: unknown = Array.isArray(seed) ? seed : (seed as { logins?: unknown } | null)?.logins;
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is object => typeof entry === 'object' && entry !== null)
-    .map((entry) => ({
-      username: textField(entry, 'username'),
-      password: textField(entry, 'password') || shared,
-      description: textField(entry, 'description'),
-    }))
-    .filter((login) => login.username !== '');
+  const seed = JSON.parse(readFileSync(loginsPath, 'utf8')) as LoginsSeed;
+  return seed.logins.map((login) => ({ ...login, password: seed.password }));
 }
 
 function printDemoLogins(): void {
