@@ -37,6 +37,12 @@ export interface Alert {
   viewed: boolean;
 }
 
+/** What GetCustomerUtility answers for an account: the utility that serves it and its outage number. */
+export interface UtilityRecord {
+  ServiceUtility: string;
+  OutageNumber: string;
+}
+
 export interface SignInSession {
   sessionId: string;
   username: string;
@@ -73,6 +79,7 @@ export class SandboxStore {
   accounts = new Map<string, AccountDetails>();
   sessions = new Map<string, SignInSession>();
   alerts = new Map<string, Alert[]>();
+  utilities = new Map<string, UtilityRecord[]>();
   deviceRegistrations: DeviceRegistration[] = [];
 
   constructor(readonly origins: SandboxOrigins) {
@@ -96,6 +103,9 @@ export class SandboxStore {
     );
     this.sessions.clear();
     this.alerts = new Map(Object.entries((readSeed('alerts') as { alerts: Record<string, Alert[]> }).alerts));
+    this.utilities = new Map(
+      Object.entries((readSeed('utilities') as { utilities: Record<string, UtilityRecord[]> }).utilities),
+    );
     this.deviceRegistrations = [];
   }
 

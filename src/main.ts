@@ -19,6 +19,12 @@ const screenTable: ScreenTable = {
   accountOverview: () => import('./accounts/accountOverview').then((m) => m.accountOverviewScreen),
   noAccess: () => import('./accounts/noAccess').then((m) => m.noAccessScreen),
   addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
+  viewAlerts: () => import('./alerts/viewAlerts').then((m) => m.viewAlertsScreen),
+  customerSupport: () => import('./support/customerSupport').then((m) => m.customerSupportScreen),
+  powerOutage: () => import('./support/powerOutage').then((m) => m.powerOutageScreen),
+  reportOutages: () => import('./support/reportOutages').then((m) => m.reportOutagesScreen),
+  billExplanation: () => import('./support/billExplanation').then((m) => m.billExplanationScreen),
+  paymentOptions: () => import('./support/paymentOptions').then((m) => m.paymentOptionsScreen),
 };
 
 /** An action whose subsystem is loaded on its first use. */
@@ -40,6 +46,38 @@ setAppActions(
       () => import('./accounts/addAccount'),
       (m) => {
         m.goToAddAccount();
+      },
+    ),
+    goToAlerts: lazy(
+      () => import('./alerts/viewAlerts'),
+      (m) => m.goToAlerts(),
+    ),
+    goToCustomerSupport: lazy(
+      () => import('./support/customerSupport'),
+      (m) => {
+        m.goToCustomerSupport();
+      },
+    ),
+    goToPowerOutage: lazy(
+      () => import('./support/powerOutage'),
+      (m) => m.goToPowerOutage(),
+    ),
+    goToReportOutages: lazy(
+      () => import('./support/reportOutages'),
+      (m) => {
+        m.goToReportOutages();
+      },
+    ),
+    goToBillExplanation: lazy(
+      () => import('./support/billExplanation'),
+      (m) => {
+        m.goToBillExplanation();
+      },
+    ),
+    goToPaymentOptions: lazy(
+      () => import('./support/paymentOptions'),
+      (m) => {
+        m.goToPaymentOptions();
       },
     ),
     logout: () => {

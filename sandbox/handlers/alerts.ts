@@ -1,20 +1,26 @@
-import type { SandboxStore } from '../store';
+import type { Alert, SandboxStore } from '../store';
 import { ok, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
 
 type StoreHandler = Handler<SandboxStore>;
 
-/** The login's accounts that have alerts in the view asked for, a page at a time, with the unread total. */
+function alertsInView(store: SandboxStore, custId: string, unreadOnly: boolean): Alert[] {
+  return (store.alerts.get(custId) ?? []).filter((alert) => !unreadOnly || !alert.viewed);
+}
+
+/**
+ * The login's accounts that have alerts in the view asked for, a page at a time. Every record carries the
+ * number of such accounts over all pages and the login's unread total, which the badge reads.
+ */
 const GetIndexedAlertsCountByPortalUserID: StoreHandler = (call, store) => {
   const caller = signedIn(call, store);
   if (isRefusal(caller)) return caller;
   const unreadOnly = call.query.get('viewunreadonly') === 'true';
-  const alertsOf = (id: string) => (store.alerts.get(id) ?? []).filter((a) => !unreadOnly || !a.viewed);
   const unreadTotal = caller.login.accounts.reduce(
-    (sum, id) => sum + (store.alerts.get(id) ?? []).filter((a) => !a.viewed).length,
+    (sum, id) => sum + alertsInView(store, id, true).length,
     0,
   );
-  const inView = caller.login.accounts.filter((id) => alertsOf(id).length > 0);
+  const inView = caller.login.accounts.filter((id) => alertsInView(store, id, unreadOnly).length > 0);
   const size = Number(call.query.get('size') ?? '5');
   const page = Number(call.query.get('startindex') ?? '1');
   return ok(
@@ -26,6 +32,38 @@ const GetIndexedAlertsCountByPortalUserID: StoreHandler = (call, store) => {
   );
 };
 
+/** One account's alerts in the view asked for, oldest first; only the login's own accounts answer. */
+const GetAlertsByCustomerID: StoreHandler = (call, store) => {
+  const caller = signedIn(call, store);
+  if (isRefusal(caller)) return caller;
+  const id = call.query.get('bscustomerid') ?? '';
+  if (!caller.login.accounts.includes(id)) return ok([]);
+  const unreadOnly = call.query.get('viewunreadonly') === 'true';
+  return ok(
+    alertsInView(store, id, unreadOnly).map(({ AlertHeaderText, AlertDetailsText }) => ({
+      BSCustomerID: id,
+      AlertHeaderText,
+      AlertDetailsText,
+    })),
+  );
+};
+
+/** Counts every alert of the account as viewed from now on; false for an account not on the login. */
+const UpdateAlertsViewedByCustomerID: StoreHandler = (call, store) => {
+  const caller = signedIn(call, store);
+  if (isRefusal(caller)) return caller;
+  const id = call.query.get('bscustomerid') ?? '';
+  const alerts = store.alerts.get(id);
+  if (!caller.login.accounts.includes(id) || !alerts) return ok(false);
+  store.alerts.set(
+    id,
+    alerts.map((alert) => ({ ...alert, viewed: true })),
+  );
+  return ok(true);
+};
+
 export const alertHandlers: Record<string, StoreHandler> = {
   GetIndexedAlertsCountByPortalUserID,
+  GetAlertsByCustomerID,
+  UpdateAlertsViewedByCustomerID,
 };

@@ -5,6 +5,7 @@ import { alertHandlers } from './alerts';
 import { pushHandlers } from './push';
 import { signinHandlers } from './signin';
 import { startupHandlers } from './startup';
+import { supportHandlers } from './support';
 
 export const handlers: Record<string, Handler<SandboxStore>> = {
   ...startupHandlers,
@@ -12,4 +13,5 @@ export const handlers: Record<string, Handler<SandboxStore>> = {
   ...accountHandlers,
   ...alertHandlers,
   ...pushHandlers,
+  ...supportHandlers,
 };

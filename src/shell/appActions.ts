@@ -4,6 +4,9 @@ import type { PageId } from './screens';
 export interface AppActions {
   goToMyAccounts(): void;
   goToCustomerSupport(): void;
+  goToReportOutages(): void;
+  goToBillExplanation(): void;
+  goToPaymentOptions(): void;
   goToPowerOutage(): void;
   goToAlerts(): void;
   goToMyProfile(): void;
