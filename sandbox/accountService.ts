@@ -93,7 +93,7 @@ export async function buildAccountService(
   );
   await app.register(cors, { origin: options.appOrigins, methods: ['GET', 'POST', 'PUT'] });
   registerControlApi(app, store);
-  serveDocuments(app);
+  serveDocuments(app, store);
 
   const handle = async (request: FastifyRequest, reply: FastifyReply) => {
     const endpoint = endpointOf(splitUrl(request.url).path);

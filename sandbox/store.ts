@@ -59,6 +59,21 @@ export interface DeviceRegistration {
   portaluserid: string;
 }
 
+/** A bill as GetMyBillHistory answers it; `BillDate` is kept in the service's own text form. */
+export interface Bill {
+  BillDate: string;
+  CurrentDueAmount: number | null;
+  BillUsage: number | null;
+  Billno: string;
+}
+
+/** A payment as GetMyPaymentHistory answers it. */
+export interface Payment {
+  PayDate: string;
+  PayAmount: number | null;
+  PayMethod: string;
+}
+
 interface DemoSecrets {
   TOKEN_UN: string;
   TOKEN_PWD: string;
@@ -81,6 +96,12 @@ export class SandboxStore {
   alerts = new Map<string, Alert[]>();
   utilities = new Map<string, UtilityRecord[]>();
   deviceRegistrations: DeviceRegistration[] = [];
+  /** Each account's bills, newest first. */
+  bills = new Map<string, Bill[]>();
+  /** Bill numbers whose document the service fails to produce. */
+  billPdfErrors = new Set<string>();
+  /** Each account's payments, newest first; add one with `recordPayment`. */
+  payments = new Map<string, Payment[]>();
 
   constructor(readonly origins: SandboxOrigins) {
     this.reset();
@@ -107,6 +128,12 @@ export class SandboxStore {
       Object.entries((readSeed('utilities') as { utilities: Record<string, UtilityRecord[]> }).utilities),
     );
     this.deviceRegistrations = [];
+    const billSeed = readSeed('bills') as { pdfErrors: string[]; bills: Record<string, Bill[]> };
+    this.bills = new Map(Object.entries(billSeed.bills));
+    this.billPdfErrors = new Set(billSeed.pdfErrors);
+    this.payments = new Map(
+      Object.entries((readSeed('payments') as { payments: Record<string, Payment[]> }).payments),
+    );
   }
 
   findLogin(username: string): DemoLogin | undefined {
@@ -144,6 +171,11 @@ export class SandboxStore {
     const token = randomUUID().replaceAll('-', '');
     this.tokens.add(token);
     return token;
+  }
+
+  /** A payment received now: it heads the account's payment history. */
+  recordPayment(custId: string, payment: Payment): void {
+    this.payments.set(custId, [payment, ...(this.payments.get(custId) ?? [])]);
   }
 
   /** The fault set for an endpoint, counted down once per request it applies to. */

@@ -19,6 +19,8 @@ const screenTable: ScreenTable = {
   accountOverview: () => import('./accounts/accountOverview').then((m) => m.accountOverviewScreen),
   noAccess: () => import('./accounts/noAccess').then((m) => m.noAccessScreen),
   addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
+  billHistoryUsage: () => import('./billing/billHistoryUsage').then((m) => m.billHistoryUsageScreen),
+  paymentHistory: () => import('./billing/paymentHistory').then((m) => m.paymentHistoryScreen),
   viewAlerts: () => import('./alerts/viewAlerts').then((m) => m.viewAlertsScreen),
   customerSupport: () => import('./support/customerSupport').then((m) => m.customerSupportScreen),
   powerOutage: () => import('./support/powerOutage').then((m) => m.powerOutageScreen),
@@ -36,6 +38,8 @@ function lazy<M>(load: () => Promise<M>, act: (module: M) => unknown): () => voi
 
 const accountCount = () => import('./accounts/accountCount');
 const accountOverview = () => import('./accounts/accountOverview');
+const billHistoryUsage = () => import('./billing/billHistoryUsage');
+const paymentHistory = () => import('./billing/paymentHistory');
 
 setAppActions(
   {
@@ -80,12 +84,16 @@ setAppActions(
         m.goToPaymentOptions();
       },
     ),
+    getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
+    getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
     logout: () => {
       void logout();
     },
   },
   {
     accountOverview: lazy(accountOverview, (m) => m.showAccountDetails(session.CUST_ID)),
+    billHistoryUsage: lazy(billHistoryUsage, (m) => m.getBillHistory()),
+    paymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
   },
 );
 setSignOutAction(logout);

@@ -2,6 +2,7 @@ import type { SandboxStore } from '../store';
 import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
+import { billingHandlers } from './billing';
 import { pushHandlers } from './push';
 import { signinHandlers } from './signin';
 import { startupHandlers } from './startup';
@@ -12,6 +13,7 @@ export const handlers: Record<string, Handler<SandboxStore>> = {
   ...signinHandlers,
   ...accountHandlers,
   ...alertHandlers,
+  ...billingHandlers,
   ...pushHandlers,
   ...supportHandlers,
 };
