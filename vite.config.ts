@@ -64,6 +64,9 @@ export default defineConfig(() => {
       manifest: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
+      // Reading a property has no side effect in this app or its libraries; saying so lets the bundler drop
+      // the chart library's unused scales and controllers.
+      rolldownOptions: { treeshake: { propertyReadSideEffects: false as const } },
     },
   };
 });
