@@ -1,11 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './fixtures';
 import { chooseMenuEntry, signIn } from './signIn';
-
-const GENERIC_ERR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.';
-const INTERNALSERVER_ERROR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
 
 const unread = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -9,15 +9,10 @@ import {
   type Sandbox,
 } from './fixtures';
 import { signIn } from './signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR, BILL_ERR } from './texts';
 
 // A bill dated the 1st read as UTC midnight would show the day before here.
 test.use({ timezoneId: 'America/Chicago' });
-
-const GENERIC_ERR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.';
-const INTERNALSERVER_ERROR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.';
-const BILL_ERR = 'An error has occured while generating your bill. Please try again later.';
 
 const SYSTEM_BROWSER = 'corvane-system-browser';
 const IN_APP_BROWSER = 'corvane-in-app-browser';

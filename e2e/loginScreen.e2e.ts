@@ -12,11 +12,7 @@ import {
   type Platform,
   type Sandbox,
 } from './fixtures';
-
-const GENERIC_ERR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.';
-const INTERNALSERVER_ERROR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
 
 const SETTING_LOOKUPS = [
   'AWS_IDENTITY_SVC_URL',

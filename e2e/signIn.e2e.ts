@@ -2,11 +2,7 @@ import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../sandbox/types';
 import { expect, header, openApp, origins, test, type Sandbox } from './fixtures';
 import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
-
-const GENERIC_ERR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.';
-const INTERNALSERVER_ERROR =
-  'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
 
 async function typeCredentials(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
   await openApp(page);

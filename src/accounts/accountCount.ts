@@ -1,9 +1,9 @@
 import { showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { showingScreenErrorPopup } from '../shell/popups';
-import { asRecordList, lastValueOf, send } from '../shell/serviceClient';
+import { asRecordList, lastValueOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { goToAccountSummary } from './accountSummary';
+import { goToAccountSummary, requestAccountSummary } from './accountSummary';
 import { goToAddAccount } from './addAccount';
 import { normalizeCustomerId } from './customerId';
 import { showAccountDetails } from './accountOverview';
@@ -11,21 +11,7 @@ import { showAccountDetails } from './accountOverview';
 /** The account count: routes to Add Account (none), the account (one) or the list (two or more). */
 export function GetIndexedAccountSummary(): void {
   showBusy();
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetIndexedAccountSummary',
-    headerSet: 'fullSession',
-    query: [
-      ['portaluserid', session.PORTAL_USERID],
-      ['companyid', session.COMPANY_ID],
-      ['bscustomerid', '0'],
-      ['size', '1'],
-      ['startindex', '1'],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  }).then((reply) => {
+  void requestAccountSummary('0', 1, 1).then((reply) => {
     if (reply.kind !== 'ok') {
       // Started from the login screen or by Home on any screen: the failure shows on the screen in view.
       standardFailure(reply, showingScreenErrorPopup());

@@ -15,9 +15,16 @@ export function accountIconRowMarkup(): string {
   ).join('')}</nav>`;
 }
 
+/** Greys out the icon row on view, taps and keys alike, so a screen cannot be opened twice at once. */
+export function setAccountIconsGreyed(greyed: boolean, root: ParentNode = document): void {
+  const row = root.querySelector<HTMLElement>('#accountIconRow');
+  if (!row) return;
+  row.classList.toggle('greyed', greyed);
+  row.inert = greyed;
+}
+
 /** Each icon greys out the row while the next screen opens, against a second tap. */
 export function wireAccountIconRow(root: HTMLElement): void {
-  const row = root.querySelector<HTMLElement>('#accountIconRow');
   for (const button of root.querySelectorAll<HTMLButtonElement>('[data-account-action]')) {
     const action = appAction(button.dataset.accountAction as AppActionName);
     if (!action) {
@@ -25,7 +32,7 @@ export function wireAccountIconRow(root: HTMLElement): void {
       continue;
     }
     button.addEventListener('click', () => {
-      row?.classList.add('greyed');
+      setAccountIconsGreyed(true, root);
       action();
     });
   }

@@ -14,7 +14,7 @@ import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, lastValueOf, send, textOf } from '../shell/serviceClient';
+import { asRecordList, lastValueOf, send, textOf, type ServiceReply } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import { wireScreen } from '../shell/wireScreen';
 import { showAccountDetails } from './accountOverview';
@@ -54,6 +54,29 @@ const markup = `<section id="accountSummary" class="screen">
   </div>
   ${errorPopupMarkup('accountSummaryErrorPopup', 'accountSummaryErrorMessage', 'signedIn')}
 </section>`;
+
+/** The login's accounts matching `bscustomerid` ("0" for all), `size` to a page; not awaited. */
+export function requestAccountSummary(
+  bscustomerid: string,
+  size: number,
+  startIndex: number,
+): Promise<ServiceReply> {
+  return send({
+    method: 'GET',
+    base: 'account',
+    path: '/api/VOV_AzeVOV20/GetIndexedAccountSummary',
+    headerSet: 'fullSession',
+    query: [
+      ['portaluserid', session.PORTAL_USERID],
+      ['companyid', session.COMPANY_ID],
+      ['bscustomerid', bscustomerid],
+      ['size', String(size)],
+      ['startindex', startIndex],
+      ['callerid', session.CALLER_ID],
+    ],
+    awaited: false,
+  });
+}
 
 export function totalPages(count: number, perPage: number): number {
   return Math.ceil(count / perPage);
@@ -105,21 +128,7 @@ export async function getAccounts(
   const unread = await getAlertCount();
   showAlertBadge(unread);
   showAlertsBanner(unread);
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetIndexedAccountSummary',
-    headerSet: 'fullSession',
-    query: [
-      ['portaluserid', session.PORTAL_USERID],
-      ['companyid', session.COMPANY_ID],
-      ['bscustomerid', bscustomerid],
-      ['size', String(ACCOUNTS_PER_PAGE)],
-      ['startindex', pageindex],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  });
+  const reply = await requestAccountSummary(bscustomerid, ACCOUNTS_PER_PAGE, pageindex);
   if (reply.kind !== 'ok') {
     standardFailure(reply, popup);
     return;

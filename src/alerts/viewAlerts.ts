@@ -10,7 +10,7 @@ import { elementFromMarkup, type Screen } from '../shell/screens';
 import { asRecordList, send, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import { wireScreen } from '../shell/wireScreen';
-import { ALERT_LIST_PATH, alertListQuery, getAlertCount } from './alertCount';
+import { getAlertCount, requestAlertList } from './alertCount';
 import { ALERTS_PER_PAGE, alertPages, countOf, pagerState } from './alertPager';
 import './alerts.css';
 
@@ -157,14 +157,7 @@ function showTitle(view: View): void {
 /** One page of the list: one list request, then each entry's alerts in turn, every request awaited. */
 export async function getAlerts(pagesize: number, pageindex: number, unreadonly: boolean): Promise<void> {
   showBusy();
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: ALERT_LIST_PATH,
-    headerSet: 'fullSession',
-    query: alertListQuery(pagesize, pageindex, unreadonly),
-    awaited: true,
-  });
+  const reply = await requestAlertList(pagesize, pageindex, unreadonly);
   const list = elementById('alertList');
   list.replaceChildren();
   if (reply.kind !== 'ok') {

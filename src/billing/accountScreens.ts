@@ -1,15 +1,9 @@
+import { setAccountIconsGreyed } from '../accounts/accountIconRow';
 import { getAccountDetails, populateAccountDetails } from '../accounts/accountRecord';
 import { openScreen } from '../shell/navigation';
 import type { PageId } from '../shell/screens';
+import { send, type ServiceReply } from '../shell/serviceClient';
 import { session } from '../shell/session';
-
-/** Greys out the account icon row on view, taps and keys alike, so a screen cannot be opened twice at once. */
-export function setAccountIconsGreyed(greyed: boolean): void {
-  const row = document.getElementById('accountIconRow');
-  if (!row) return;
-  row.classList.toggle('greyed', greyed);
-  row.inert = greyed;
-}
 
 /**
  * Opens an account screen with the record refreshed first. A failed refresh is not shown here: the header
@@ -20,4 +14,21 @@ export async function openAccountScreen(pageId: PageId): Promise<void> {
   await getAccountDetails(session.CUST_ID);
   await populateAccountDetails();
   await openScreen(pageId, { forceReload: true });
+}
+
+/** The history of the selected account, as the bills and payments screens ask for it. */
+export function requestAccountHistory(
+  endpoint: 'GetMyBillHistory' | 'GetMyPaymentHistory',
+): Promise<ServiceReply> {
+  return send({
+    method: 'GET',
+    base: 'account',
+    path: `/api/VOV_AzeVOV20/${endpoint}`,
+    headerSet: 'fullSession',
+    query: [
+      ['bscustomerid', session.CUST_ID],
+      ['callerid', session.CALLER_ID],
+    ],
+    awaited: false,
+  });
 }

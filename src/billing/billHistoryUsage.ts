@@ -1,4 +1,4 @@
-import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, amountDue, showAccountHeader } from '../accounts/accountRecord';
 import { appAction } from '../shell/appActions';
 import { bridge } from '../shell/bridge';
@@ -9,10 +9,10 @@ import { headerMarkup } from '../shell/header';
 import { icon } from '../shell/icons';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, send, textOf } from '../shell/serviceClient';
+import { asRecordList, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import { wireScreen } from '../shell/wireScreen';
-import { openAccountScreen, setAccountIconsGreyed } from './accountScreens';
+import { openAccountScreen, requestAccountHistory } from './accountScreens';
 import './billing.css';
 import { generateBill } from './generateBill';
 import { billRow, chartData } from './historyRows';
@@ -117,17 +117,7 @@ async function showBillHistory(root: HTMLElement): Promise<void> {
   showAccountHeader(HEADER_IDS);
   setAccountIconsGreyed(true);
   showBusy();
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetMyBillHistory',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', session.CUST_ID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  });
+  const reply = await requestAccountHistory('GetMyBillHistory');
   // The user may have left by the header while the reply was on its way.
   if (!root.isConnected) return;
   if (reply.kind !== 'ok') {

@@ -1,4 +1,4 @@
-import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader } from '../accounts/accountRecord';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
@@ -6,10 +6,9 @@ import { elementById } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import { errorPopup, errorPopupMarkup } from '../shell/popups';
 import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, send } from '../shell/serviceClient';
-import { session } from '../shell/session';
+import { asRecordList } from '../shell/serviceClient';
 import { wireScreen } from '../shell/wireScreen';
-import { openAccountScreen, setAccountIconsGreyed } from './accountScreens';
+import { openAccountScreen, requestAccountHistory } from './accountScreens';
 import './billing.css';
 import { paymentRow } from './historyRows';
 
@@ -61,17 +60,7 @@ async function showPaymentHistory(root: HTMLElement): Promise<void> {
   showAccountHeader(HEADER_IDS);
   setAccountIconsGreyed(true);
   showBusy();
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetMyPaymentHistory',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', session.CUST_ID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  });
+  const reply = await requestAccountHistory('GetMyPaymentHistory');
   // The user may have left by the header while the reply was on its way.
   if (!root.isConnected) return;
   if (reply.kind !== 'ok') {
