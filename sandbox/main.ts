@@ -27,7 +27,5 @@ process.stdout.write(
     `  Account service:  ${origins.ACCOUNT_SERVICE}/  (control API under /__sandbox)`,
     `  Push service:     ${origins.PUSH_SERVICE}/`,
     '',
-    'Press Ctrl-C to stop.',
-    '',
   ].join('\n'),
 );

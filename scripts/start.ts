@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,24 +12,21 @@ interface LoginsSeed {
 }
 
 function readDemoLogins(): { username: string; password: string; description: string }[] {
-  if (!existsSync(loginsPath)) return [];
   const seed = JSON.parse(readFileSync(loginsPath, 'utf8')) as LoginsSeed;
   return seed.logins.map((login) => ({ ...login, password: seed.password }));
 }
 
 function printDemoLogins(): void {
   const logins = readDemoLogins();
-  if (logins.length === 0) {
-    process.stdout.write('\nNo demo logins are seeded yet (sandbox/seed/logins.json).\n\n');
-    return;
-  }
   const nameWidth = Math.max(...logins.map((login) => login.username.length));
   const passwordWidth = Math.max(...logins.map((login) => login.password.length));
   const lines = logins.map(
     (login) =>
       `  ${login.username.padEnd(nameWidth)}  ${login.password.padEnd(passwordWidth)}  ${login.description}`,
   );
-  process.stdout.write(['', 'Demo logins (sandbox data only):', ...lines, '', ''].join('\n'));
+  process.stdout.write(
+    ['', 'Demo logins (sandbox data only):', ...lines, '', 'Press Ctrl-C to stop.', ''].join('\n'),
+  );
 }
 
 const build = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'], {
