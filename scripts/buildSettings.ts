@@ -16,6 +16,8 @@ export const PUBLIC_SETTING_NAMES = [
   'PAYSTATION_LOCATOR_URL',
   'PUSH_SERVICE_URL',
   'WEB_PLATFORM_NAME',
+  // Any value builds an app that skips the push registration, for runs without the phone bridge.
+  'CURRENT_MODE',
 ] as const;
 
 export const SECRET_SETTING_NAMES = ['TOKEN_UN', 'TOKEN_PWD', 'WEB_SERVICE_KEY'] as const;

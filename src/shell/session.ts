@@ -33,7 +33,7 @@ function createSession() {
     TOKEN_UN: buildSettings.TOKEN_UN,
     TOKEN_PWD: buildSettings.TOKEN_PWD,
     WEB_SERVICE_KEY: buildSettings.WEB_SERVICE_KEY,
-    CURRENT_MODE: '',
+    CURRENT_MODE: buildSettings.CURRENT_MODE,
     GENERIC_ERR:
       'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.',
     INTERNALSERVER_ERROR:
