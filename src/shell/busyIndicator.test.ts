@@ -148,6 +148,20 @@ describe('input lock', () => {
     expect(inputLocked()).toBe(false);
   });
 
+  it('takes keys while an awaited request is in flight', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    const typed = vi.fn();
+    field.addEventListener('keydown', typed);
+    const request = awaitedRequest();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
+    expect(typed).not.toHaveBeenCalled();
+    await request.reply();
+    vi.advanceTimersByTime(0);
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true, cancelable: true }));
+    expect(typed).toHaveBeenCalledTimes(1);
+  });
+
   it('is lifted when an awaited request fails', async () => {
     await expect(runAwaited(() => Promise.reject(new Error('no reply')))).rejects.toThrow('no reply');
     vi.advanceTimersByTime(0);

@@ -11,6 +11,21 @@ function inputLock(): HTMLElement | null {
   return document.getElementById('inputLock');
 }
 
+/** The lock's layer takes the taps; keys are taken here, before any field or button sees them. */
+function takeKeysWhileBlocked(event: Event): void {
+  if (awaitedInFlight === 0) return;
+  event.preventDefault();
+  event.stopImmediatePropagation();
+}
+
+let keysGuarded = false;
+
+function guardKeys(): void {
+  if (keysGuarded) return;
+  keysGuarded = true;
+  for (const type of ['keydown', 'keypress']) document.addEventListener(type, takeKeysWhileBlocked, true);
+}
+
 function releaseIfIdle(): void {
   if (awaitedInFlight > 0) return;
   inputLock()?.setAttribute('hidden', '');
@@ -18,6 +33,7 @@ function releaseIfIdle(): void {
 }
 
 export async function runAwaited<T>(work: () => Promise<T>): Promise<T> {
+  guardKeys();
   awaitedInFlight += 1;
   inputLock()?.removeAttribute('hidden');
   try {
