@@ -8,10 +8,11 @@ import { PushNotifications } from '@capacitor/push-notifications';
 import type { PhoneBridge, PushComponent } from './bridge';
 import { openDialler, openMailComposer } from './bridge';
 
-/** The phone's Back key walks the page history, as the browser's back button does. */
+/** The phone's Back key walks the page history, as the browser's back button does; at its start it leaves. */
 function routeBackKey(): void {
-  void App.addListener('backButton', () => {
-    history.back();
+  void App.addListener('backButton', ({ canGoBack }) => {
+    if (canGoBack) history.back();
+    else void App.exitApp();
   });
 }
 
