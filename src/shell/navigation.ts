@@ -1,6 +1,6 @@
 import { showBusy } from './busyIndicator';
 import { reopenerOf } from './appActions';
-import { restartApp, signOut } from './restart';
+import { signOut } from './restart';
 import { isPageId, isSignedInPage, type PageId, type Screen, type ScreenTable } from './screens';
 import { session } from './session';
 
@@ -91,11 +91,6 @@ export function goBack(): void {
   if (reopen) reopen();
   else void changeScreenDirectly(target);
   session.PREV_PAGE = here ?? '';
-}
-
-/** Back to the login screen by restarting the app; nothing is sent. */
-export function goToLogin(): void {
-  restartApp();
 }
 
 function pageIdInAddress(): PageId | null {
