@@ -3,13 +3,13 @@ import './styles.css';
 import { setAppActions } from './shell/appActions';
 import { installBridge } from './shell/bridge';
 import { createWebBridge } from './shell/bridgeWeb';
-import { currentPageId, startNavigation } from './shell/navigation';
+import { currentPageId, currentShowing, startNavigation } from './shell/navigation';
 import { mountAppErrorPopup } from './shell/popups';
-import { setSignOutAction } from './shell/restart';
+import { setSignOutAction, signOut } from './shell/restart';
 import type { ScreenTable } from './shell/screens';
 import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
-import { indexScreen } from './signin/index';
+import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
 
 // Every signed-in screen is loaded on first use, so the login screen carries none of them.
@@ -29,10 +29,10 @@ const screenTable: ScreenTable = {
   paymentOptions: () => import('./support/paymentOptions').then((m) => m.paymentOptionsScreen),
 };
 
-/** An action whose subsystem is loaded on its first use. */
-function lazy<M>(load: () => Promise<M>, act: (module: M) => unknown): () => void {
-  return () => {
-    void load().then(act);
+/** An action whose subsystem is loaded on its first use; it settles when the action has. */
+function lazy<M>(load: () => Promise<M>, act: (module: M) => Promise<void>): () => Promise<void> {
+  return async () => {
+    await act(await load());
   };
 }
 
@@ -43,14 +43,10 @@ const paymentHistory = () => import('./billing/paymentHistory');
 
 setAppActions(
   {
-    goToMyAccounts: lazy(accountCount, (m) => {
-      m.goToMyAccounts();
-    }),
+    goToMyAccounts: lazy(accountCount, (m) => m.goToMyAccounts()),
     goToAddAccount: lazy(
       () => import('./accounts/addAccount'),
-      (m) => {
-        m.goToAddAccount();
-      },
+      (m) => m.goToAddAccount(),
     ),
     goToAlerts: lazy(
       () => import('./alerts/viewAlerts'),
@@ -58,9 +54,7 @@ setAppActions(
     ),
     goToCustomerSupport: lazy(
       () => import('./support/customerSupport'),
-      (m) => {
-        m.goToCustomerSupport();
-      },
+      (m) => m.goToCustomerSupport(),
     ),
     goToPowerOutage: lazy(
       () => import('./support/powerOutage'),
@@ -68,27 +62,19 @@ setAppActions(
     ),
     goToReportOutages: lazy(
       () => import('./support/reportOutages'),
-      (m) => {
-        m.goToReportOutages();
-      },
+      (m) => m.goToReportOutages(),
     ),
     goToBillExplanation: lazy(
       () => import('./support/billExplanation'),
-      (m) => {
-        m.goToBillExplanation();
-      },
+      (m) => m.goToBillExplanation(),
     ),
     goToPaymentOptions: lazy(
       () => import('./support/paymentOptions'),
-      (m) => {
-        m.goToPaymentOptions();
-      },
+      (m) => m.goToPaymentOptions(),
     ),
     getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
-    logout: () => {
-      void logout();
-    },
+    logout: signOut,
   },
   {
     accountOverview: lazy(accountOverview, (m) => m.showAccountDetails(session.CUST_ID)),
@@ -106,7 +92,7 @@ async function main(): Promise<void> {
   );
   mountAppErrorPopup();
   await startNavigation(screenTable);
-  if (currentPageId() === 'index') await runStartUp();
+  if (currentPageId() === 'index') await runStartUp(loginStartUp(currentShowing()));
 }
 
 void main();

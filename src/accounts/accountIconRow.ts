@@ -1,5 +1,7 @@
 import { appAction, type AppActionName } from '../shell/appActions';
 import { icon, type IconName } from '../shell/icons';
+import type { Showing } from '../shell/showing';
+import { runGuarded } from '../shell/submitGuard';
 
 const ICONS: { id: string; caption: string; action: AppActionName; glyph: IconName }[] = [
   { id: 'getBillHistorybtn', caption: 'Bills/Usages', action: 'getBillHistory', glyph: 'bill' },
@@ -16,7 +18,7 @@ export function accountIconRowMarkup(): string {
 }
 
 /** Greys out the icon row on view, taps and keys alike, so a screen cannot be opened twice at once. */
-export function setAccountIconsGreyed(greyed: boolean, root: ParentNode = document): void {
+export function setAccountIconsGreyed(root: ParentNode, greyed: boolean): void {
   const row = root.querySelector<HTMLElement>('#accountIconRow');
   if (!row) return;
   row.classList.toggle('greyed', greyed);
@@ -24,16 +26,18 @@ export function setAccountIconsGreyed(greyed: boolean, root: ParentNode = docume
 }
 
 /** Each icon greys out the row while the next screen opens, against a second tap. */
-export function wireAccountIconRow(root: HTMLElement): void {
-  for (const button of root.querySelectorAll<HTMLButtonElement>('[data-account-action]')) {
+export function wireAccountIconRow(showing: Showing): void {
+  for (const button of showing.root.querySelectorAll<HTMLButtonElement>('[data-account-action]')) {
     const action = appAction(button.dataset.accountAction as AppActionName);
     if (!action) {
       button.disabled = true;
       continue;
     }
     button.addEventListener('click', () => {
-      setAccountIconsGreyed(true, root);
-      action();
+      void runGuarded(button, () => {
+        setAccountIconsGreyed(showing.root, true);
+        return action();
+      });
     });
   }
 }

@@ -1,7 +1,6 @@
 import { getAlertCount } from '../alerts/alertCount';
 import { appAction } from '../shell/appActions';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
-import { elementById } from '../shell/fields';
 import {
   alertsBannerMarkup,
   headerMarkup,
@@ -11,15 +10,25 @@ import {
   SPACER_MARKUP,
 } from '../shell/header';
 import { icon } from '../shell/icons';
-import { openScreen } from '../shell/navigation';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
+import { currentShowing, openScreen } from '../shell/navigation';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
+import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
 import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
 import { accountHeaderMarkup, amountDue, getAccountDetails } from './accountRecord';
 
-const popup = errorPopup('accountOverviewErrorPopup', 'accountOverviewErrorMessage');
+/** What the overview shows when its opening could not read the record. */
+export interface AccountOverviewInput {
+  detailsResult: string;
+}
+
+declare module '../shell/screens' {
+  interface ScreenInputs {
+    accountOverview: AccountOverviewInput;
+  }
+}
 
 const HEADER_IDS = {
   customerId: 'CustomerID',
@@ -57,13 +66,14 @@ const markup = `<section id="accountOverview" class="screen">
   ${errorPopupMarkup('accountOverviewErrorPopup', 'accountOverviewErrorMessage', 'signedIn')}
 </section>`;
 
-let detailsResult = '';
-
 /** Opens the account: the overview, or `noAccess` for a prepaid account the app does not serve. */
 export async function showAccountDetails(custid: string): Promise<void> {
-  document.getElementById('accountSummaryContent')?.classList.add('greyed');
-  detailsResult = await getAccountDetails(custid);
-  await openScreen(session.IS_PREPAID ? 'noAccess' : 'accountOverview', { forceReload: true });
+  const from = currentShowing();
+  from.optional('accountSummaryContent', HTMLElement)?.classList.add('greyed');
+  const detailsResult = await getAccountDetails(custid, from.signal);
+  if (from.ended) return;
+  if (session.IS_PREPAID) await openScreen('noAccess', { forceReload: true });
+  else await openScreen('accountOverview', { forceReload: true, input: { detailsResult } });
 }
 
 /** The record is complete when its key fields and at least one service-address part are not empty text. */
@@ -79,23 +89,25 @@ export function isRecordComplete(): boolean {
   return required.every((value) => value !== '') && address.some((value) => value !== '');
 }
 
-function put(id: string, value: string | null): void {
-  elementById(id).textContent = value ?? '';
-}
-
-async function showOverview(): Promise<void> {
+async function showOverview(showing: Showing, input: AccountOverviewInput | undefined): Promise<void> {
+  const put = (id: string, value: string | null) => {
+    showing.find(id).textContent = value ?? '';
+  };
   for (const id of VALUE_IDS) put(id, '');
   showBusy();
-  setBackButtonShown(Number(session.TOTAL_NUM_ACCOUNTS) > 1);
-  const unread = await getAlertCount();
-  showAlertBadge(unread);
-  showAlertsBanner(unread);
+  setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
+  const unread = await getAlertCount(showing.signal);
+  if (showing.ended) return;
+  showAlertBadge(showing, unread);
+  showAlertsBanner(showing, unread);
+  const popup = popupOf(showing, 'accountOverviewErrorPopup');
+  const detailsResult = input?.detailsResult ?? '';
   if (detailsResult !== '') {
     popup.open(detailsResult);
   } else if (!isRecordComplete()) {
     popup.open(session.GENERIC_ERR);
   } else {
-    elementById('payNowbtn').hidden = amountDue() <= 0;
+    showing.find('payNowbtn').hidden = amountDue() <= 0;
     put('CustomerID', session.CUST_ID);
     put('PlanName', session.PLAN);
     put('CurrentBill', session.CURR_BILL);
@@ -105,23 +117,25 @@ async function showOverview(): Promise<void> {
     put('ServiceCity', session.SERVICE_CITY);
     put('ServiceState', session.SERVICE_STATE);
     put('ServiceZip', session.SERVICE_ZIP);
-    elementById('accountOverviewContent').hidden = false;
+    showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
 }
 
-export const accountOverviewScreen: Screen = {
+/** "Pay Now", disabled while this build has no pay-bill screen. */
+export function wirePayNow(showing: Showing, buttonId: string): void {
+  const button = showing.find(buttonId, HTMLButtonElement);
+  const payNow = appAction('goToPayBill');
+  if (payNow) guardTap(button, payNow);
+  else button.disabled = true;
+}
+
+export const accountOverviewScreen: Screen<'accountOverview'> = {
   pageId: 'accountOverview',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    wireAccountIconRow(root);
-    const payNow = appAction('goToPayBill');
-    const payNowButton = root.querySelector<HTMLButtonElement>('#payNowbtn');
-    if (payNowButton) {
-      if (payNow) payNowButton.addEventListener('click', payNow);
-      else payNowButton.disabled = true;
-    }
-    return root;
+  markup,
+  build(showing) {
+    wireAccountIconRow(showing);
+    wirePayNow(showing, 'payNowbtn');
   },
   show: showOverview,
 };

@@ -1,11 +1,15 @@
 import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { failureText } from '../shell/failures';
 import { formatAmount } from '../shell/format';
 import { showAlertBadge } from '../shell/header';
 import { signOut } from '../shell/restart';
-import { asRecordList, send, textOf } from '../shell/serviceClient';
+import { countOf } from '../shell/pager';
+import { textOf } from '../shell/serviceClient';
 import { session, type HeldText } from '../shell/session';
+import type { Showing } from '../shell/showing';
+import { GetMyAccountDetails, type AccountDetailsRecord } from './endpoints';
 
 /** A nine-digit customer id has lost its leading "0"; every other length is sent as it is. */
 export function withNineDigitRule(custid: string): string {
@@ -25,14 +29,14 @@ const TEXT_FIELDS = {
   BILLING_CITY: 'BillingCity',
   BILLING_STATE: 'BillingState',
   BILLING_ZIP: 'BillingZip',
-} as const;
+} as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 const FLAG_FIELDS = {
   ACH_DISQUALIFIED: 'ACHDisqualified',
   CC_DISQUALIFIED: 'CCDisqualified',
   IS_PREPAID: 'IsPrePaid',
   AUTOPAY_REQUIRED: 'IsAutoPayRequired',
-} as const;
+} as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 type TextField = keyof typeof TEXT_FIELDS;
 type FlagField = keyof typeof FLAG_FIELDS;
@@ -63,7 +67,7 @@ export interface AccountRecord {
 }
 
 /** Collects the record from the reply: for each field, the last record that carries it wins. */
-export function collectAccountRecord(records: readonly Record<string, unknown>[]): AccountRecord {
+export function collectAccountRecord(records: readonly Wire<AccountDetailsRecord>[]): AccountRecord {
   const seen = new Map<string, unknown>();
   for (const record of records) for (const [name, value] of Object.entries(record)) seen.set(name, value);
   const texts = {} as Record<TextField, HeldText>;
@@ -83,27 +87,21 @@ export function collectAccountRecord(records: readonly Record<string, unknown>[]
   return { texts, flags, CURR_BILL, CURR_DUEDATE };
 }
 
-/** Fills the Account record for `custid`; the empty text on success, else the failure text to show. */
-export async function getAccountDetails(custid: string): Promise<string> {
+/**
+ * Fills the Account record for `custid`; the empty text on success, else the failure text to show. A reply
+ * that comes after `signal`'s screen was left stores nothing and gives the empty text.
+ */
+export async function getAccountDetails(custid: string, signal?: AbortSignal): Promise<string> {
   showBusy();
   const id = withNineDigitRule(custid);
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetMyAccountDetails',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', id],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: true,
-  });
+  const reply = await GetMyAccountDetails({ bscustomerid: id }, signal);
+  if (reply.kind === 'left') return '';
   if (reply.kind !== 'ok') {
     hideBusy();
-    if (reply.kind === 'failure' && reply.status === 403) signOut();
+    if (reply.kind === 'failure' && reply.status === 403) void signOut();
     return failureText(reply);
   }
-  const record = collectAccountRecord(asRecordList(reply.body));
+  const record = collectAccountRecord(reply.body);
   Object.assign(session, record.texts, record.flags);
   session.CUST_ID = id;
   session.CURR_BILL = record.CURR_BILL;
@@ -112,13 +110,15 @@ export async function getAccountDetails(custid: string): Promise<string> {
   return '';
 }
 
-let unreadForAccountScreens = 0;
+/** What an account screen's show action needs from its opening: the unread count for its badge. */
+export interface AccountScreenInput {
+  unreadAlerts: number;
+}
 
-/** Fetches the unread count that the next account screen's show action puts into its badge. */
-export async function populateAccountDetails(): Promise<string> {
+/** Fetches the unread count that the account screen being opened puts into its badge. */
+export async function populateAccountDetails(signal?: AbortSignal): Promise<AccountScreenInput> {
   showBusy();
-  unreadForAccountScreens = await getAlertCount();
-  return session.CUST_ID;
+  return { unreadAlerts: await getAlertCount(signal) };
 }
 
 export interface AccountHeaderIds {
@@ -132,13 +132,18 @@ export interface AccountHeaderIds {
   dueDate?: string;
 }
 
-function put(id: string | undefined, value: HeldText): void {
-  const element = id ? document.getElementById(id) : null;
-  if (element) element.textContent = value ?? '';
-}
-
-/** The show action of an account screen: the header block from the record, and the badge. */
-export function showAccountHeader(ids: AccountHeaderIds): void {
+/**
+ * The show action of an account screen: the header block from the record, and the badge. A showing reached
+ * through the page history has no input of its own and shows the last count read.
+ */
+export function showAccountHeader(
+  showing: Showing,
+  ids: AccountHeaderIds,
+  input: AccountScreenInput | undefined,
+): void {
+  const put = (id: string | undefined, value: HeldText) => {
+    if (id) showing.find(id).textContent = value ?? '';
+  };
   put(ids.customerId, session.CUST_ID);
   put(ids.contactName, session.CONTACT_NAME);
   put(ids.street, session.SERVICE_STREET);
@@ -147,7 +152,7 @@ export function showAccountHeader(ids: AccountHeaderIds): void {
   put(ids.zip, session.SERVICE_ZIP);
   put(ids.amountDue, session.CURR_BILL);
   put(ids.dueDate, session.CURR_DUEDATE);
-  showAlertBadge(unreadForAccountScreens);
+  showAlertBadge(showing, input?.unreadAlerts ?? countOf(session.TOTAL_UNREAD_ALERTS));
 }
 
 /** Static markup of the account header block: heading and id on the title line, holder, service address. */

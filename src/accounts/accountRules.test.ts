@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { amountDue, collectAccountRecord, withNineDigitRule } from './accountRecord';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
 import { fieldProblem } from './addAccount';
-import { totalPages } from './accountSummary';
+import { pageCount } from '../shell/pager';
 
 describe('customer ids', () => {
   it.each<[string, string]>([
@@ -96,6 +96,6 @@ describe('account list pages', () => {
     [5, 2],
     [9, 3],
   ])('%i accounts make %i pages', (count, pages) => {
-    expect(totalPages(count, 4)).toBe(pages);
+    expect(pageCount(count, 4)).toBe(pages);
   });
 });

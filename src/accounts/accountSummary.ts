@@ -1,7 +1,8 @@
 import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
-import { elementById, inputById } from '../shell/fields';
+import { isNumeric } from '../shell/format';
 import {
   alertsBannerMarkup,
   headerMarkup,
@@ -9,21 +10,21 @@ import {
   showAlertsBanner,
   SPACER_MARKUP,
 } from '../shell/header';
-import { isNumeric } from '../shell/format';
 import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, lastValueOf, send, textOf, type ServiceReply } from '../shell/serviceClient';
+import { countOf, pageCount, pagerState } from '../shell/pager';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { lastValueOf, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
+import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
 import { showAccountDetails } from './accountOverview';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
+import { GetIndexedAccountSummary, type AccountSummaryRecord } from './endpoints';
 
 export const ACCOUNTS_PER_PAGE = 4;
 const SEARCH_MAX_LENGTH = 10;
-
-const popup = errorPopup('accountSummaryErrorPopup', 'accountSummaryErrorMessage');
 
 const markup = `<section id="accountSummary" class="screen">
   ${headerMarkup('none', 'withoutOutage')}
@@ -60,26 +61,23 @@ export function requestAccountSummary(
   bscustomerid: string,
   size: number,
   startIndex: number,
-): Promise<ServiceReply> {
-  return send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetIndexedAccountSummary',
-    headerSet: 'fullSession',
-    query: [
-      ['portaluserid', session.PORTAL_USERID],
-      ['companyid', session.COMPANY_ID],
-      ['bscustomerid', bscustomerid],
-      ['size', String(size)],
-      ['startindex', startIndex],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  });
+  signal: AbortSignal,
+) {
+  return GetIndexedAccountSummary(
+    {
+      portaluserid: session.PORTAL_USERID,
+      companyid: session.COMPANY_ID,
+      bscustomerid,
+      size: String(size),
+      startindex: startIndex,
+    },
+    signal,
+  );
 }
 
-export function totalPages(count: number, perPage: number): number {
-  return Math.ceil(count / perPage);
+/** The number of accounts a list reply counts, from the last record that carries it. */
+export function accountTotalOf(records: readonly Wire<AccountSummaryRecord>[]): number {
+  return countOf(lastValueOf(records, 'TotalCount'));
 }
 
 function storeSessionValues(tokenid: string, sessionid: string, portaluserid: string): void {
@@ -88,7 +86,7 @@ function storeSessionValues(tokenid: string, sessionid: string, portaluserid: st
   session.PORTAL_USERID = portaluserid;
 }
 
-function accountRow(record: Record<string, unknown>, index: number): HTMLTableRowElement {
+function accountRow(record: Wire<AccountSummaryRecord>, index: number): HTMLTableRowElement {
   const id = normalizeCustomerId(record.BSCustomerID);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
@@ -98,7 +96,7 @@ function accountRow(record: Record<string, unknown>, index: number): HTMLTableRo
   button.className = 'button button--small account-button';
   button.textContent = shownCustomerId(id);
   button.insertAdjacentHTML('beforeend', icon('arrowRight'));
-  button.addEventListener('click', () => void showAccountDetails(id));
+  guardTap(button, () => showAccountDetails(id));
   idCell.append(button);
   const addressCell = row.insertCell();
   addressCell.className = 'centred';
@@ -106,15 +104,15 @@ function accountRow(record: Record<string, unknown>, index: number): HTMLTableRo
   return row;
 }
 
-function setPager(pageNumber: number, pages: number): void {
-  elementById('pageNumDiv').textContent = `${pageNumber} of ${pages}`;
-  elementById('pageNumDiv').hidden = false;
-  elementById('nextbtn').hidden = pageNumber === pages;
-  elementById('prevbtn').hidden = pageNumber === 1;
+function setPagerShown(showing: Showing, shown: boolean): void {
+  showing.find('pageNumDiv').hidden = !shown;
+  showing.find('nextbtn').hidden = !shown;
+  showing.find('prevbtn').hidden = !shown;
 }
 
 /** Loads one page of the list with the filter ("0" for all accounts). */
 export async function getAccounts(
+  showing: Showing,
   tokenid: string,
   sessionid: string,
   portaluserid: string,
@@ -122,38 +120,40 @@ export async function getAccounts(
   pageindex: number,
 ): Promise<void> {
   storeSessionValues(tokenid, sessionid, portaluserid);
-  const rows = elementById('accountRows');
+  const rows = showing.find('accountRows');
   rows.replaceChildren();
   showBusy();
-  const unread = await getAlertCount();
-  showAlertBadge(unread);
-  showAlertsBanner(unread);
-  const reply = await requestAccountSummary(bscustomerid, ACCOUNTS_PER_PAGE, pageindex);
+  const unread = await getAlertCount(showing.signal);
+  showAlertBadge(showing, unread);
+  showAlertsBanner(showing, unread);
+  const reply = await requestAccountSummary(bscustomerid, ACCOUNTS_PER_PAGE, pageindex, showing.signal);
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popupOf(showing, 'accountSummaryErrorPopup'));
     return;
   }
-  const records = asRecordList(reply.body);
+  const records = reply.body;
   rows.replaceChildren(...records.map(accountRow));
-  const count = Number(lastValueOf(records, 'TotalCount') ?? 0);
-  session.NUM_ACCOUNTS = Number.isFinite(count) ? count : 0;
+  session.NUM_ACCOUNTS = accountTotalOf(records);
   if (records.length === 0) {
-    elementById('message').textContent = 'No result found.';
-    elementById('pageNumDiv').hidden = true;
-    elementById('nextbtn').hidden = true;
-    elementById('prevbtn').hidden = true;
+    showing.find('message').textContent = 'No result found.';
+    setPagerShown(showing, false);
   } else {
     if (session.NUM_ACCOUNTS > ACCOUNTS_PER_PAGE || session.CUST_ID_SEARCH !== '0') {
-      elementById('searchDiv').hidden = false;
+      showing.find('searchDiv').hidden = false;
     }
-    setPager(pageindex, totalPages(session.NUM_ACCOUNTS, ACCOUNTS_PER_PAGE));
+    const pager = pagerState(pageindex, session.NUM_ACCOUNTS, ACCOUNTS_PER_PAGE);
+    showing.find('pageNumDiv').textContent = pager.indicator;
+    showing.find('pageNumDiv').hidden = false;
+    showing.find('nextbtn').hidden = !pager.nextShown;
+    showing.find('prevbtn').hidden = !pager.prevShown;
   }
-  elementById('accountSummaryContent').hidden = false;
+  showing.find('accountSummaryContent').hidden = false;
   hideBusy();
 }
 
-function loadPage(pageNumber: number): void {
-  void getAccounts(
+function loadPage(showing: Showing, pageNumber: number): Promise<void> {
+  return getAccounts(
+    showing,
     session.BEARER_TOKEN,
     session.SESSION_ID,
     session.PORTAL_USERID,
@@ -163,12 +163,12 @@ function loadPage(pageNumber: number): void {
 }
 
 /** "Go": a customer id of up to ten characters that reads as a number, sent exactly as typed. */
-export function goToSearchAccounts(): void {
+export async function goToSearchAccounts(showing: Showing): Promise<void> {
   showBusy();
   session.CUST_ID_SEARCH = '0';
-  const message = elementById('message');
+  const message = showing.find('message');
   message.textContent = '';
-  const text = inputById('search-mini').value;
+  const text = showing.find('search-mini', HTMLInputElement).value;
   if (text === '') {
     hideBusy();
     return;
@@ -180,60 +180,60 @@ export function goToSearchAccounts(): void {
   }
   session.CUST_ID_SEARCH = text;
   session.PAGE_COUNTER = 1;
-  loadPage(1);
+  await loadPage(showing, 1);
 }
 
 /** Emptying the search field shows all accounts again from page 1. */
-export function checkSearchVal(input: string): void {
-  elementById('message').textContent = '';
+export async function checkSearchVal(showing: Showing, input: string): Promise<void> {
+  showing.find('message').textContent = '';
   if (input !== '') return;
   showBusy();
   session.PAGE_COUNTER = 1;
   session.CUST_ID_SEARCH = '0';
-  loadPage(1);
+  await loadPage(showing, 1);
 }
 
-function turnPage(step: 1 | -1): void {
+async function turnPage(showing: Showing, step: 1 | -1): Promise<void> {
   showBusy();
-  elementById('accountSummaryContent').hidden = true;
+  showing.find('accountSummaryContent').hidden = true;
   session.PAGE_COUNTER += step;
-  loadPage(session.PAGE_COUNTER);
-  const pages = totalPages(Number(session.NUM_ACCOUNTS), ACCOUNTS_PER_PAGE);
-  elementById('prevbtn').hidden = step === -1 && session.PAGE_COUNTER <= 1;
-  elementById('nextbtn').hidden = step === 1 && session.PAGE_COUNTER >= pages;
+  const loading = loadPage(showing, session.PAGE_COUNTER);
+  const pages = pageCount(Number(session.NUM_ACCOUNTS), ACCOUNTS_PER_PAGE);
+  showing.find('prevbtn').hidden = step === -1 && session.PAGE_COUNTER <= 1;
+  showing.find('nextbtn').hidden = step === 1 && session.PAGE_COUNTER >= pages;
+  await loading;
 }
 
-export function goToNextPage(): void {
-  turnPage(1);
+export function goToNextPage(showing: Showing): Promise<void> {
+  return turnPage(showing, 1);
 }
 
-export function goToPrevPage(): void {
-  turnPage(-1);
+export function goToPrevPage(showing: Showing): Promise<void> {
+  return turnPage(showing, -1);
 }
 
-export function goToAccountSummary(tokenid: string, sessionid: string, portaluserid: string): void {
+export function goToAccountSummary(tokenid: string, sessionid: string, portaluserid: string): Promise<void> {
   storeSessionValues(tokenid, sessionid, portaluserid);
-  void openScreen('accountSummary', { forceReload: true });
+  return openScreen('accountSummary', { forceReload: true });
 }
 
-export const accountSummaryScreen: Screen = {
+export const accountSummaryScreen: Screen<'accountSummary'> = {
   pageId: 'accountSummary',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    root.querySelector('#searchAccountsbtn')?.addEventListener('click', goToSearchAccounts);
-    const search = root.querySelector<HTMLInputElement>('#search-mini');
-    search?.addEventListener('change', () => {
-      checkSearchVal(search.value);
+  markup,
+  build(showing) {
+    guardTap(showing.find('searchAccountsbtn'), () => goToSearchAccounts(showing));
+    const search = showing.find('search-mini', HTMLInputElement);
+    search.addEventListener('change', () => {
+      void checkSearchVal(showing, search.value);
     });
-    root.querySelector('#nextbtn')?.addEventListener('click', goToNextPage);
-    root.querySelector('#prevbtn')?.addEventListener('click', goToPrevPage);
-    return root;
+    guardTap(showing.find('nextbtn'), () => goToNextPage(showing));
+    guardTap(showing.find('prevbtn'), () => goToPrevPage(showing));
   },
-  show() {
+  show(showing) {
     if (session.CUST_ID_SEARCH !== '0') {
       session.PAGE_COUNTER = 1;
-      inputById('search-mini').value = session.CUST_ID_SEARCH;
+      showing.find('search-mini', HTMLInputElement).value = session.CUST_ID_SEARCH;
     }
-    loadPage(session.PAGE_COUNTER);
+    return loadPage(showing, session.PAGE_COUNTER);
   },
 };

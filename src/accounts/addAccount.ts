@@ -1,21 +1,21 @@
 import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
-import { clearableFieldMarkup, elementById, inputById } from '../shell/fields';
+import { clearableFieldMarkup } from '../shell/fields';
 import { isNumeric } from '../shell/format';
-import { icon } from '../shell/icons';
 import { headerMarkup, setBackButtonShown, showAlertBadge } from '../shell/header';
+import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { readResultRecord, resultSucceeded, send } from '../shell/serviceClient';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { readResultRecord, resultSucceeded } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
+import type { Showing } from '../shell/showing';
+import { guardSubmit } from '../shell/submitGuard';
+import { InsertAccountToLogin } from './endpoints';
 
 const ACCOUNT_NUMBER_LENGTH = 7;
 const ZIP_CODE_LENGTH = 5;
-
-const popup = errorPopup('addAccountErrorPopup', 'addAccountErrorMessage');
 
 const markup = `<section id="addAccount" class="screen">
   ${headerMarkup('hidden', 'withoutOutage')}
@@ -56,88 +56,87 @@ export function fieldProblem(text: string, length: number): 'required' | 'invali
   return text.length !== length || !isNumeric(text) ? 'invalid' : null;
 }
 
-function showProblem(problem: 'required' | 'invalid' | null, requiredId: string, invalidId: string): void {
-  if (problem === 'required') elementById(requiredId).hidden = false;
-  if (problem === 'invalid') elementById(invalidId).hidden = false;
+function showProblem(
+  showing: Showing,
+  problem: 'required' | 'invalid' | null,
+  requiredId: string,
+  invalidId: string,
+): void {
+  if (problem === 'required') showing.find(requiredId).hidden = false;
+  if (problem === 'invalid') showing.find(invalidId).hidden = false;
 }
 
-export function goToAddAccount(): void {
-  void openScreen('addAccount', { forceReload: true });
+export function goToAddAccount(): Promise<void> {
+  return openScreen('addAccount', { forceReload: true });
 }
 
-export function validateAddAccount(): void {
+export async function validateAddAccount(showing: Showing): Promise<void> {
   showBusy();
-  const button = elementById('addAccountbtn') as HTMLButtonElement;
+  const button = showing.find('addAccountbtn', HTMLButtonElement);
   button.disabled = true;
-  for (const id of FIELD_MESSAGES) elementById(id).hidden = true;
-  const message = elementById('message');
-  message.textContent = '';
-  const accountNumber = inputById('accountNumber').value.trim();
-  const zipCode = inputById('billingZipCode').value.trim();
+  for (const id of FIELD_MESSAGES) showing.find(id).hidden = true;
+  showing.find('message').textContent = '';
+  const accountNumber = showing.find('accountNumber', HTMLInputElement).value.trim();
+  const zipCode = showing.find('billingZipCode', HTMLInputElement).value.trim();
   const accountProblem = fieldProblem(accountNumber, ACCOUNT_NUMBER_LENGTH);
   const zipProblem = fieldProblem(zipCode, ZIP_CODE_LENGTH);
-  showProblem(accountProblem, 'requiredAccountNumber', 'invalidAccountNumber');
-  showProblem(zipProblem, 'requiredBillingZipCode', 'invalidBillingZipCode');
+  showProblem(showing, accountProblem, 'requiredAccountNumber', 'invalidAccountNumber');
+  showProblem(showing, zipProblem, 'requiredBillingZipCode', 'invalidBillingZipCode');
   if (accountProblem !== null || zipProblem !== null) {
     button.disabled = false;
     hideBusy();
     return;
   }
-  addAccount(session.USERNAME, accountNumber, zipCode);
+  await addAccount(showing, session.USERNAME, accountNumber, zipCode);
 }
 
-export function addAccount(uname: string, custid: string, billingzip: string): void {
+export async function addAccount(
+  showing: Showing,
+  uname: string,
+  custid: string,
+  billingzip: string,
+): Promise<void> {
   showBusy();
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20_User/InsertAccountToLogin',
-    headerSet: 'fullSession',
-    query: [
-      ['username', uname],
-      ['bscustomerid', custid],
-      ['companyid', session.COMPANY_ID],
-      ['billingzipcode', billingzip],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  }).then((reply) => {
-    if (reply.kind !== 'ok') {
-      standardFailure(reply, popup);
-      return;
-    }
-    const result = readResultRecord(reply.body);
-    const message = elementById('message');
-    message.textContent = result.myMsg;
-    const added = resultSucceeded(result);
-    message.className = `message ${added ? 'message--success' : 'message--error'}`;
-    const button = elementById('addAccountbtn') as HTMLButtonElement;
-    if (added) {
-      inputById('accountNumber').value = '';
-      inputById('billingZipCode').value = '';
-      button.hidden = true;
-      elementById('cancelAccountbtn').hidden = true;
-    } else {
-      button.hidden = false;
-      button.disabled = false;
-      elementById('cancelAccountbtn').hidden = false;
-    }
-    hideBusyAfterDataShown();
-  });
+  const reply = await InsertAccountToLogin(
+    { username: uname, bscustomerid: custid, companyid: session.COMPANY_ID, billingzipcode: billingzip },
+    showing.signal,
+  );
+  if (reply.kind !== 'ok') {
+    standardFailure(reply, popupOf(showing, 'addAccountErrorPopup'));
+    return;
+  }
+  const result = readResultRecord(reply.body);
+  const message = showing.find('message');
+  message.textContent = result.myMsg;
+  const added = resultSucceeded(result);
+  message.className = `message ${added ? 'message--success' : 'message--error'}`;
+  const button = showing.find('addAccountbtn', HTMLButtonElement);
+  const cancel = showing.find('cancelAccountbtn', HTMLButtonElement);
+  if (added) {
+    showing.find('accountNumber', HTMLInputElement).value = '';
+    showing.find('billingZipCode', HTMLInputElement).value = '';
+    button.hidden = true;
+    cancel.hidden = true;
+  } else {
+    button.hidden = false;
+    button.disabled = false;
+    cancel.hidden = false;
+  }
+  hideBusyAfterDataShown();
 }
 
-export const addAccountScreen: Screen = {
+export const addAccountScreen: Screen<'addAccount'> = {
   pageId: 'addAccount',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    root.querySelector('#addAccountForm')?.addEventListener('submit', (event) => {
-      event.preventDefault();
-      validateAddAccount();
-    });
-    return root;
+  markup,
+  build(showing) {
+    guardSubmit(
+      showing.find('addAccountForm', HTMLFormElement),
+      showing.find('addAccountbtn', HTMLButtonElement),
+      () => validateAddAccount(showing),
+    );
   },
-  async show() {
-    setBackButtonShown(Number(session.TOTAL_NUM_ACCOUNTS) >= 1);
-    showAlertBadge(await getAlertCount());
+  async show(showing) {
+    setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) >= 1);
+    showAlertBadge(showing, await getAlertCount(showing.signal));
   },
 };

@@ -1,9 +1,8 @@
 import { buildSettings } from '../shell/buildSettings';
 import { hideBusy } from '../shell/busyIndicator';
 import { headerMarkup, setBackButtonShown } from '../shell/header';
-import { elementFromMarkup, type Screen } from '../shell/screens';
+import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
 
 const markup = `<section id="noAccess" class="screen">
   ${headerMarkup('hidden', 'minimal')}
@@ -13,19 +12,16 @@ const markup = `<section id="noAccess" class="screen">
 </section>`;
 
 /** The prepaid account's screen: the app serves post-pay accounts only. */
-export const noAccessScreen: Screen = {
+export const noAccessScreen: Screen<'noAccess'> = {
   pageId: 'noAccess',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    const text = root.querySelector('#lblNoAccess');
-    if (text) {
-      // The portal address is shown as plain text, not as a link.
-      text.textContent = `This Mobile App is only designed for post pay customers.  Please visit ${buildSettings.ACCOUNT_PORTAL_URL} to manage your online account.`;
-    }
-    return root;
+  markup,
+  build(showing) {
+    // The portal address is shown as plain text, not as a link.
+    showing.find('lblNoAccess').textContent =
+      `This Mobile App is only designed for post pay customers.  Please visit ${buildSettings.ACCOUNT_PORTAL_URL} to manage your online account.`;
   },
-  show() {
-    setBackButtonShown(Number(session.TOTAL_NUM_ACCOUNTS) > 1);
+  show(showing) {
+    setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
     // Nothing else on this screen would ever hide the indicator that the showing put up.
     hideBusy();
   },

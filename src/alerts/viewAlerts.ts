@@ -1,18 +1,22 @@
-import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { bridge } from '../shell/bridge';
+import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
-import { elementById } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import { icon } from '../shell/icons';
-import { openScreen } from '../shell/navigation';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, send, textOf } from '../shell/serviceClient';
+import { currentShowing, openScreen } from '../shell/navigation';
+import { countOf, pageCount, pagerState } from '../shell/pager';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
+import type { Showing } from '../shell/showing';
+import { guardTap, runGuarded } from '../shell/submitGuard';
 import { getAlertCount, requestAlertList } from './alertCount';
-import { ALERTS_PER_PAGE, alertPages, countOf, pagerState } from './alertPager';
 import './alerts.css';
+import * as api from './endpoints';
+
+export const ALERTS_PER_PAGE = 5;
 
 type View = 'unread' | 'all';
 
@@ -25,8 +29,6 @@ const FILTER_LINKS: Record<View, string> = { unread: 'goToUnreadAlertsbtn', all:
 
 const viewOf = (unreadonly: boolean): View => (unreadonly ? 'unread' : 'all');
 const otherView = (view: View): View => (view === 'unread' ? 'all' : 'unread');
-
-const popup = errorPopup('viewAlertsErrorPopup', 'viewAlertsErrorMessage');
 
 const markup = `<section id="viewAlerts" class="screen">
   ${headerMarkup('shown', 'withoutOutage')}
@@ -50,42 +52,38 @@ const markup = `<section id="viewAlerts" class="screen">
   ${errorPopupMarkup('viewAlertsErrorPopup', 'viewAlertsErrorMessage', 'signedIn')}
 </section>`;
 
-function setShown(id: string, shown: boolean): void {
-  elementById(id).hidden = !shown;
+function setShown(showing: Showing, id: string, shown: boolean): void {
+  showing.find(id).hidden = !shown;
+}
+
+function popup(showing: Showing) {
+  return popupOf(showing, 'viewAlertsErrorPopup');
 }
 
 /** The view on show greys out its own filter link and hides the other view's buttons. */
-function showView(view: View): void {
-  (elementById(FILTER_LINKS[view]) as HTMLButtonElement).disabled = true;
-  (elementById(FILTER_LINKS[otherView(view)]) as HTMLButtonElement).disabled = false;
-  setShown(BUTTONS[otherView(view)].prev, false);
-  setShown(BUTTONS[otherView(view)].next, false);
+function showView(showing: Showing, view: View): void {
+  showing.find(FILTER_LINKS[view], HTMLButtonElement).disabled = true;
+  showing.find(FILTER_LINKS[otherView(view)], HTMLButtonElement).disabled = false;
+  setShown(showing, BUTTONS[otherView(view)].prev, false);
+  setShown(showing, BUTTONS[otherView(view)].next, false);
 }
 
 /** Opens the alerts screen afresh on page 1; the unread count picks the view it opens on. */
 export async function goToAlerts(): Promise<void> {
+  const from = currentShowing();
   session.PAGE_COUNTER_ALERTS = 1;
-  await getAlertCount();
+  await getAlertCount(from.signal);
+  if (from.ended) return;
   await openScreen('viewAlerts', { forceReload: true });
 }
 
 /** Marks every alert of the account as viewed; the badges learn of it at their next count. */
-export async function markAlertAsRead(custid: string): Promise<void> {
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/UpdateAlertsViewedByCustomerID',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', custid],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: true,
-  });
-  if (reply.kind !== 'ok') standardFailure(reply, popup);
+export async function markAlertAsRead(showing: Showing, custid: string): Promise<void> {
+  const reply = await api.UpdateAlertsViewedByCustomerID({ bscustomerid: custid }, showing.signal);
+  if (reply.kind !== 'ok') standardFailure(reply, popup(showing));
 }
 
-function alertElement(record: Record<string, unknown>): HTMLElement {
+function alertElement(record: Wire<api.AlertRecord>): HTMLElement {
   const alert = document.createElement('div');
   alert.className = 'alert';
   const header = document.createElement('p');
@@ -99,37 +97,33 @@ function alertElement(record: Record<string, unknown>): HTMLElement {
 }
 
 /** The account's alerts, the last of the reply first; a failure leaves the entry empty. */
-async function alertTexts(custid: string, unreadonly: boolean): Promise<HTMLElement> {
+async function alertTexts(showing: Showing, custid: string, unreadonly: boolean): Promise<HTMLElement> {
   const body = document.createElement('div');
   body.className = 'alert-texts';
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetAlertsByCustomerID',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', custid],
-      ['viewunreadonly', unreadonly],
-      ['deviceplatform', bridge().platformName()],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: true,
-  });
+  const reply = await api.GetAlertsByCustomerID(
+    { bscustomerid: custid, viewunreadonly: unreadonly, deviceplatform: bridge().platformName() },
+    showing.signal,
+  );
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popup(showing));
     return body;
   }
-  for (const record of asRecordList(reply.body)) body.prepend(alertElement(record));
+  for (const record of reply.body) body.prepend(alertElement(record));
   return body;
 }
 
-async function markOnExpansion(custid: string): Promise<void> {
+async function markOnExpansion(showing: Showing, custid: string): Promise<void> {
   showBusy();
-  await markAlertAsRead(custid);
-  hideBusyAfterDataShown();
+  await markAlertAsRead(showing, custid);
+  if (!showing.ended) hideBusyAfterDataShown();
 }
 
-function alertEntry(custid: string, body: HTMLElement, expanded: boolean): HTMLDetailsElement {
+function alertEntry(
+  showing: Showing,
+  custid: string,
+  body: HTMLElement,
+  expanded: boolean,
+): HTMLDetailsElement {
   const entry = document.createElement('details');
   // One set: opening an entry closes the one open before.
   entry.name = 'alertEntries';
@@ -139,35 +133,40 @@ function alertEntry(custid: string, body: HTMLElement, expanded: boolean): HTMLD
   // A tap on the heading of a closed entry expands it; every expansion marks read, even a repeated one. The
   // heading is the customer id. The toggle event is no use here: it fires for an entry opened at once too.
   heading.addEventListener('click', () => {
-    if (!entry.open) void markOnExpansion(custid);
+    if (!entry.open) void runGuarded(heading, () => markOnExpansion(showing, custid));
   });
   entry.append(heading, body);
   return entry;
 }
 
 /** "Displaying all unread alerts" or "Displaying all alerts", the view's own word in bold. */
-function showTitle(view: View): void {
+function showTitle(showing: Showing, view: View): void {
   const word = document.createElement('strong');
   word.textContent = view;
-  const title = elementById('alertTitle');
+  const title = showing.find('alertTitle');
   if (view === 'unread') title.replaceChildren('Displaying all ', word, ' alerts');
   else title.replaceChildren('Displaying ', word, ' alerts');
 }
 
 /** One page of the list: one list request, then each entry's alerts in turn, every request awaited. */
-export async function getAlerts(pagesize: number, pageindex: number, unreadonly: boolean): Promise<void> {
+export async function getAlerts(
+  showing: Showing,
+  pagesize: number,
+  pageindex: number,
+  unreadonly: boolean,
+): Promise<void> {
   showBusy();
-  const reply = await requestAlertList(pagesize, pageindex, unreadonly);
-  const list = elementById('alertList');
+  const reply = await requestAlertList(pagesize, pageindex, unreadonly, showing.signal);
+  const list = showing.find('alertList');
   list.replaceChildren();
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popup(showing));
     return;
   }
   const view = viewOf(unreadonly);
-  const records = asRecordList(reply.body);
+  const records = reply.body;
   if (records.length === 0) {
-    setShown('pageNumDiv', false);
+    setShown(showing, 'pageNumDiv', false);
     const none = document.createElement('p');
     none.textContent = 'There are no alerts.';
     list.append(none);
@@ -179,88 +178,88 @@ export async function getAlerts(pagesize: number, pageindex: number, unreadonly:
     for (const record of records) {
       if ('Total_Count' in record) totalCount = countOf(record.Total_Count);
       const custid = textOf(record.BSCustomerID);
-      const body = await alertTexts(custid, unreadonly);
+      const body = await alertTexts(showing, custid, unreadonly);
       const expanded = totalCount === 1;
-      if (expanded) await markAlertAsRead(custid);
-      set.append(alertEntry(custid, body, expanded));
+      if (expanded) await markAlertAsRead(showing, custid);
+      if (showing.ended) return;
+      set.append(alertEntry(showing, custid, body, expanded));
     }
     session.TOTAL_ROWS_ALERTS = totalCount;
-    const pager = pagerState(pageindex, totalCount);
-    elementById('pageNumDiv').textContent = pager.indicator;
-    setShown('pageNumDiv', true);
-    setShown(BUTTONS[view].prev, pager.prevShown);
-    setShown(BUTTONS[view].next, pager.nextShown);
-    setShown(BUTTONS[otherView(view)].prev, false);
-    setShown(BUTTONS[otherView(view)].next, false);
+    const pager = pagerState(pageindex, totalCount, ALERTS_PER_PAGE);
+    showing.find('pageNumDiv').textContent = pager.indicator;
+    setShown(showing, 'pageNumDiv', true);
+    setShown(showing, BUTTONS[view].prev, pager.prevShown);
+    setShown(showing, BUTTONS[view].next, pager.nextShown);
+    setShown(showing, BUTTONS[otherView(view)].prev, false);
+    setShown(showing, BUTTONS[otherView(view)].next, false);
   }
-  showTitle(view);
-  setShown('alerts', true);
+  showTitle(showing, view);
+  setShown(showing, 'alerts', true);
   hideBusyAfterDataShown();
 }
 
-async function goToView(view: View): Promise<void> {
+async function goToView(showing: Showing, view: View): Promise<void> {
   showBusy();
   session.PAGE_COUNTER_ALERTS = 1;
-  await getAlerts(ALERTS_PER_PAGE, 1, view === 'unread');
-  showView(view);
+  await getAlerts(showing, ALERTS_PER_PAGE, 1, view === 'unread');
+  showView(showing, view);
 }
 
-export function goToAllAlerts(): Promise<void> {
-  return goToView('all');
+export function goToAllAlerts(showing: Showing): Promise<void> {
+  return goToView(showing, 'all');
 }
 
-export function goToUnreadAlerts(): Promise<void> {
-  return goToView('unread');
+export function goToUnreadAlerts(showing: Showing): Promise<void> {
+  return goToView(showing, 'unread');
 }
 
-async function turnPage(step: 1 | -1, unreadonly: boolean): Promise<void> {
+async function turnPage(showing: Showing, step: 1 | -1, unreadonly: boolean): Promise<void> {
   showBusy();
-  setShown('alerts', false);
+  setShown(showing, 'alerts', false);
   session.PAGE_COUNTER_ALERTS += step;
   const page = session.PAGE_COUNTER_ALERTS;
-  await getAlerts(ALERTS_PER_PAGE, page, unreadonly);
-  const pages = alertPages(countOf(session.TOTAL_ROWS_ALERTS));
+  await getAlerts(showing, ALERTS_PER_PAGE, page, unreadonly);
+  const pages = pageCount(countOf(session.TOTAL_ROWS_ALERTS), ALERTS_PER_PAGE);
   const buttons = BUTTONS[viewOf(unreadonly)];
   // The all view shows the button just used to leave the other end again; the unread view only its own.
   if (step === 1) {
-    if (!unreadonly) setShown(buttons.prev, true);
-    setShown(buttons.next, page < pages);
+    if (!unreadonly) setShown(showing, buttons.prev, true);
+    setShown(showing, buttons.next, page < pages);
   } else {
-    if (!unreadonly) setShown(buttons.next, true);
-    setShown(buttons.prev, page > 1);
+    if (!unreadonly) setShown(showing, buttons.next, true);
+    setShown(showing, buttons.prev, page > 1);
   }
   hideBusyAfterDataShown();
 }
 
-export function getNextAlerts(unreadonly: boolean): Promise<void> {
-  return turnPage(1, unreadonly);
+export function getNextAlerts(showing: Showing, unreadonly: boolean): Promise<void> {
+  return turnPage(showing, 1, unreadonly);
 }
 
-export function getPrevAlerts(unreadonly: boolean): Promise<void> {
-  return turnPage(-1, unreadonly);
+export function getPrevAlerts(showing: Showing, unreadonly: boolean): Promise<void> {
+  return turnPage(showing, -1, unreadonly);
 }
 
-export const viewAlertsScreen: Screen = {
+export const viewAlertsScreen: Screen<'viewAlerts'> = {
   pageId: 'viewAlerts',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
+  markup,
+  build(showing) {
     // This screen's menu entry carries no count.
-    root.querySelector('#alertCount')?.remove();
+    showing.optional('alertCount', HTMLElement)?.remove();
     const on = (id: string, run: () => Promise<void>) => {
-      root.querySelector(`#${id}`)?.addEventListener('click', () => void run());
+      guardTap(showing.find(id), run);
     };
-    on('goToAllAlertsbtn', goToAllAlerts);
-    on('goToUnreadAlertsbtn', goToUnreadAlerts);
-    on('nextUnReadbtn', () => getNextAlerts(true));
-    on('prevUnReadbtn', () => getPrevAlerts(true));
-    on('nextbtn', () => getNextAlerts(false));
-    on('prevbtn', () => getPrevAlerts(false));
-    return root;
+    on('goToAllAlertsbtn', () => goToAllAlerts(showing));
+    on('goToUnreadAlertsbtn', () => goToUnreadAlerts(showing));
+    on('nextUnReadbtn', () => getNextAlerts(showing, true));
+    on('prevUnReadbtn', () => getPrevAlerts(showing, true));
+    on('nextbtn', () => getNextAlerts(showing, false));
+    on('prevbtn', () => getPrevAlerts(showing, false));
   },
-  async show() {
+  async show(showing) {
     showBusy();
     const view: View = countOf(session.TOTAL_UNREAD_ALERTS) > 0 ? 'unread' : 'all';
-    await getAlerts(ALERTS_PER_PAGE, session.PAGE_COUNTER_ALERTS, view === 'unread');
-    showView(view);
+    await getAlerts(showing, ALERTS_PER_PAGE, session.PAGE_COUNTER_ALERTS, view === 'unread');
+    showView(showing, view);
   },
 };

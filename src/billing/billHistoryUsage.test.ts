@@ -3,8 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
 import { installBridge, type PhoneBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { startNavigation } from '../shell/navigation';
-import { elementFromMarkup } from '../shell/screens';
+import { currentShowing, startNavigation } from '../shell/navigation';
 import { session } from '../shell/session';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
 import { generateBill } from './generateBill';
@@ -61,8 +60,7 @@ beforeEach(async () => {
   };
   installBridge(bridge);
   await startNavigation({
-    index: () =>
-      Promise.resolve({ pageId: 'index', build: () => elementFromMarkup('<section id="index"></section>') }),
+    index: () => Promise.resolve({ pageId: 'index', markup: '<section id="index"></section>' }),
     billHistoryUsage: () => Promise.resolve(billHistoryUsageScreen),
   });
 });
@@ -106,7 +104,7 @@ describe('bill documents', () => {
     session.CUST_ID = '1000001';
     await getBillHistory();
     arrange();
-    await generateBill('2026-06-01T00:00:00', '1000001-202606', '1000001', 'yes');
+    await generateBill(currentShowing(), '2026-06-01T00:00:00', '1000001-202606', '1000001', 'yes');
     expect(opened).toEqual({ systemBrowser: [], inAppBrowser: [] });
     expect(document.querySelector<HTMLDialogElement>('#billPDFErrorPopup')?.open).toBe(true);
     expect(document.getElementById('billPDFErrorMessage')?.textContent).toBe(

@@ -1,23 +1,34 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, amountDue, showAccountHeader } from '../accounts/accountRecord';
-import { appAction } from '../shell/appActions';
+import { wirePayNow } from '../accounts/accountOverview';
+import {
+  accountHeaderMarkup,
+  amountDue,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { bridge } from '../shell/bridge';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
-import { elementById } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import { icon } from '../shell/icons';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, textOf } from '../shell/serviceClient';
+import { errorPopupMarkup, noticePopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
-import { openAccountScreen, requestAccountHistory } from './accountScreens';
+import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
 import './billing.css';
+import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { billRow, chartData } from './historyRows';
 
-const popup = errorPopup('billHistoryErrorPopup', 'billHistoryErrorMessage');
+declare module '../shell/screens' {
+  interface ScreenInputs {
+    billHistoryUsage: AccountScreenInput;
+  }
+}
 
 const HEADER_IDS = {
   customerId: 'BillCustomerID',
@@ -50,11 +61,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
     </div>
   </div>
   ${errorPopupMarkup('billHistoryErrorPopup', 'billHistoryErrorMessage', 'signedIn')}
-  <dialog id="billPDFErrorPopup" class="popup" data-popup="dismissible" aria-labelledby="billPDFErrorPopupTitle">
-    <button type="button" class="popup-close" data-closes-popup>Close</button>
-    <h2 id="billPDFErrorPopupTitle" class="popup-title"><span class="warning-sign">${icon('warning')}</span>Error</h2>
-    <p id="billPDFErrorMessage" class="popup-message"></p>
-  </dialog>
+  ${noticePopupMarkup('billPDFErrorPopup', 'billPDFErrorMessage', 'Error')}
 </section>`;
 
 /** Opens the bill history with the Account record refreshed; Back reopens it the same way. */
@@ -66,19 +73,24 @@ function isAndroid(): boolean {
   return bridge().platformName().toLowerCase() === 'android';
 }
 
-function documentButton(className: string, open: () => void): HTMLButtonElement {
+function documentButton(className: string, open: () => Promise<void>): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = className;
-  button.addEventListener('click', open);
+  guardTap(button, open);
   return button;
 }
 
 /** Both controls send the bill date exactly as the reply gave it, not the date shown. */
-function billTableRow(bill: Record<string, unknown>, index: number, android: boolean): HTMLTableRowElement {
+function billTableRow(
+  showing: Showing,
+  bill: Wire<BillRecord>,
+  index: number,
+  android: boolean,
+): HTMLTableRowElement {
   const shown = billRow(bill);
   const open = (enablePrint: 'yes' | 'no') => () =>
-    void generateBill(textOf(bill.BillDate), textOf(bill.Billno), session.CUST_ID, enablePrint);
+    generateBill(showing, textOf(bill.BillDate), textOf(bill.Billno), session.CUST_ID, enablePrint);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
   const dateCell = row.insertCell();
@@ -101,71 +113,55 @@ function billTableRow(bill: Record<string, unknown>, index: number, android: boo
   return row;
 }
 
-function keepChartData(bills: Record<string, unknown>[]): void {
+function keepChartData(bills: readonly Wire<BillRecord>[]): void {
   const data = chartData(bills);
   session.USAGE = data.usage;
   session.USAGEMONTH = data.months;
 }
 
 /** Chart.js is loaded with the first chart, so no other screen carries it. */
-async function drawUsageChart(): Promise<void> {
+async function drawUsageChart(showing: Showing): Promise<void> {
   const { createUsageChart } = await import('./usageChart');
-  createUsageChart();
+  if (!showing.ended) createUsageChart(showing.find('usageContainer'));
 }
 
-async function showBillHistory(root: HTMLElement): Promise<void> {
-  showAccountHeader(HEADER_IDS);
-  setAccountIconsGreyed(true);
+async function showBillHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
+  showAccountHeader(showing, HEADER_IDS, input);
+  setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const reply = await requestAccountHistory('GetMyBillHistory');
-  // The user may have left by the header while the reply was on its way.
-  if (!root.isConnected) return;
+  const reply = await GetMyBillHistory({ bscustomerid: session.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popupOf(showing, 'billHistoryErrorPopup'));
     return;
   }
-  const bills = asRecordList(reply.body);
-  const payNow = elementById('billPayNowbtn');
+  const bills = reply.body;
+  const payNow = showing.find('billPayNowbtn');
   if (bills.length === 0) {
     payNow.hidden = true;
-    elementById('billUsageColSet').hidden = true;
-    elementById('lblNoBill').textContent = 'No bill history found.';
+    showing.find('billUsageColSet').hidden = true;
+    showing.find('lblNoBill').textContent = 'No bill history found.';
   } else {
-    elementById('billUsageColSet').hidden = false;
-    elementById('lblNoBill').textContent = '';
+    showing.find('billUsageColSet').hidden = false;
+    showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;
     const android = isAndroid();
-    elementById('billRows').replaceChildren(
-      ...bills.map((bill, index) => billTableRow(bill, index, android)),
-    );
+    showing
+      .find('billRows')
+      .replaceChildren(...bills.map((bill, index) => billTableRow(showing, bill, index, android)));
   }
   keepChartData(bills);
-  setAccountIconsGreyed(false);
-  elementById('billHistoryContent').hidden = false;
-  await drawUsageChart();
+  setAccountIconsGreyed(showing.root, false);
+  showing.find('billHistoryContent').hidden = false;
+  await drawUsageChart(showing);
   hideBusyAfterDataShown();
 }
 
-function wireBillPdfPopup(root: HTMLElement): void {
-  const dialog = root.querySelector<HTMLDialogElement>('#billPDFErrorPopup');
-  dialog?.querySelector('[data-closes-popup]')?.addEventListener('click', () => {
-    dialog.close();
-  });
-}
-
-export const billHistoryUsageScreen: Screen = {
+export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   pageId: 'billHistoryUsage',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    wireAccountIconRow(root);
-    wireBillPdfPopup(root);
-    const payNow = appAction('goToPayBill');
-    const payNowButton = root.querySelector<HTMLButtonElement>('#billPayNowbtn');
-    if (payNowButton) {
-      if (payNow) payNowButton.addEventListener('click', payNow);
-      else payNowButton.disabled = true;
-    }
-    return root;
+  markup,
+  build(showing) {
+    wireAccountIconRow(showing);
+    wirePayNow(showing, 'billPayNowbtn');
   },
   show: showBillHistory,
 };

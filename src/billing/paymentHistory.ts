@@ -1,18 +1,23 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader } from '../accounts/accountRecord';
+import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
-import { elementById } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList } from '../shell/serviceClient';
-import { wireScreen } from '../shell/wireScreen';
-import { openAccountScreen, requestAccountHistory } from './accountScreens';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
 import './billing.css';
+import { GetMyPaymentHistory, type PaymentRecord } from './endpoints';
 import { paymentRow } from './historyRows';
 
-const popup = errorPopup('paymentHistoryErrorPopup', 'paymentHistoryErrorMessage');
+declare module '../shell/screens' {
+  interface ScreenInputs {
+    paymentHistory: AccountScreenInput;
+  }
+}
 
 const HEADER_IDS = {
   customerId: 'PaymentCustomerID',
@@ -48,7 +53,7 @@ export function getPaymentHistory(): Promise<void> {
   return openAccountScreen('paymentHistory');
 }
 
-function paymentTableRow(payment: Record<string, unknown>, index: number): HTMLTableRowElement {
+function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTableRowElement {
   const shown = paymentRow(payment);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
@@ -56,34 +61,29 @@ function paymentTableRow(payment: Record<string, unknown>, index: number): HTMLT
   return row;
 }
 
-async function showPaymentHistory(root: HTMLElement): Promise<void> {
-  showAccountHeader(HEADER_IDS);
-  setAccountIconsGreyed(true);
+async function showPaymentHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
+  showAccountHeader(showing, HEADER_IDS, input);
+  setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const reply = await requestAccountHistory('GetMyPaymentHistory');
-  // The user may have left by the header while the reply was on its way.
-  if (!root.isConnected) return;
+  const reply = await GetMyPaymentHistory({ bscustomerid: session.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popupOf(showing, 'paymentHistoryErrorPopup'));
     return;
   }
-  const payments = asRecordList(reply.body);
+  const payments = reply.body;
   const any = payments.length > 0;
-  elementById('divPaymentHeading').hidden = !any;
-  elementById('divPaymentTable').hidden = !any;
-  elementById('lblNoPayment').textContent = any ? '' : 'No payment history found.';
-  elementById('paymentRows').replaceChildren(...payments.map(paymentTableRow));
-  setAccountIconsGreyed(false);
-  elementById('paymentHistoryContent').hidden = false;
+  showing.find('divPaymentHeading').hidden = !any;
+  showing.find('divPaymentTable').hidden = !any;
+  showing.find('lblNoPayment').textContent = any ? '' : 'No payment history found.';
+  showing.find('paymentRows').replaceChildren(...payments.map(paymentTableRow));
+  setAccountIconsGreyed(showing.root, false);
+  showing.find('paymentHistoryContent').hidden = false;
   hideBusyAfterDataShown();
 }
 
-export const paymentHistoryScreen: Screen = {
+export const paymentHistoryScreen: Screen<'paymentHistory'> = {
   pageId: 'paymentHistory',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    wireAccountIconRow(root);
-    return root;
-  },
+  markup,
+  build: wireAccountIconRow,
   show: showPaymentHistory,
 };

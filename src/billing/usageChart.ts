@@ -15,7 +15,6 @@ import {
   type LinearScaleOptions,
   type TooltipItem,
 } from 'chart.js';
-import { elementById } from '../shell/fields';
 import { session } from '../shell/session';
 import { usageAverage, usageSummary } from './historyRows';
 
@@ -102,10 +101,9 @@ function chartConfiguration(
  * Draws the usage chart from the Session's lists into `usageContainer`, with the flat average line. The
  * canvas is named and described in text, since its numbers are also in the bill table.
  */
-export function createUsageChart(): void {
+export function createUsageChart(container: HTMLElement): void {
   const average = usageAverage(session.USAGE);
   session.USAGEAVE = session.USAGE.map(() => average);
-  const container = elementById('usageContainer');
   const canvas = document.createElement('canvas');
   canvas.setAttribute('role', 'img');
   canvas.setAttribute('aria-label', 'Usage History, Last 13 months');

@@ -1,25 +1,17 @@
 import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
-import { send } from '../shell/serviceClient';
 import { session } from '../shell/session';
+import { InsertDeviceDetails } from './endpoints';
 
 /** Tells the account service which signed-in user this phone's registration belongs to. */
 function insertDeviceDetails(registrationId: string): void {
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/InsertDeviceDetails',
-    headerSet: 'bearer',
-    query: [
-      ['registrationkey', registrationId],
-      ['deviceplatform', bridge().platformName()],
-      ['portalusername', session.USERNAME],
-      ['companyid', session.COMPANY_ID],
-      ['appversion', session.APP_VERSION],
-      ['portaluserid', session.PORTAL_USERID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
+  void InsertDeviceDetails({
+    registrationkey: registrationId,
+    deviceplatform: bridge().platformName(),
+    portalusername: session.USERNAME,
+    companyid: session.COMPANY_ID,
+    appversion: session.APP_VERSION,
+    portaluserid: session.PORTAL_USERID,
   });
 }
 

@@ -31,7 +31,6 @@ export interface PhoneBridge {
   openSystemBrowser(url: string): void;
   openInAppBrowser(url: string): void;
   dial(phoneNumber: string): void;
-  composeMail(address: string, subject: string): void;
   alert(message: string): Promise<void>;
   storage: KeyValueStorage;
   push: PushComponent;
@@ -48,11 +47,7 @@ export function bridge(): PhoneBridge {
   return current;
 }
 
-/** Dial and mail links work the same in a phone's web view and a browser: the system handles the scheme. */
+/** Dialling works the same in a phone's web view and a browser: the system handles the scheme. */
 export function openDialler(phoneNumber: string): void {
   location.href = `tel:${phoneNumber}`;
-}
-
-export function openMailComposer(address: string, subject: string): void {
-  location.href = `mailto:${address}?subject=${encodeURIComponent(subject)}`;
 }

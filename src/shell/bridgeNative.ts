@@ -6,7 +6,7 @@ import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
 import type { PhoneBridge, PushComponent } from './bridge';
-import { openDialler, openMailComposer } from './bridge';
+import { openDialler } from './bridge';
 
 /** The phone's Back key walks the page history, as the browser's back button does; at its start it leaves. */
 function routeBackKey(): void {
@@ -47,7 +47,6 @@ export function createNativeBridge(): PhoneBridge {
       void Browser.open({ url, presentationStyle: 'fullscreen', toolbarColor: '#0b5394' });
     },
     dial: openDialler,
-    composeMail: openMailComposer,
     alert: (message) => Dialog.alert({ title: 'My Corvane', message }),
     storage: {
       get: async (key) => (await Preferences.get({ key })).value,

@@ -1,5 +1,5 @@
 import type { KeyValueStorage, PhoneBridge } from './bridge';
-import { openDialler, openMailComposer } from './bridge';
+import { openDialler } from './bridge';
 import { buildSettings } from './buildSettings';
 import { webPush } from './webPush';
 
@@ -41,7 +41,6 @@ export function createWebBridge(): PhoneBridge {
       window.open(url, IN_APP_BROWSER_TARGET, 'popup,noopener,noreferrer');
     },
     dial: openDialler,
-    composeMail: openMailComposer,
     alert: (message) => {
       window.alert(message);
       return Promise.resolve();

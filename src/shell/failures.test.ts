@@ -2,15 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
 import type { Fault } from '../../sandbox/types';
 import { BUSY_HIDE_DELAY_MS } from './busyIndicator';
-import { preSignInFailure, standardFailure } from './failures';
-import { errorPopup, errorPopupMarkup } from './popups';
+import { preSignInFailure, standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
+import { errorPopupMarkup, popupOf } from './popups';
 import { restartApp, setSignOutAction } from './restart';
-import { send, type UnsuccessfulReply } from './serviceClient';
+import { send } from './serviceClient';
 import { session } from './session';
+import { Showing } from './showing';
 
 let sandbox: InProcessSandbox;
 const signOut = vi.fn<() => void>();
-const popup = errorPopup('testErrorPopup', 'testErrorMessage');
+let popup: ErrorPopupTarget;
 
 beforeEach(async () => {
   sandbox = await buildInProcessSandbox();
@@ -18,6 +19,7 @@ beforeEach(async () => {
   session.BEARER_TOKEN = sandbox.store.issueToken();
   document.body.innerHTML = `<div id="busyIndicator"><p id="busyText"></p></div>
     ${errorPopupMarkup('testErrorPopup', 'testErrorMessage', 'dismissible')}`;
+  popup = popupOf(new Showing('index', document.body), 'testErrorPopup');
   signOut.mockReset();
   setSignOutAction(signOut);
 });
@@ -29,7 +31,7 @@ afterEach(async () => {
 });
 
 /** What the app gets back from one settings lookup while the service misbehaves as `fault` says. */
-async function replyUnder(fault: Fault): Promise<UnsuccessfulReply> {
+async function replyUnder(fault: Fault): Promise<NotOkReply> {
   sandbox.store.faults.set('GetGeneralValue', fault);
   const reply = await send({
     method: 'GET',

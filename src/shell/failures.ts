@@ -1,6 +1,6 @@
 import { hideBusy } from './busyIndicator';
 import { signOut } from './restart';
-import type { UnsuccessfulReply } from './serviceClient';
+import type { ServiceReply, UnsuccessfulReply } from './serviceClient';
 import { session } from './session';
 
 /** The text a screen shows for an empty reply or a failure. */
@@ -14,15 +14,20 @@ export interface ErrorPopupTarget {
   open(message: string): void;
 }
 
+/** Any reply but a success; a reply for a screen that was left is dropped by the handlers below. */
+export type NotOkReply = Exclude<ServiceReply, { kind: 'ok' }>;
+
 /** Empty reply or failure on a signed-in screen: a 403 ends the session, every case opens the popup. */
-export function standardFailure(reply: UnsuccessfulReply, popup: ErrorPopupTarget): void {
+export function standardFailure(reply: NotOkReply, popup: ErrorPopupTarget): void {
+  if (reply.kind === 'left') return;
   hideBusy();
-  if (reply.kind === 'failure' && reply.status === 403) signOut();
+  if (reply.kind === 'failure' && reply.status === 403) void signOut();
   popup.open(failureText(reply));
 }
 
 /** As the standard handling, but a 403 before sign-in is reported like any other status below 500. */
-export function preSignInFailure(reply: UnsuccessfulReply, popup: ErrorPopupTarget): void {
+export function preSignInFailure(reply: NotOkReply, popup: ErrorPopupTarget): void {
+  if (reply.kind === 'left') return;
   hideBusy();
   popup.open(failureText(reply));
 }

@@ -29,15 +29,3 @@ export function wireClearButtons(root: HTMLElement): void {
     });
   }
 }
-
-export function inputById(id: string): HTMLInputElement {
-  const found = document.getElementById(id);
-  if (!(found instanceof HTMLInputElement)) throw new Error(`No input ${id} on the showing screen.`);
-  return found;
-}
-
-export function elementById(id: string): HTMLElement {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`No element ${id} on the showing screen.`);
-  return found;
-}

@@ -137,7 +137,7 @@ describe('getUniqueId', () => {
   it('is the company id followed by the time plus a random 1..99998', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
     vi.spyOn(Math, 'random').mockReturnValue(0);
-    getUniqueId();
+    expect(getUniqueId()).toBe(91_766_000_000_001);
     expect(session.UNIQUE_ID).toBe(91_766_000_000_001);
     vi.spyOn(Math, 'random').mockReturnValue(0.999_999_99);
     getUniqueId();

@@ -1,8 +1,10 @@
 import { appAction, type AppActionName } from './appActions';
+import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
-import { openDialler } from './bridge';
 import { icon } from './icons';
 import { goBack } from './navigation';
+import type { Showing } from './showing';
+import { guardTap } from './submitGuard';
 
 export type BackButton = 'none' | 'shown' | 'hidden';
 export type MenuVariant = 'full' | 'withoutOutage' | 'minimal' | 'none';
@@ -54,46 +56,46 @@ export function alertsBannerMarkup(): string {
 
 export const SPACER_MARKUP = '<div id="spacerDiv" class="spacer" hidden></div>';
 
-function runAction(name: string): void {
+function runAction(name: string): Promise<void> | undefined {
   if (name === 'callUs') {
-    openDialler(buildSettings.CALL_US_PHONE);
-    return;
+    bridge().dial(buildSettings.CALL_US_PHONE);
+    return undefined;
   }
-  appAction(name as AppActionName)?.();
+  return appAction(name as AppActionName)?.();
 }
 
-/** Wires Back, Home, the menu entries and the banner link of a freshly built screen. */
-export function wireHeader(root: HTMLElement): void {
-  root.querySelector('#goBackbtn')?.addEventListener('click', goBack);
-  for (const control of root.querySelectorAll<HTMLElement>('[data-action]')) {
+/** Wires Back, Home, the menu entries and the banner link of a freshly built screen, each under the guard. */
+export function wireHeader(showing: Showing): void {
+  const back = showing.optional('goBackbtn', HTMLButtonElement);
+  if (back) guardTap(back, goBack);
+  for (const control of showing.root.querySelectorAll<HTMLElement>('[data-action]')) {
     const name = control.dataset.action ?? '';
     if (name !== 'callUs' && !appAction(name as AppActionName)) {
       control.setAttribute('aria-disabled', 'true');
       control.classList.add('greyed');
     }
-    control.addEventListener('click', (event) => {
-      event.preventDefault();
-      root.querySelector<HTMLElement>('#popupMenu')?.hidePopover();
-      runAction(name);
+    guardTap(control, () => {
+      showing.optional('popupMenu', HTMLElement)?.hidePopover();
+      return runAction(name);
     });
   }
 }
 
 /** Puts the unread count into the badge when it is above 0; 0 leaves the badge empty. */
-export function showAlertBadge(count: number): void {
-  const badge = document.getElementById('alertCount');
+export function showAlertBadge(showing: Showing, count: number): void {
+  const badge = showing.optional('alertCount', HTMLElement);
   if (badge && count > 0) badge.textContent = String(count);
 }
 
-export function showAlertsBanner(count: number): void {
+export function showAlertsBanner(showing: Showing, count: number): void {
   if (count <= 0) return;
-  const label = document.getElementById('unreadAlertCount');
-  if (label) label.textContent = `${count}${count > 1 ? ' unread alerts. ' : ' unread alert. '}`;
-  document.getElementById('alertsDiv')?.removeAttribute('hidden');
-  document.getElementById('spacerDiv')?.removeAttribute('hidden');
+  showing.find('unreadAlertCount').textContent =
+    `${count}${count > 1 ? ' unread alerts. ' : ' unread alert. '}`;
+  showing.find('alertsDiv').hidden = false;
+  showing.find('spacerDiv').hidden = false;
 }
 
-export function setBackButtonShown(shown: boolean): void {
-  const back = document.getElementById('goBackbtn');
+export function setBackButtonShown(showing: Showing, shown: boolean): void {
+  const back = showing.optional('goBackbtn', HTMLButtonElement);
   if (back) back.hidden = !shown;
 }

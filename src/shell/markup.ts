@@ -1,7 +1,36 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config } from 'dompurify';
+import { isWebAddress, openInBrowser } from './outsideAddresses';
 
-/** Service texts that may hold markup: sanitised, then shown as markup. */
+/**
+ * Text markup only. No id, name or class, so a service text cannot stand in for one of the app's own elements;
+ * nothing that runs, styles, frames or takes input; links keep only web addresses.
+ */
+const SERVICE_MARKUP = {
+  ALLOWED_TAGS: ['a', 'b', 'br', 'div', 'em', 'i', 'li', 'ol', 'p', 'span', 'strong', 'u', 'ul'],
+  ALLOWED_ATTR: ['href'],
+  ALLOW_ARIA_ATTR: false,
+  ALLOW_DATA_ATTR: false,
+  ALLOWED_URI_REGEXP: /^https?:/i,
+  // A dropped control leaves no caption or option text behind.
+  ADD_FORBID_CONTENTS: ['button', 'datalist', 'form', 'optgroup', 'option', 'select', 'textarea'],
+  RETURN_DOM_FRAGMENT: true,
+} satisfies Config;
+
+// An instance of its own: hooks other callers add to the shared one do not reach service texts.
+const purifier = DOMPurify(window);
+
+/** Service texts that may hold markup: sanitised, then shown as markup; their links open outside the app. */
 export function setMarkup(element: Element, text: string): void {
-  const fragment = DOMPurify.sanitize(text, { RETURN_DOM_FRAGMENT: true });
-  element.replaceChildren(fragment ?? '');
+  element.replaceChildren(purifier.sanitize(text, SERVICE_MARKUP) ?? '');
+  for (const link of element.querySelectorAll('a')) {
+    const address = link.getAttribute('href') ?? '';
+    if (!isWebAddress(address)) {
+      link.removeAttribute('href');
+      continue;
+    }
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      openInBrowser(address);
+    });
+  }
 }

@@ -11,11 +11,9 @@ const builds: PageId[] = [];
 function fixtureScreen(pageId: PageId): Screen {
   return {
     pageId,
+    markup: `<section id="${pageId}"></section>`,
     build() {
       builds.push(pageId);
-      const root = document.createElement('section');
-      root.id = pageId;
-      return root;
     },
     show() {
       shows.push(pageId);
@@ -88,19 +86,17 @@ describe('opening screens', () => {
 
 describe('goBack', () => {
   it('reopens the overview through its opening operation and then alternates', async () => {
-    const reopenOverview = vi.fn(() => {
-      void openScreen('accountOverview', { forceReload: true });
-    });
+    const reopenOverview = vi.fn(() => openScreen('accountOverview', { forceReload: true }));
     setAppActions({}, { accountOverview: reopenOverview });
     await openScreen('accountOverview', { forceReload: true });
     await openScreen('payBill', { forceReload: true });
-    goBack();
+    void goBack();
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('accountOverview');
     });
     expect(reopenOverview).toHaveBeenCalledTimes(1);
     expect(session.PREV_PAGE).toBe('payBill');
-    goBack();
+    void goBack();
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('payBill');
     });
@@ -111,7 +107,7 @@ describe('goBack', () => {
   it('changes to any other screen directly, running its show steps', async () => {
     await openScreen('accountSummary', { forceReload: true });
     await openScreen('myProfile', { forceReload: true });
-    goBack();
+    void goBack();
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('accountSummary');
     });
@@ -121,7 +117,7 @@ describe('goBack', () => {
   it('stays on the screen when Back would change to the screen already showing', async () => {
     await openScreen('myProfile', { forceReload: true });
     await openScreen('myProfile', { forceReload: false });
-    goBack();
+    void goBack();
     await Promise.resolve();
     expect(shows).toEqual(['myProfile']);
     expect(currentPageId()).toBe('myProfile');

@@ -1,13 +1,31 @@
 import { showBusy } from './busyIndicator';
 import { reopenerOf } from './appActions';
 import { signOut } from './restart';
-import { isPageId, isSignedInPage, type PageId, type Screen, type ScreenTable } from './screens';
+import {
+  elementFromMarkup,
+  isPageId,
+  isSignedInPage,
+  type PageId,
+  type Screen,
+  type ScreenInput,
+  type ScreenTable,
+} from './screens';
 import { session } from './session';
+import { Showing } from './showing';
+import { wireScreen } from './wireScreen';
 
 let screenTable: ScreenTable = {};
-let showing: PageId | null = null;
+let showing: Showing | null = null;
+/** Counts screen changes, so that a change overtaken while its screen was loading gives way. */
+let changeCount = 0;
 
 export function currentPageId(): PageId | null {
+  return showing?.pageId ?? null;
+}
+
+/** The showing in view: an operation started from it ends with it. */
+export function currentShowing(): Showing {
+  if (!showing) throw new Error('No screen is showing yet.');
   return showing;
 }
 
@@ -17,8 +35,8 @@ export function sessionIsHeld(): boolean {
   return session.BEARER_TOKEN !== '' && session.SESSION_ID !== '';
 }
 
-async function loadScreen(pageId: PageId): Promise<Screen> {
-  const load = screenTable[pageId];
+async function loadScreen<P extends PageId>(pageId: P): Promise<Screen<P>> {
+  const load: (() => Promise<Screen<P>>) | undefined = screenTable[pageId];
   if (!load) throw new Error(`This build has no screen ${pageId}.`);
   return load();
 }
@@ -38,22 +56,33 @@ function swapIn(element: HTMLElement): Promise<void> {
     swap();
     return Promise.resolve();
   }
-  return document.startViewTransition(swap).updateCallbackDone;
+  const transition = document.startViewTransition(swap);
+  // A change that overlaps this one, or a page that cannot animate now, skips the slide; the swap still happens.
+  transition.ready.catch(() => undefined);
+  transition.finished.catch(() => undefined);
+  return transition.updateCallbackDone.catch(() => undefined);
 }
 
 /** Builds the screen afresh, runs the before-show step and then its show steps, once for this showing. */
-async function changeTo(pageId: PageId): Promise<void> {
+async function changeTo<P extends PageId>(pageId: P, input?: ScreenInput<P>): Promise<void> {
+  changeCount += 1;
+  const change = changeCount;
   const screen = await loadScreen(pageId);
-  const element = screen.build();
+  if (change !== changeCount) return;
   showBusy();
   if (isSignedInPage(pageId) && !sessionIsHeld()) {
-    signOut();
+    void signOut();
     return;
   }
-  showing = pageId;
-  await swapIn(element);
-  focusHeading(element);
-  await screen.show?.(element);
+  showing?.end();
+  const next = new Showing(pageId, elementFromMarkup(screen.markup));
+  showing = next;
+  wireScreen(next);
+  screen.build?.(next);
+  await swapIn(next.root);
+  if (next.ended) return;
+  focusHeading(next.root);
+  await screen.show?.(next, input);
 }
 
 function focusHeading(element: HTMLElement): void {
@@ -63,18 +92,24 @@ function focusHeading(element: HTMLElement): void {
   heading.focus({ preventScroll: true });
 }
 
+export interface OpenOptions<P extends PageId> {
+  forceReload: boolean;
+  /** What the screen's show steps need from the operation that opens it. */
+  input?: ScreenInput<P>;
+}
+
 /** The common opening pattern: history entry, `PREV_PAGE`, then the change. */
-export async function openScreen(pageId: PageId, options: { forceReload: boolean }): Promise<void> {
-  const leaving = showing;
+export async function openScreen<P extends PageId>(pageId: P, options: OpenOptions<P>): Promise<void> {
+  const leaving = currentPageId();
   session.PREV_PAGE = leaving ?? '';
   if (pageId === leaving && !options.forceReload) return;
   if (pageId !== leaving) history.pushState({ pageId }, '', `#${pageId}`);
-  await changeTo(pageId);
+  await changeTo(pageId, options.input);
 }
 
 /** Back's direct change: a history entry, but not the screen's opening operation. */
 export async function changeScreenDirectly(pageId: PageId): Promise<void> {
-  if (pageId === showing) return;
+  if (pageId === currentPageId()) return;
   history.pushState({ pageId }, '', `#${pageId}`);
   await changeTo(pageId);
 }
@@ -83,14 +118,14 @@ export async function changeScreenDirectly(pageId: PageId): Promise<void> {
  * Back on a signed-in screen: the account screens are reopened through their opening operation so that
  * they read fresh data; any other screen is changed to directly. Back then alternates between the two.
  */
-export function goBack(): void {
+export async function goBack(): Promise<void> {
   const target = session.PREV_PAGE;
-  const here = showing;
+  const here = currentPageId();
   if (!isPageId(target) || !isSignedInPage(target)) return;
   const reopen = reopenerOf(target);
-  if (reopen) reopen();
-  else void changeScreenDirectly(target);
+  const change = reopen ? reopen() : changeScreenDirectly(target);
   session.PREV_PAGE = here ?? '';
+  await change;
 }
 
 function pageIdInAddress(): PageId | null {
@@ -105,10 +140,11 @@ function followHistory(event: PopStateEvent): void {
     typeof state === 'object' && state !== null && 'pageId' in state && isPageId(state.pageId)
       ? state.pageId
       : (pageIdInAddress() ?? 'index');
-  session.PREV_PAGE = showing ?? '';
+  const here = currentPageId();
+  session.PREV_PAGE = here ?? '';
   // Walking back past the first signed-in screen leaves the signed-in run.
-  if (!isSignedInPage(target) && showing !== null && isSignedInPage(showing)) {
-    signOut();
+  if (!isSignedInPage(target) && here !== null && isSignedInPage(here)) {
+    void signOut();
     return;
   }
   void changeTo(target);

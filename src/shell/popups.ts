@@ -1,6 +1,12 @@
 import type { ErrorPopupTarget } from './failures';
 import { icon } from './icons';
 import { signOut } from './restart';
+import type { Showing } from './showing';
+import { guardTap } from './submitGuard';
+
+function titleMarkup(popupId: string, title: string): string {
+  return `<h2 id="${popupId}Title" class="popup-title"><span class="warning-sign">${icon('warning')}</span>${title}</h2>`;
+}
 
 /**
  * Static markup of an error popup. Before sign-in a tap outside closes it; on signed-in screens it closes
@@ -15,8 +21,29 @@ export function errorPopupMarkup(
     kind === 'signedIn' ? '<button type="button" class="popup-close" data-popup-close>Close</button>' : '';
   return `<dialog id="${popupId}" class="popup" data-popup="${kind}" aria-labelledby="${popupId}Title">
   ${close}
-  <h2 id="${popupId}Title" class="popup-title"><span class="warning-sign">${icon('warning')}</span>Error</h2>
+  ${titleMarkup(popupId, 'Error')}
   <p id="${messageId}" class="popup-message"></p>
+</dialog>`;
+}
+
+/** A notice that "Close" or a tap outside closes, and that signs nobody out. */
+export function noticePopupMarkup(popupId: string, messageId: string, title: string): string {
+  return `<dialog id="${popupId}" class="popup" data-popup="notice" aria-labelledby="${popupId}Title">
+  <button type="button" class="popup-close" data-popup-dismiss>Close</button>
+  ${titleMarkup(popupId, title)}
+  <p id="${messageId}" class="popup-message"></p>
+</dialog>`;
+}
+
+/** A question answered by "Yes" or "No" only: neither a tap outside nor the Escape key dismisses it. */
+export function confirmationPopupMarkup(popupId: string, messageId: string, title: string): string {
+  return `<dialog id="${popupId}" class="popup" data-popup="confirmation" aria-labelledby="${popupId}Title">
+  <h2 id="${popupId}Title" class="popup-title">${title}</h2>
+  <p id="${messageId}" class="popup-message"></p>
+  <div class="button-row">
+    <button type="button" class="button button--primary" data-answer="yes">Yes</button>
+    <button type="button" class="button" data-answer="no">No</button>
+  </div>
 </dialog>`;
 }
 
@@ -32,46 +59,104 @@ function closeOnTapOutside(dialog: HTMLDialogElement): void {
   });
 }
 
+function keepOpenOnEscape(dialog: HTMLDialogElement): void {
+  dialog.addEventListener('cancel', (event) => {
+    event.preventDefault();
+  });
+}
+
 /** Gives every popup of a freshly built screen its closing rule. */
 export function wirePopups(root: HTMLElement): void {
   for (const dialog of root.querySelectorAll<HTMLDialogElement>('dialog[data-popup]')) {
-    if (dialog.dataset.popup === 'dismissible') {
-      closeOnTapOutside(dialog);
-      continue;
+    switch (dialog.dataset.popup) {
+      case 'dismissible':
+        closeOnTapOutside(dialog);
+        break;
+      case 'notice': {
+        closeOnTapOutside(dialog);
+        dialog.querySelector('[data-popup-dismiss]')?.addEventListener('click', () => {
+          dialog.close();
+        });
+        break;
+      }
+      case 'confirmation':
+        keepOpenOnEscape(dialog);
+        break;
+      default: {
+        keepOpenOnEscape(dialog);
+        const close = dialog.querySelector<HTMLElement>('[data-popup-close]');
+        if (close) guardTap(close, signOut);
+      }
     }
-    dialog.addEventListener('cancel', (event) => {
-      event.preventDefault();
-    });
-    dialog.querySelector('[data-popup-close]')?.addEventListener('click', signOut);
   }
 }
 
-/** The popup `popupId` with its message label `messageId`, looked up when it is opened. */
-export function errorPopup(popupId: string, messageId: string): ErrorPopupTarget {
+function openWith(dialog: HTMLDialogElement, message: string): void {
+  const label = dialog.querySelector('.popup-message');
+  if (label) {
+    label.textContent = '';
+    label.textContent = message;
+  }
+  if (!dialog.open) dialog.showModal();
+}
+
+/** The popup `popupId` of this showing: an error popup or a notice. */
+export function popupOf(showing: Showing, popupId: string): ErrorPopupTarget {
   return {
     open(message: string) {
-      const dialog = document.getElementById(popupId);
-      const label = document.getElementById(messageId);
-      if (!(dialog instanceof HTMLDialogElement) || !label) return;
-      label.textContent = '';
-      label.textContent = message;
-      if (!dialog.open) dialog.showModal();
+      // A popup of a screen that was left has nobody to read it.
+      if (!showing.ended) openWith(showing.find(popupId, HTMLDialogElement), message);
     },
   };
 }
 
 /**
- * The error popup of the screen on view: a call that any screen can start (the account count after Home)
- * reports there. Screens without a popup of their own use the app's.
+ * Asks the confirmation `popupId` of this showing and settles with the answer. Leaving the screen answers
+ * "No", so nobody waits on a question that is gone.
  */
-export function showingScreenErrorPopup(): ErrorPopupTarget {
-  const container = document.getElementById('screenContainer');
+export function confirm(showing: Showing, popupId: string, question: string): Promise<boolean> {
+  const dialog = showing.find(popupId, HTMLDialogElement);
+  return new Promise((resolve) => {
+    const answered = new AbortController();
+    const answer = (yes: boolean) => {
+      answered.abort();
+      if (dialog.open) dialog.close();
+      resolve(yes);
+    };
+    for (const button of dialog.querySelectorAll<HTMLButtonElement>('[data-answer]')) {
+      button.addEventListener(
+        'click',
+        () => {
+          answer(button.dataset.answer === 'yes');
+        },
+        { signal: answered.signal },
+      );
+    }
+    showing.signal.addEventListener(
+      'abort',
+      () => {
+        answer(false);
+      },
+      { signal: answered.signal },
+    );
+    openWith(dialog, question);
+  });
+}
+
+/**
+ * The error popup of the screen on view, for a call that any screen can start (the account count after
+ * Home). Screens without a popup of their own use the app's.
+ */
+export function screenErrorPopup(showing: Showing): ErrorPopupTarget {
   const dialog =
-    container?.querySelector<HTMLDialogElement>('dialog[data-popup="signedIn"]') ??
-    container?.querySelector<HTMLDialogElement>('dialog[data-popup="dismissible"]') ??
+    showing.root.querySelector<HTMLDialogElement>('dialog[data-popup="signedIn"]') ??
+    showing.root.querySelector<HTMLDialogElement>('dialog[data-popup="dismissible"]') ??
     document.querySelector<HTMLDialogElement>('#appErrorPopup');
-  const label = dialog?.querySelector<HTMLElement>('.popup-message');
-  return dialog && label ? errorPopup(dialog.id, label.id) : { open: () => undefined };
+  return {
+    open(message: string) {
+      if (dialog && !showing.ended) openWith(dialog, message);
+    },
+  };
 }
 
 /** The app's own popup, outside every screen, for screens that have none. */

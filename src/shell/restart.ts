@@ -9,12 +9,16 @@ export function restartApp(): void {
 }
 
 let signOutAction: () => Promise<void> | void = restartApp;
+let signingOut: Promise<void> | null = null;
 
 /** The app's logout, handed to the shell at start so that failures and the session check can end a run. */
 export function setSignOutAction(action: () => Promise<void> | void): void {
   signOutAction = action;
+  signingOut = null;
 }
 
-export function signOut(): void {
-  void signOutAction();
+/** Ends the run once, however many failures, taps or checks ask for it meanwhile. */
+export function signOut(): Promise<void> {
+  signingOut ??= Promise.resolve(signOutAction());
+  return signingOut;
 }

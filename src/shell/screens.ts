@@ -1,3 +1,5 @@
+import type { Showing } from './showing';
+
 export const PRE_SIGN_IN_PAGES = ['index', 'register', 'resetPassword'] as const;
 
 export const SIGNED_IN_PAGES = [
@@ -34,19 +36,33 @@ export function isSignedInPage(pageId: PageId): boolean {
   return (SIGNED_IN_PAGES as readonly string[]).includes(pageId);
 }
 
+/**
+ * What an opening operation hands to the screen it opens, by page id. Each subsystem adds its screens'
+ * inputs by declaration merging, so the shell stays unaware of them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface ScreenInputs {}
+
+export type ScreenInput<P extends PageId> = P extends keyof ScreenInputs ? ScreenInputs[P] : never;
+
 /** One screen: its markup, the handlers it wires into a fresh copy, and its show steps. */
-export interface Screen {
-  readonly pageId: PageId;
-  /** Builds a fresh copy of the screen, wired and not yet shown. */
-  build(): HTMLElement;
-  /** The owning steps that run each time the screen has been shown, once. */
-  show?(root: HTMLElement): void | Promise<void>;
+export interface Screen<P extends PageId = PageId> {
+  readonly pageId: P;
+  /** Static markup; service values never become part of it. */
+  readonly markup: string;
+  /** Wires a fresh copy of the markup for this showing; header, popups and clear buttons are wired already. */
+  build?(showing: Showing): void;
+  /**
+   * The owning steps that run each time the screen has been shown, once. `input` is what the opening
+   * operation handed over; a change through the page history hands none.
+   */
+  show?(showing: Showing, input: ScreenInput<P> | undefined): void | Promise<void>;
 }
 
 /** The screens this build has, loaded on first use so that the login screen stays light. */
-export type ScreenTable = Partial<Record<PageId, () => Promise<Screen>>>;
+export type ScreenTable = { [P in PageId]?: () => Promise<Screen<P>> };
 
-/** A fresh element from a screen's static markup; service values are never part of it. */
+/** A fresh element from a screen's static markup. */
 export function elementFromMarkup(markup: string): HTMLElement {
   const template = document.createElement('template');
   template.innerHTML = markup.trim();

@@ -187,10 +187,20 @@ describe('readReply', () => {
     [200, '0', { kind: 'ok', body: 0 }],
     [200, '[]', { kind: 'ok', body: [] }],
     [200, '{"myMsg":"Y","myReturn":"True"}', { kind: 'ok', body: { myMsg: 'Y', myReturn: 'True' } }],
-    [200, '<html>Service Unavailable</html>', { kind: 'failure', status: 200 }],
-    [403, '{"Message":"Forbidden"}', { kind: 'failure', status: 403 }],
+    [
+      200,
+      '<html>Service Unavailable</html>',
+      { kind: 'failure', status: 200, body: '<html>Service Unavailable</html>' },
+    ],
+    // A failure keeps its body: some services explain a refusal there.
+    [403, '{"Message":"Forbidden"}', { kind: 'failure', status: 403, body: { Message: 'Forbidden' } }],
+    [
+      400,
+      '{"message":"Password too weak"}',
+      { kind: 'failure', status: 400, body: { message: 'Password too weak' } },
+    ],
     [500, '', { kind: 'failure', status: 500 }],
-    [502, '<html>Bad Gateway</html>', { kind: 'failure', status: 502 }],
+    [502, '<html>Bad Gateway</html>', { kind: 'failure', status: 502, body: '<html>Bad Gateway</html>' }],
   ])('status %i with body %j', (status, body, expected) => {
     expect(readReply(status, status >= 200 && status < 300, body)).toEqual(expected);
   });
@@ -199,12 +209,37 @@ describe('readReply', () => {
 describe('replies from the service', () => {
   it.each<[name: string, fault: Fault, expected: ServiceReply]>([
     ['an empty body', { empty: true }, { kind: 'empty' }],
-    ['a body that is not JSON', { nonJson: true }, { kind: 'failure', status: 200 }],
-    ['a 503', { status: 503 }, { kind: 'failure', status: 503 }],
+    [
+      'a body that is not JSON',
+      { nonJson: true },
+      { kind: 'failure', status: 200, body: '<html><body>Service Unavailable</body></html>' },
+    ],
+    ['a 503', { status: 503 }, { kind: 'failure', status: 503, body: { Message: 'Sandbox fault 503' } }],
     ['a dropped connection', { drop: true }, { kind: 'failure', status: 0 }],
   ])('%s', async (_name, fault, expected) => {
     sandbox.store.faults.set('GetGeneralValue', fault);
     expect(await send(lookupRequest('fullSession'))).toEqual(expected);
+  });
+
+  it('gives a reply up after its time-out as one that never reached the service', async () => {
+    sandbox.store.faults.set('GetGeneralValue', { delayMs: 200 });
+    const started = Date.now();
+    expect(await send({ ...lookupRequest('fullSession'), timeoutMs: 20 })).toEqual({
+      kind: 'failure',
+      status: 0,
+    });
+    expect(Date.now() - started).toBeLessThan(200);
+  });
+
+  it('answers "left" for a screen left before or while the request ran, and sends nothing once left', async () => {
+    session.BEARER_TOKEN = sandbox.store.issueToken();
+    const leaving = new AbortController();
+    const pending = send(lookupRequest('fullSession'), leaving.signal);
+    leaving.abort();
+    expect(await pending).toEqual({ kind: 'left' });
+    const sent = sandbox.store.journal.length;
+    expect(await send(lookupRequest('fullSession'), leaving.signal)).toEqual({ kind: 'left' });
+    expect(sandbox.store.journal).toHaveLength(sent);
   });
 
   it('reads a reply of the running service', async () => {

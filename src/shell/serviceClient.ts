@@ -17,15 +17,25 @@ export interface ServiceRequest {
   query?: Params;
   body?: { form: Params } | { json: unknown };
   awaited: boolean;
+  /** How long the reply may take before the request counts as never having reached the service. */
+  timeoutMs?: number;
 }
 
-export type ServiceReply =
-  | { kind: 'ok'; body: unknown }
+export type ServiceReply<Body = unknown> =
+  | { kind: 'ok'; body: Body }
   | { kind: 'empty' }
-  /** `status` 0 means the request never reached the service. */
-  | { kind: 'failure'; status: number };
+  /**
+   * `status` 0 means the request never reached the service (or its reply did not come in time). `body` is
+   * the failure's own body, parsed when it is JSON: some services explain a refusal there.
+   */
+  | { kind: 'failure'; status: number; body?: unknown }
+  /** The screen that sent the request was left before the reply came: nobody is there to read it. */
+  | { kind: 'left' };
 
-export type UnsuccessfulReply = Exclude<ServiceReply, { kind: 'ok' }>;
+export type UnsuccessfulReply = Extract<ServiceReply, { kind: 'empty' | 'failure' }>;
+
+/** Long enough for a slow payment processor behind the service; a reply later than this is given up. */
+export const REQUEST_TIMEOUT_MS = 20_000;
 
 export type HeaderList = [name: string, value: string][];
 
@@ -102,36 +112,64 @@ function requestInit(request: ServiceRequest): RequestInit {
 
 /** A success status whose body is empty or the JSON value null is the empty reply; a body that is not JSON fails. */
 export function readReply(status: number, ok: boolean, text: string): ServiceReply {
-  if (!ok) return { kind: 'failure', status };
-  if (text.trim() === '') return { kind: 'empty' };
+  const blank = text.trim() === '';
   let body: unknown;
+  let parsed = !blank;
   try {
-    body = JSON.parse(text);
+    body = blank ? undefined : JSON.parse(text);
   } catch {
-    return { kind: 'failure', status };
+    parsed = false;
   }
+  if (!ok)
+    return blank ? { kind: 'failure', status } : { kind: 'failure', status, body: parsed ? body : text };
+  if (blank) return { kind: 'empty' };
+  if (!parsed) return { kind: 'failure', status, body: text };
   return body === null ? { kind: 'empty' } : { kind: 'ok', body };
 }
 
-async function exchange(request: ServiceRequest): Promise<ServiceReply> {
-  let response: Response;
+const NO_CONNECTION: ServiceReply = { kind: 'failure', status: 0 };
+const LEFT: ServiceReply = { kind: 'left' };
+
+async function fetchReply(request: ServiceRequest, abort: AbortSignal): Promise<ServiceReply> {
   try {
-    response = await fetch(requestUrl(request), requestInit(request));
+    const response = await fetch(requestUrl(request), { ...requestInit(request), signal: abort });
+    return readReply(response.status, response.ok, await response.text());
   } catch {
-    return { kind: 'failure', status: 0 };
+    return NO_CONNECTION;
   }
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return { kind: 'failure', status: 0 };
-  }
-  return readReply(response.status, response.ok, text);
 }
 
-/** The one place a request is sent. Awaited requests hold the input lock until their reply is read. */
-export function send(request: ServiceRequest): Promise<ServiceReply> {
-  return request.awaited ? runAwaited(() => exchange(request)) : exchange(request);
+/** The exchange, or no connection once the time-out has passed, whichever comes first. */
+async function exchange(request: ServiceRequest): Promise<ServiceReply> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<ServiceReply>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(NO_CONNECTION);
+    }, request.timeoutMs ?? REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([fetchReply(request, abort.signal), timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The one place a request is sent. Awaited requests hold the input lock until their reply is read. With the
+ * showing's `signal`, a request is not sent once its screen was left, and a reply that comes after is "left".
+ */
+export async function send(request: ServiceRequest, signal?: AbortSignal): Promise<ServiceReply> {
+  if (signal?.aborted) return LEFT;
+  const reply = await (request.awaited ? runAwaited(() => exchange(request)) : exchange(request));
+  return signal?.aborted ? LEFT : reply;
+}
+
+/** The result record as the service sends it: it succeeded exactly when `myReturn` is "True". */
+export interface ResultRecordFields {
+  myMsg: string;
+  myReturn: string;
 }
 
 export interface ResultRecord {

@@ -72,13 +72,14 @@ describe('start-up against the account service', () => {
     const { session } = await import('./session');
     const { installBridge } = await import('./bridge');
     const { createWebBridge } = await import('./bridgeWeb');
-    const { indexScreen } = await import('../signin/index');
+    const { indexScreen, loginStartUp } = await import('../signin/index');
+    const { currentShowing, startNavigation } = await import('./navigation');
     const { runStartUp } = await import('./startup');
     if (appVersion !== undefined) session.APP_VERSION = appVersion;
     window.__CORVANE_PLATFORM__ = 'iOS';
     installBridge(createWebBridge());
-    document.getElementById('screenContainer')?.replaceChildren(indexScreen.build());
-    await runStartUp();
+    await startNavigation({ index: () => Promise.resolve(indexScreen) });
+    await runStartUp(loginStartUp(currentShowing()));
     return session;
   }
 

@@ -1,18 +1,22 @@
-import { SetAWSSettings } from './awsSettings';
 import { bridge } from './bridge';
-import { elementById, inputById } from './fields';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from './busyIndicator';
-import { preSignInFailure } from './failures';
+import { GetMobileAppInitialSetup } from './endpoints';
+import { preSignInFailure, type ErrorPopupTarget } from './failures';
 import { getAppToken } from './lookups';
-import { setMarkup } from './markup';
-import { errorPopup } from './popups';
-import { asRecordList, send, textOf } from './serviceClient';
+import { textOf } from './serviceClient';
 import { session } from './session';
 
 export const MINIMUM_APP_VERSION = '1.2.0';
-export const REMEMBERED_USERNAME_KEY = 'username';
 
-export const loginErrorPopup = errorPopup('loginErrorPopup', 'loginErrorMessage');
+/** What start-up needs of the login screen, which the sign-in subsystem owns. */
+export interface StartUpScreen {
+  /** Where the set-up call's failure shows. */
+  readonly errorPopup: ErrorPopupTarget;
+  /** The version line, once the set-up reply names a server version. */
+  showAppVersion(version: string): void;
+  /** The login screen's messages, the remembered user name and the sign-in road's settings. */
+  displayAppSetup(): Promise<void>;
+}
 
 function leadingInteger(part: string): number | null {
   const digits = /^\d+/.exec(part);
@@ -56,23 +60,15 @@ function applyVersionGate(serverVersion: string): void {
   session.VERSION_MESSAGE = againstServer < 0 ? 'New updates' : '';
 }
 
-export async function initializeAppSetup(tokenid: string): Promise<void> {
+export async function initializeAppSetup(tokenid: string, screen: StartUpScreen): Promise<void> {
   session.BEARER_TOKEN = tokenid;
   showBusy();
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetMobileAppInitialSetup',
-    headerSet: 'bearer',
-    query: [
-      ['appplatform', bridge().platformName()],
-      ['companyid', session.COMPANY_ID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: true,
+  const reply = await GetMobileAppInitialSetup({
+    appplatform: bridge().platformName(),
+    companyid: session.COMPANY_ID,
   });
   if (reply.kind !== 'ok') {
-    preSignInFailure(reply, loginErrorPopup);
+    preSignInFailure(reply, screen.errorPopup);
     return;
   }
   const seen: SetupValues = {
@@ -82,9 +78,9 @@ export async function initializeAppSetup(tokenid: string): Promise<void> {
     UpdateMessage: '',
     VersionFeatures: '',
   };
-  for (const record of asRecordList(reply.body)) {
+  for (const record of reply.body) {
     if ('AppVersion' in record) {
-      elementById('appVersion').textContent = session.APP_VERSION;
+      screen.showAppVersion(session.APP_VERSION);
       seen.AppVersion = textOf(record.AppVersion);
     }
     if ('ForceUpdate' in record) seen.ForceUpdate = record.ForceUpdate;
@@ -101,36 +97,11 @@ export async function initializeAppSetup(tokenid: string): Promise<void> {
   hideBusyAfterDataShown();
 }
 
-export async function displayAppSetup(): Promise<void> {
-  showBusy();
-  const loginInfo = elementById('loginInfo');
-  setMarkup(elementById('versionFeatures'), session.VERSION_FEATURES);
-  loginInfo.hidden = false;
-  if (session.SYSTEM_MESSAGE !== '') {
-    loginInfo.hidden = true;
-    setMarkup(elementById('systemMsg'), session.SYSTEM_MESSAGE);
-  }
-  // The server's own text shows; "Force update" and "New updates" are verdicts, never shown.
-  if (session.VERSION_MESSAGE !== '') setMarkup(elementById('versionMsg'), session.UPDATE_MESSAGE);
-  if (session.FORCE_UPDATE && session.VERSION_MESSAGE !== '') {
-    loginInfo.hidden = true;
-    setMarkup(elementById('updateMsg'), session.UPDATE_MESSAGE);
-  }
-  const remembered = await bridge().storage.get(REMEMBERED_USERNAME_KEY);
-  if (remembered) {
-    inputById('username').value = remembered;
-    inputById('chkRememberUsername').checked = true;
-  }
-  await SetAWSSettings();
-  if (session.AWS_AUTHENTICATION) inputById('username').placeholder = 'Username / Email';
-  hideBusyAfterDataShown();
-}
-
 /** From the bridge's ready event to a usable login screen, strictly in order. */
-export async function runStartUp(): Promise<void> {
+export async function runStartUp(screen: StartUpScreen): Promise<void> {
   await bridge().ready();
   hideBusy();
   const token = await getAppToken();
-  await initializeAppSetup(token);
-  await displayAppSetup();
+  await initializeAppSetup(token, screen);
+  await screen.displayAppSetup();
 }

@@ -45,10 +45,22 @@ export async function runAwaited<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Runs `run` after `delayMs`, or right after the awaited requests in flight when it comes due. */
-export function afterDelay(delayMs: number, run: () => void): void {
-  setTimeout(() => {
-    if (awaitedInFlight > 0) dueWhileBlocked.push(run);
-    else run();
+/**
+ * Runs `run` after `delayMs`, or right after the awaited requests in flight when it comes due. With a
+ * showing's `signal`, the delay ends with the showing and `run` never runs after the screen was left.
+ */
+export function afterDelay(delayMs: number, run: () => void, signal?: AbortSignal): void {
+  if (signal?.aborted) return;
+  const runUnlessLeft = () => {
+    if (!signal?.aborted) run();
+  };
+  const timer = setTimeout(() => {
+    signal?.removeEventListener('abort', cancel);
+    if (awaitedInFlight > 0) dueWhileBlocked.push(runUnlessLeft);
+    else runUnlessLeft();
   }, delayMs);
+  function cancel(): void {
+    clearTimeout(timer);
+  }
+  signal?.addEventListener('abort', cancel, { once: true });
 }

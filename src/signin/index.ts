@@ -1,11 +1,17 @@
+import { SetAWSSettings } from '../shell/awsSettings';
+import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
-import { showBusy } from '../shell/busyIndicator';
+import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup } from '../shell/fields';
+import { setMarkup } from '../shell/markup';
 import { openPDFfile } from '../shell/outsideAddresses';
-import { errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { wireScreen } from '../shell/wireScreen';
-import { validateLogin } from './login';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
+import type { StartUpScreen } from '../shell/startup';
+import { guardSubmit } from '../shell/submitGuard';
+import { REMEMBERED_USERNAME_KEY, validateLogin } from './login';
 
 const markup = `<section id="index" class="screen screen--login">
   <header class="app-header">
@@ -42,23 +48,57 @@ const markup = `<section id="index" class="screen screen--login">
   ${errorPopupMarkup('loginErrorPopup', 'loginErrorMessage', 'dismissible')}
 </section>`;
 
-export const indexScreen: Screen = {
+/** The login screen's messages from the set-up reply, the remembered user name and the road's settings. */
+export async function displayAppSetup(showing: Showing): Promise<void> {
+  showBusy();
+  const loginInfo = showing.find('loginInfo');
+  const username = showing.find('username', HTMLInputElement);
+  setMarkup(showing.find('versionFeatures'), session.VERSION_FEATURES);
+  loginInfo.hidden = false;
+  if (session.SYSTEM_MESSAGE !== '') {
+    loginInfo.hidden = true;
+    setMarkup(showing.find('systemMsg'), session.SYSTEM_MESSAGE);
+  }
+  // The server's own text shows; "Force update" and "New updates" are verdicts, never shown.
+  if (session.VERSION_MESSAGE !== '') setMarkup(showing.find('versionMsg'), session.UPDATE_MESSAGE);
+  if (session.FORCE_UPDATE && session.VERSION_MESSAGE !== '') {
+    loginInfo.hidden = true;
+    setMarkup(showing.find('updateMsg'), session.UPDATE_MESSAGE);
+  }
+  const remembered = await bridge().storage.get(REMEMBERED_USERNAME_KEY);
+  if (remembered) {
+    username.value = remembered;
+    showing.find('chkRememberUsername', HTMLInputElement).checked = true;
+  }
+  await SetAWSSettings();
+  if (session.AWS_AUTHENTICATION) username.placeholder = 'Username / Email';
+  hideBusyAfterDataShown();
+}
+
+/** The login screen's part in start-up. */
+export function loginStartUp(showing: Showing): StartUpScreen {
+  return {
+    errorPopup: popupOf(showing, 'loginErrorPopup'),
+    showAppVersion(version) {
+      showing.find('appVersion').textContent = version;
+    },
+    displayAppSetup: () => displayAppSetup(showing),
+  };
+}
+
+export const indexScreen: Screen<'index'> = {
   pageId: 'index',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    const terms = root.querySelector<HTMLAnchorElement>('#termsOfUse');
-    if (terms) {
-      terms.href = buildSettings.TERMS_OF_USE_URL;
-      terms.addEventListener('click', (event) => {
-        event.preventDefault();
-        openPDFfile(buildSettings.TERMS_OF_USE_URL);
-      });
-    }
-    root.querySelector('#loginForm')?.addEventListener('submit', (event) => {
+  markup,
+  build(showing) {
+    const terms = showing.find('termsOfUse', HTMLAnchorElement);
+    terms.href = buildSettings.TERMS_OF_USE_URL;
+    terms.addEventListener('click', (event) => {
       event.preventDefault();
-      void validateLogin();
+      openPDFfile(buildSettings.TERMS_OF_USE_URL);
     });
-    return root;
+    guardSubmit(showing.find('loginForm', HTMLFormElement), showing.find('loginbtn', HTMLButtonElement), () =>
+      validateLogin(showing),
+    );
   },
   show() {
     showBusy();

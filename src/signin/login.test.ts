@@ -3,10 +3,10 @@ import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inPr
 import { addAccountScreen } from '../accounts/addAccount';
 import { installBridge, type PushComponent } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { currentPageId, startNavigation } from '../shell/navigation';
+import { currentPageId, currentShowing, startNavigation } from '../shell/navigation';
 import { session } from '../shell/session';
 import { runStartUp } from '../shell/startup';
-import { indexScreen } from './index';
+import { indexScreen, loginStartUp } from './index';
 import { validateLogin } from './login';
 
 let sandbox: InProcessSandbox;
@@ -25,7 +25,7 @@ beforeEach(async () => {
     index: () => Promise.resolve(indexScreen),
     addAccount: () => Promise.resolve(addAccountScreen),
   });
-  await runStartUp();
+  await runStartUp(loginStartUp(currentShowing()));
 });
 
 afterEach(async () => {
@@ -41,7 +41,7 @@ describe('the common ending of sign-in', () => {
     session.CURRENT_MODE = mode;
     (document.getElementById('username') as HTMLInputElement).value = 'noaccounts';
     (document.getElementById('password') as HTMLInputElement).value = sandbox.store.password;
-    await validateLogin();
+    await validateLogin(currentShowing());
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('addAccount');
     });

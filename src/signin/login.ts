@@ -1,156 +1,147 @@
 import { bridge } from '../shell/bridge';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { preSignInFailure, standardFailure } from '../shell/failures';
-import { elementById, inputById } from '../shell/fields';
 import { getAppToken } from '../shell/lookups';
-import { asRecord, send, textOf } from '../shell/serviceClient';
+import { popupOf } from '../shell/popups';
+import { asRecord, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { loginErrorPopup, REMEMBERED_USERNAME_KEY } from '../shell/startup';
+import type { Showing } from '../shell/showing';
+import * as api from './endpoints';
 
-function enteredCredentials(): { username: string; password: string } {
-  return { username: inputById('username').value.trim(), password: inputById('password').value.trim() };
+export const REMEMBERED_USERNAME_KEY = 'username';
+
+function enteredCredentials(showing: Showing): { username: string; password: string } {
+  return {
+    username: showing.find('username', HTMLInputElement).value.trim(),
+    password: showing.find('password', HTMLInputElement).value.trim(),
+  };
 }
 
-function showMessage(id: 'requiredUsername' | 'requiredPassword' | 'invalidLogin', shown: boolean): void {
-  elementById(id).hidden = !shown;
+type LoginMessage = 'requiredUsername' | 'requiredPassword' | 'invalidLogin';
+
+function showMessage(showing: Showing, id: LoginMessage, shown: boolean): void {
+  showing.find(id).hidden = !shown;
 }
 
 /** The "Login" button: checks the form, keeps or forgets the user name, then takes the road of the settings. */
-export async function validateLogin(): Promise<void> {
+export async function validateLogin(showing: Showing): Promise<void> {
   showBusy();
-  showMessage('requiredUsername', false);
-  showMessage('requiredPassword', false);
-  showMessage('invalidLogin', false);
-  const { username, password } = enteredCredentials();
-  showMessage('requiredUsername', username === '');
-  showMessage('requiredPassword', password === '');
+  showMessage(showing, 'requiredUsername', false);
+  showMessage(showing, 'requiredPassword', false);
+  showMessage(showing, 'invalidLogin', false);
+  const { username, password } = enteredCredentials(showing);
+  showMessage(showing, 'requiredUsername', username === '');
+  showMessage(showing, 'requiredPassword', password === '');
   if (username === '' || password === '') {
     hideBusy();
     return;
   }
   // Stored before the request, so a failed sign-in still remembers the name.
-  if (inputById('chkRememberUsername').checked) await bridge().storage.set(REMEMBERED_USERNAME_KEY, username);
-  else await bridge().storage.clear();
+  if (showing.find('chkRememberUsername', HTMLInputElement).checked) {
+    await bridge().storage.set(REMEMBERED_USERNAME_KEY, username);
+  } else {
+    await bridge().storage.clear();
+  }
   const token = await getAppToken();
-  if (session.AWS_AUTHENTICATION) GetAuthenticateUser_AWS(token);
-  else login(token);
+  if (session.AWS_AUTHENTICATION) await GetAuthenticateUser_AWS(showing, token);
+  else await login(showing, token);
 }
 
 /** The account service's own road: authentication, then the portal user id. */
-export function login(tokenid: string): void {
-  const { username, password } = enteredCredentials();
+export async function login(showing: Showing, tokenid: string): Promise<void> {
+  const { username, password } = enteredCredentials(showing);
   showBusy();
   session.USERNAME = username;
   session.BEARER_TOKEN = tokenid;
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetAuthenticateUser',
-    headerSet: 'bearer',
-    query: [
-      ['username', session.USERNAME],
-      ['password', password],
-      ['companyid', session.COMPANY_ID],
-      ['deviceplatform', bridge().platformName()],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  }).then((reply) => {
-    if (reply.kind !== 'ok') {
-      preSignInFailure(reply, loginErrorPopup);
-      return;
-    }
-    const sessionId = textOf(reply.body);
-    if (sessionId === '') {
-      showMessage('invalidLogin', true);
-      hideBusy();
-      return;
-    }
-    GetUserIdByUsername(session.USERNAME, session.BEARER_TOKEN, sessionId);
-  });
+  const reply = await api.GetAuthenticateUser(
+    {
+      username: session.USERNAME,
+      password,
+      companyid: session.COMPANY_ID,
+      deviceplatform: bridge().platformName(),
+    },
+    showing.signal,
+  );
+  if (reply.kind !== 'ok') {
+    preSignInFailure(reply, popupOf(showing, 'loginErrorPopup'));
+    return;
+  }
+  const sessionId = textOf(reply.body);
+  if (sessionId === '') {
+    showMessage(showing, 'invalidLogin', true);
+    hideBusy();
+    return;
+  }
+  await GetUserIdByUsername(showing, session.USERNAME, session.BEARER_TOKEN, sessionId);
 }
 
-export function GetUserIdByUsername(username: string, tokenid: string, sessionid: string): void {
+export async function GetUserIdByUsername(
+  showing: Showing,
+  username: string,
+  tokenid: string,
+  sessionid: string,
+): Promise<void> {
   showBusy();
   session.USERNAME = username;
   session.BEARER_TOKEN = tokenid;
   session.SESSION_ID = sessionid;
   session.PAGE_COUNTER = 1;
   session.CUST_ID_SEARCH = '0';
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetUserIdByUsername',
-    // PUID is still empty here: this call is what supplies it.
-    headerSet: 'session',
-    query: [
-      ['username', username],
-      ['companyid', session.COMPANY_ID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  }).then((reply) => {
-    if (reply.kind !== 'ok') {
-      standardFailure(reply, loginErrorPopup);
-      return;
-    }
-    session.PORTAL_USERID = textOf(reply.body);
-    void finishSignIn();
-  });
+  const reply = await api.GetUserIdByUsername({ username, companyid: session.COMPANY_ID }, showing.signal);
+  if (reply.kind !== 'ok') {
+    standardFailure(reply, popupOf(showing, 'loginErrorPopup'));
+    return;
+  }
+  session.PORTAL_USERID = textOf(reply.body);
+  await finishSignIn(showing);
 }
 
 /** The identity-service road: one call answers with every identifier. */
-export function GetAuthenticateUser_AWS(tokenid: string): void {
-  const { username, password } = enteredCredentials();
+export async function GetAuthenticateUser_AWS(showing: Showing, tokenid: string): Promise<void> {
+  const { username, password } = enteredCredentials(showing);
   showBusy();
-  const message = elementById('message');
+  const message = showing.find('message');
   message.textContent = '';
   session.BEARER_TOKEN = tokenid;
-  void send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetAuthenticateUser_AWS',
-    headerSet: 'bearer',
-    query: [
-      ['Username', username],
-      ['Password', password],
-      ['CompanyID', session.COMPANY_ID],
-      ['deviceplatform', bridge().platformName()],
-      ['CallerID', session.CALLER_ID],
-    ],
-    awaited: false,
-  }).then((reply) => {
-    if (reply.kind === 'failure') {
-      preSignInFailure(reply, loginErrorPopup);
-      return;
+  const reply = await api.GetAuthenticateUser_AWS(
+    {
+      Username: username,
+      Password: password,
+      CompanyID: session.COMPANY_ID,
+      deviceplatform: bridge().platformName(),
+    },
+    showing.signal,
+  );
+  if (reply.kind === 'failure' || reply.kind === 'left') {
+    preSignInFailure(reply, popupOf(showing, 'loginErrorPopup'));
+    return;
+  }
+  const record = reply.kind === 'ok' ? reply.body : {};
+  const token = textOf(record.token);
+  if (token === '') {
+    const refusal = asRecord(record.errorResp);
+    if ('message' in refusal) {
+      message.textContent = textOf(refusal.message);
+      message.classList.add('message--error');
+    } else {
+      showMessage(showing, 'invalidLogin', true);
     }
-    const record = reply.kind === 'ok' ? asRecord(reply.body) : {};
-    const token = textOf(record.token);
-    if (token === '') {
-      const refusal = reply.kind === 'ok' ? asRecord(record.errorResp) : {};
-      if ('message' in refusal) {
-        message.textContent = textOf(refusal.message);
-        message.classList.add('message--error');
-      } else {
-        showMessage('invalidLogin', true);
-      }
-      hideBusy();
-      return;
-    }
-    session.AWS_TOKEN = token;
-    session.USERNAME = username;
-    session.PORTAL_USERID = textOf(record.portalUserID);
-    session.SESSION_ID = textOf(record.sessionID);
-    void finishSignIn();
-  });
+    hideBusy();
+    return;
+  }
+  session.AWS_TOKEN = token;
+  session.USERNAME = username;
+  session.PORTAL_USERID = textOf(record.portalUserID);
+  session.SESSION_ID = textOf(record.sessionID);
+  await finishSignIn(showing);
 }
 
 /** The common ending of both roads: push registration, then the account count routes the user. */
-async function finishSignIn(): Promise<void> {
+async function finishSignIn(showing: Showing): Promise<void> {
   if (session.CURRENT_MODE === '') {
     const { app } = await import('../push/app');
     app.initialize(session.USERNAME, session.BEARER_TOKEN, session.APP_VERSION, session.PORTAL_USERID);
   }
   const { GetIndexedAccountSummary } = await import('../accounts/accountCount');
-  GetIndexedAccountSummary();
+  await GetIndexedAccountSummary(showing);
 }

@@ -1,7 +1,6 @@
 import { buildSettings } from '../shell/buildSettings';
 import { headerMarkup } from '../shell/header';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { wireScreen } from '../shell/wireScreen';
+import type { Screen } from '../shell/screens';
 import { fillDialLink } from './contactLinks';
 import { openSupportScreen, showSupportBadge, supportIconRowMarkup } from './supportIconRow';
 
@@ -66,17 +65,15 @@ const markup = `<section id="billExplanation" class="screen">
   </div>
 </section>`;
 
-export function goToBillExplanation(): void {
-  void openSupportScreen('billExplanation');
+export function goToBillExplanation(): Promise<void> {
+  return openSupportScreen('billExplanation');
 }
 
-export const billExplanationScreen: Screen = {
+export const billExplanationScreen: Screen<'billExplanation'> = {
   pageId: 'billExplanation',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    const callUs = root.querySelector<HTMLAnchorElement>('#billQuestionsCallUs');
-    if (callUs) fillDialLink(callUs, buildSettings.CALL_US_PHONE);
-    return root;
+  markup,
+  build(showing) {
+    fillDialLink(showing.find('billQuestionsCallUs', HTMLAnchorElement), buildSettings.CALL_US_PHONE);
   },
   show: showSupportBadge,
 };

@@ -1,8 +1,7 @@
 import { buildSettings } from '../shell/buildSettings';
 import { headerMarkup } from '../shell/header';
-import { elementFromMarkup, type Screen } from '../shell/screens';
+import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
 import { fillDialLink, mailAddress, supportMailSubject } from './contactLinks';
 import { openSupportScreen, showSupportBadge, supportIconRowMarkup } from './supportIconRow';
 
@@ -28,8 +27,8 @@ const markup = `<section id="customerSupport" class="screen">
   </div>
 </section>`;
 
-export function goToCustomerSupport(): void {
-  void openSupportScreen('customerSupport');
+export function goToCustomerSupport(): Promise<void> {
+  return openSupportScreen('customerSupport');
 }
 
 /** "Email": sets the link from the Session as the tap happens; the tap then follows it to the composer. */
@@ -37,24 +36,19 @@ export function emailCustService(link: HTMLAnchorElement): void {
   link.href = mailAddress(buildSettings.CS_EMAIL_ADDRESS, supportMailSubject(session.CUST_ID_CS));
 }
 
-export const customerSupportScreen: Screen = {
+export const customerSupportScreen: Screen<'customerSupport'> = {
   pageId: 'customerSupport',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    const link = (id: string) => root.querySelector<HTMLAnchorElement>(`#${id}`);
-    const tel = link('callUsbtn');
-    const fax = link('faxbtn');
+  markup,
+  build(showing) {
+    const link = (id: string) => showing.find(id, HTMLAnchorElement);
+    fillDialLink(link('callUsbtn'), buildSettings.CALL_US_PHONE);
+    fillDialLink(link('faxbtn'), buildSettings.CS_FAX_PHONE);
     const mail = link('emailCustServicebtn');
-    if (tel) fillDialLink(tel, buildSettings.CALL_US_PHONE);
-    if (fax) fillDialLink(fax, buildSettings.CS_FAX_PHONE);
-    if (mail) {
-      mail.textContent = buildSettings.CS_EMAIL_ADDRESS;
+    mail.textContent = buildSettings.CS_EMAIL_ADDRESS;
+    emailCustService(mail);
+    mail.addEventListener('click', () => {
       emailCustService(mail);
-      mail.addEventListener('click', () => {
-        emailCustService(mail);
-      });
-    }
-    return root;
+    });
   },
   show: showSupportBadge,
 };

@@ -1,8 +1,7 @@
 import { buildSettings } from '../shell/buildSettings';
 import { headerMarkup } from '../shell/header';
 import { openNewWindow } from '../shell/outsideAddresses';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { wireScreen } from '../shell/wireScreen';
+import type { Screen } from '../shell/screens';
 import { fillDialLink } from './contactLinks';
 import { openSupportScreen, showSupportBadge, supportIconRowMarkup } from './supportIconRow';
 
@@ -28,28 +27,23 @@ const markup = `<section id="paymentOptions" class="screen">
   </div>
 </section>`;
 
-export function goToPaymentOptions(): void {
-  void openSupportScreen('paymentOptions');
+export function goToPaymentOptions(): Promise<void> {
+  return openSupportScreen('paymentOptions');
 }
 
-export const paymentOptionsScreen: Screen = {
+export const paymentOptionsScreen: Screen<'paymentOptions'> = {
   pageId: 'paymentOptions',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    const link = (id: string) => root.querySelector<HTMLAnchorElement>(`#${id}`);
-    const eBill = link('eBillPhone');
-    const autoBillPay = link('autoBillPayPhone');
-    if (eBill) fillDialLink(eBill, buildSettings.CALL_US_PHONE);
-    if (autoBillPay) fillDialLink(autoBillPay, buildSettings.AUTOPAY_SIGNUP_PHONE);
+  markup,
+  build(showing) {
+    const link = (id: string) => showing.find(id, HTMLAnchorElement);
+    fillDialLink(link('eBillPhone'), buildSettings.CALL_US_PHONE);
+    fillDialLink(link('autoBillPayPhone'), buildSettings.AUTOPAY_SIGNUP_PHONE);
     const locator = link('payStationLocator');
-    if (locator) {
-      locator.href = buildSettings.PAYSTATION_LOCATOR_URL;
-      locator.addEventListener('click', (event) => {
-        event.preventDefault();
-        openNewWindow(buildSettings.PAYSTATION_LOCATOR_URL);
-      });
-    }
-    return root;
+    locator.href = buildSettings.PAYSTATION_LOCATOR_URL;
+    locator.addEventListener('click', (event) => {
+      event.preventDefault();
+      openNewWindow(buildSettings.PAYSTATION_LOCATOR_URL);
+    });
   },
   show: showSupportBadge,
 };

@@ -1,20 +1,19 @@
-import { getAlertCount } from '../alerts/alertCount';
 import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
-import { getAccountDetails } from '../accounts/accountRecord';
+import { openPowerOutageScreen } from '../accounts/accountScreens';
+import { getAlertCount } from '../alerts/alertCount';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
 import { headerMarkup, showAlertBadge } from '../shell/header';
-import { openScreen } from '../shell/navigation';
-import { errorPopup, errorPopupMarkup } from '../shell/popups';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { asRecordList, send, textOf } from '../shell/serviceClient';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
-import { wireScreen } from '../shell/wireScreen';
+import type { Showing } from '../shell/showing';
 import { fillDialLink } from './contactLinks';
+import { GetCustomerUtility, type UtilityRecord } from './endpoints';
 import './support.css';
 import { utilityRowsMarkup } from './utilities';
-
-const popup = errorPopup('powerOutageErrorPopup', 'powerOutageErrorMessage');
 
 const markup = `<section id="powerOutage" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -37,7 +36,7 @@ const markup = `<section id="powerOutage" class="screen">
  * The utility that serves the account: with several records the last one's values win, both from the same
  * record, so that a name is never shown with another utility's number.
  */
-export function utilityOf(records: readonly Record<string, unknown>[]): {
+export function utilityOf(records: readonly Wire<UtilityRecord>[]): {
   name: string;
   outageNumber: string;
 } {
@@ -46,15 +45,13 @@ export function utilityOf(records: readonly Record<string, unknown>[]): {
 }
 
 /** Opens the screen afresh every time, after refreshing the Account record whose utility it asks for. */
-export async function goToPowerOutage(): Promise<void> {
-  await getAccountDetails(session.CUST_ID);
-  await openScreen('powerOutage', { forceReload: true });
+export function goToPowerOutage(): Promise<void> {
+  return openPowerOutageScreen();
 }
 
-function showMyUtility(root: HTMLElement, name: string, outageNumber: string): void {
-  const label = root.querySelector('#myUtility');
-  const contact = root.querySelector('#contactMyUtility');
-  if (!label || !contact) return;
+function showMyUtility(showing: Showing, name: string, outageNumber: string): void {
+  const label = showing.find('myUtility');
+  const contact = showing.find('contactMyUtility');
   const utility = document.createElement('strong');
   utility.textContent = `${name.toUpperCase()}.`;
   const pleaseContact = document.createElement('strong');
@@ -74,37 +71,23 @@ function showMyUtility(root: HTMLElement, name: string, outageNumber: string): v
 }
 
 /** GetCustomerUtility is not awaited: the screen takes taps while the utility is looked up. */
-async function showPowerOutage(root: HTMLElement): Promise<void> {
+async function showPowerOutage(showing: Showing): Promise<void> {
   showBusy();
-  showAlertBadge(await getAlertCount());
-  const reply = await send({
-    method: 'GET',
-    base: 'account',
-    path: '/api/VOV_AzeVOV20/GetCustomerUtility',
-    headerSet: 'fullSession',
-    query: [
-      ['bscustomerid', session.CUST_ID],
-      ['callerid', session.CALLER_ID],
-    ],
-    awaited: false,
-  });
+  showAlertBadge(showing, await getAlertCount(showing.signal));
+  const reply = await GetCustomerUtility({ bscustomerid: session.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popup);
+    standardFailure(reply, popupOf(showing, 'powerOutageErrorPopup'));
     return;
   }
-  const { name, outageNumber } = utilityOf(asRecordList(reply.body));
-  if (name !== '' && outageNumber !== '') showMyUtility(root, name, outageNumber);
-  const info = root.querySelector<HTMLElement>('#powerOutageInfo');
-  if (info) info.hidden = false;
+  const { name, outageNumber } = utilityOf(reply.body);
+  if (name !== '' && outageNumber !== '') showMyUtility(showing, name, outageNumber);
+  showing.find('powerOutageInfo').hidden = false;
   hideBusyAfterDataShown();
 }
 
-export const powerOutageScreen: Screen = {
+export const powerOutageScreen: Screen<'powerOutage'> = {
   pageId: 'powerOutage',
-  build() {
-    const root = wireScreen(elementFromMarkup(markup));
-    wireAccountIconRow(root);
-    return root;
-  },
+  markup,
+  build: wireAccountIconRow,
   show: showPowerOutage,
 };

@@ -1,6 +1,5 @@
 import { headerMarkup } from '../shell/header';
-import { elementFromMarkup, type Screen } from '../shell/screens';
-import { wireScreen } from '../shell/wireScreen';
+import type { Screen } from '../shell/screens';
 import { openSupportScreen, showSupportBadge, supportIconRowMarkup } from './supportIconRow';
 import { utilityRowsMarkup } from './utilities';
 
@@ -17,12 +16,12 @@ const markup = `<section id="reportOutages" class="screen">
   </div>
 </section>`;
 
-export function goToReportOutages(): void {
-  void openSupportScreen('reportOutages');
+export function goToReportOutages(): Promise<void> {
+  return openSupportScreen('reportOutages');
 }
 
-export const reportOutagesScreen: Screen = {
+export const reportOutagesScreen: Screen<'reportOutages'> = {
   pageId: 'reportOutages',
-  build: () => wireScreen(elementFromMarkup(markup)),
+  markup,
   show: showSupportBadge,
 };

@@ -4,6 +4,7 @@ import { showAlertBadge } from '../shell/header';
 import { icon, type IconName } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
 import type { PageId } from '../shell/screens';
+import type { Showing } from '../shell/showing';
 import './support.css';
 
 export type SupportPageId = Extract<
@@ -55,6 +56,6 @@ export function openSupportScreen(pageId: SupportPageId): Promise<void> {
 }
 
 /** Each showing of a support screen: the unread count into the badge; the lookup hides the busy indicator. */
-export async function showSupportBadge(): Promise<void> {
-  showAlertBadge(await getAlertCount());
+export async function showSupportBadge(showing: Showing): Promise<void> {
+  showAlertBadge(showing, await getAlertCount(showing.signal));
 }

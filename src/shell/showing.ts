@@ -1,0 +1,56 @@
+import type { PageId } from './screens';
+import { afterDelay } from './uiThread';
+
+export type ElementKind<E extends Element> = abstract new (...args: never[]) => E;
+
+/**
+ * One showing of a screen: from the moment it is opened until navigation leaves it. Its signal is aborted
+ * then, and with it every reply, timer and window listener the showing started, so nothing of an earlier
+ * showing ever writes into the screen that came after it.
+ */
+export class Showing {
+  readonly #controller = new AbortController();
+
+  constructor(
+    readonly pageId: PageId,
+    readonly root: HTMLElement,
+  ) {}
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  get ended(): boolean {
+    return this.#controller.signal.aborted;
+  }
+
+  /** Navigation left the screen. */
+  end(): void {
+    this.#controller.abort();
+  }
+
+  /** The element `id` of this screen, of the kind asked for; a missing one is a fault of the markup. */
+  find(id: string): HTMLElement;
+  find<E extends Element>(id: string, kind: ElementKind<E>): E;
+  find(id: string, kind: ElementKind<Element> = HTMLElement): Element {
+    const found = this.root.querySelector(`#${id}`);
+    if (!(found instanceof kind)) throw new Error(`No ${kind.name} #${id} on screen ${this.pageId}.`);
+    return found;
+  }
+
+  /** The element `id` when this screen has it. */
+  optional<E extends Element>(id: string, kind: ElementKind<E>): E | null {
+    const found = this.root.querySelector(`#${id}`);
+    return found instanceof kind ? found : null;
+  }
+
+  /** A window listener for as long as the showing lasts: one per showing, however often it was shown. */
+  listen<K extends keyof WindowEventMap>(type: K, listener: (event: WindowEventMap[K]) => void): void {
+    window.addEventListener(type, listener, { signal: this.signal });
+  }
+
+  /** A delay that ends with the showing. */
+  after(delayMs: number, run: () => void): void {
+    afterDelay(delayMs, run, this.signal);
+  }
+}
