@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppActions } from './appActions';
-import { currentPageId, goBack, openScreen, startNavigation } from './navigation';
+import { currentPageId, currentShowing, goBack, openScreen, startNavigation } from './navigation';
 import { setSignOutAction } from './restart';
 import type { PageId, Screen, ScreenTable } from './screens';
 import { session } from './session';
+import type { Showing } from './showing';
 
 const shows: PageId[] = [];
 const builds: PageId[] = [];
@@ -121,5 +122,66 @@ describe('goBack', () => {
     await Promise.resolve();
     expect(shows).toEqual(['myProfile']);
     expect(currentPageId()).toBe('myProfile');
+  });
+});
+
+describe('a showing', () => {
+  const PROBE_DELAY_MS = 500;
+  const heard: string[] = [];
+  const timersRun: string[] = [];
+
+  /** A screen that listens for frame messages and sets a timer on every showing, as the payment screens will. */
+  const probeScreen: Screen<'payBill'> = {
+    pageId: 'payBill',
+    markup: '<section id="payBill"><p id="message"></p></section>',
+    show(showing: Showing) {
+      showing.listen('message', (event) => {
+        heard.push(String(event.data));
+      });
+      showing.after(PROBE_DELAY_MS, () => {
+        timersRun.push(showing.pageId);
+      });
+    },
+  };
+
+  beforeEach(async () => {
+    heard.length = 0;
+    timersRun.length = 0;
+    await startNavigation({ ...table, payBill: () => Promise.resolve(probeScreen) });
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shown five times holds one message listener and one pending timer', async () => {
+    for (let shown = 0; shown < 5; shown += 1) await openScreen('payBill', { forceReload: true });
+    window.dispatchEvent(new MessageEvent('message', { data: 'probe' }));
+    vi.advanceTimersByTime(PROBE_DELAY_MS);
+    expect(heard).toEqual(['probe']);
+    expect(timersRun).toEqual(['payBill']);
+  });
+
+  it('ends when navigation leaves it: its listener and timer end with it', async () => {
+    await openScreen('payBill', { forceReload: true });
+    const left = currentShowing();
+    await openScreen('myProfile', { forceReload: true });
+    expect(left.ended).toBe(true);
+    window.dispatchEvent(new MessageEvent('message', { data: 'late' }));
+    vi.advanceTimersByTime(PROBE_DELAY_MS);
+    expect(heard).toEqual([]);
+    expect(timersRun).toEqual([]);
+  });
+
+  it('finds its own elements only, by kind', async () => {
+    await openScreen('payBill', { forceReload: true });
+    const showing = currentShowing();
+    const stray = document.createElement('p');
+    stray.id = 'elsewhere';
+    document.body.append(stray);
+    expect(showing.find('message').id).toBe('message');
+    expect(() => showing.find('elsewhere')).toThrow();
+    expect(() => showing.find('message', HTMLButtonElement)).toThrow();
   });
 });
