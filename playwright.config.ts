@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { PORT_OFFSETS, sandboxBuildEnv, sandboxOrigins } from './sandbox/ports.ts';
+import { sandboxBuildEnv, sandboxOrigins } from './sandbox/ports.ts';
 
 /** The system's Chromium: CHROME_PATH, or the first browser of that family on PATH. */
 function chromiumPath(): string {
@@ -45,7 +45,7 @@ export default defineConfig({
       ...sandboxBuildEnv(E2E_BASE_PORT),
       OUT_DIR: buildDir,
       APP_DIR: buildDir,
-      SANDBOX_BASE_PORT: String(E2E_BASE_PORT + PORT_OFFSETS.APP),
+      SANDBOX_BASE_PORT: String(E2E_BASE_PORT),
     },
   },
 });

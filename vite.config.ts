@@ -1,5 +1,10 @@
 import { defineConfig, type Plugin } from 'vite';
-import { loadBuildSettings, MissingSecretError, type BuildSettings } from './scripts/buildSettings.ts';
+import {
+  environmentWarning,
+  loadBuildSettings,
+  MissingSecretError,
+  type BuildSettings,
+} from './scripts/buildSettings.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -54,6 +59,8 @@ export default defineConfig(() => {
     }
     throw error;
   }
+  const warning = environmentWarning(settings.SystemEnv);
+  if (warning !== null) process.stderr.write(warning);
   return {
     base: './',
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },

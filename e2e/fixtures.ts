@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_BASE_PORT } from '../playwright.config';
 import { sandboxOrigins } from '../sandbox/ports';
-import type { Fault, JournalEntry } from '../sandbox/types';
+import type { Fault, JournalEntry, ServiceName } from '../sandbox/types';
 
 export const origins = sandboxOrigins(E2E_BASE_PORT);
 
@@ -54,20 +54,23 @@ export class Sandbox {
     await this.call('PUT', `/logins/${encodeURIComponent(username)}/accounts`, accounts);
   }
 
-  async fault(endpoint: string, fault: Fault): Promise<void> {
-    await this.call('PUT', `/faults/${encodeURIComponent(endpoint)}`, fault);
+  /** Sets a fault on an endpoint of the account service, or of the service named. */
+  async fault(endpoint: string, fault: Fault, service: ServiceName = 'account'): Promise<void> {
+    await this.call('PUT', `/faults/${service}/${encodeURIComponent(endpoint)}`, fault);
   }
 
+  /** Forgets what every service received. */
   async clearJournal(): Promise<void> {
     await this.call('DELETE', '/journal');
   }
 
-  async journal(): Promise<JournalEntry[]> {
-    return (await this.call('GET', '/journal')) as JournalEntry[];
+  /** What the account service, or the service named, received, in order. */
+  async journal(service: ServiceName = 'account'): Promise<JournalEntry[]> {
+    return (await this.call('GET', `/journal/${service}`)) as JournalEntry[];
   }
 
-  async requestsTo(endpoint: string): Promise<JournalEntry[]> {
-    return (await this.journal()).filter((entry) => entry.endpoint === endpoint);
+  async requestsTo(endpoint: string, service: ServiceName = 'account'): Promise<JournalEntry[]> {
+    return (await this.journal(service)).filter((entry) => entry.endpoint === endpoint);
   }
 }
 

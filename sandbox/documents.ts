@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
-import { findBill } from './handlers/billing';
 import { simplePdf } from './pdf';
-import type { Bill, SandboxStore } from './store';
+import type { Route } from './service';
+import type { Bill } from './state/billing';
+import { refuse } from './types';
 
 const termsOfUse = simplePdf([
   'Corvane Energy - My Corvane Mobile App Terms of Use',
@@ -29,18 +29,29 @@ function billDocument(custId: string, bill: Bill, details: Record<string, unknow
   ]);
 }
 
-/** Documents the app opens in a browser: the terms of use and each bill's document. */
-export function serveDocuments(app: FastifyInstance, store: SandboxStore): void {
-  app.get('/docs/mobile-terms-of-use.pdf', async (_request, reply) =>
-    reply.type('application/pdf').send(termsOfUse),
-  );
-  app.get<{ Params: { custId: string; document: string } }>(
-    '/docs/bills/:custId/:document',
-    async (request, reply) => {
-      const { custId, document } = request.params;
-      const bill = document.endsWith('.pdf') ? findBill(store, custId, document.slice(0, -4)) : undefined;
-      if (!bill) return reply.code(404).send({ Message: 'No such bill document.' });
-      return reply.type('application/pdf').send(billDocument(custId, bill, store.accounts.get(custId) ?? {}));
+/** Documents the app opens in a browser, which sends no token: the terms of use and each bill's document. */
+export const documentRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/docs/mobile-terms-of-use.pdf',
+    endpoint: 'termsOfUse',
+    open: true,
+    handle: () => ({ status: 200, bytes: termsOfUse, type: 'application/pdf' }),
+  },
+  {
+    method: 'GET',
+    path: '/docs/bills/:custId/:document',
+    endpoint: 'billDocument',
+    open: true,
+    handle: ({ params }, state) => {
+      const custId = params.custId ?? '';
+      const document = params.document ?? '';
+      const bill = document.endsWith('.pdf')
+        ? state.billing.findBill(custId, document.slice(0, -4))
+        : undefined;
+      if (!bill) return refuse(404, 'No such bill document.');
+      const details = state.accounts.details.get(custId) ?? {};
+      return { status: 200, bytes: billDocument(custId, bill, details), type: 'application/pdf' };
     },
-  );
-}
+  },
+];

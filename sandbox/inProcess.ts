@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { buildAccountService } from './accountService';
-import { sandboxOrigins } from './ports';
+import { DEFAULT_BASE_PORT } from './ports';
+import { buildSandbox } from './sandbox';
+import type { SandboxState } from './state';
 import { SandboxStore } from './store';
 
 type HeaderPairs = [name: string, value: string][];
@@ -43,13 +44,16 @@ async function bodyText(
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
 /**
- * A `fetch` that hands each request to the account service's own handlers through `inject()`, so screen
- * tests run the real sandbox without a port. Only the path and query of the address reach the service, as
- * they would behind its base URL. A dropped connection rejects as `fetch` does when the network fails.
+ * A `fetch` that hands each request to the handlers of the service at its origin (`host:port`) through
+ * `inject()`, so screen tests run the real sandbox without a port. An origin no service holds, or a dropped
+ * connection, rejects as `fetch` does when the network fails.
  */
-export function inProcessFetch(app: FastifyInstance): typeof fetch {
+export function inProcessFetch(servicesByHost: ReadonlyMap<string, FastifyInstance>): typeof fetch {
   return async (input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
+    const app = servicesByHost.get(url.host);
+    if (!app)
+      throw new TypeError('fetch failed', { cause: new Error(`No sandbox service at ${url.origin}`) });
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     const headers = headerPairs(init?.headers ?? (input instanceof Request ? input.headers : undefined));
     const payload = await bodyText(input, init);
@@ -86,15 +90,22 @@ export function inProcessFetch(app: FastifyInstance): typeof fetch {
 
 export interface InProcessSandbox {
   store: SandboxStore;
-  app: FastifyInstance;
+  state: SandboxState;
   fetch: typeof fetch;
   close(): Promise<void>;
 }
 
-/** The account service over a fresh store, seeded as `npm start` seeds it, reachable only in-process. */
-export async function buildInProcessSandbox(basePort = 5170): Promise<InProcessSandbox> {
-  const store = new SandboxStore(sandboxOrigins(basePort));
-  const app = await buildAccountService(store, { appOrigins: [] });
-  await app.ready();
-  return { store, app, fetch: inProcessFetch(app), close: () => app.close() };
+/** Every service over a fresh state, seeded as `npm start` seeds it, reachable only in-process. */
+export async function buildInProcessSandbox(basePort = DEFAULT_BASE_PORT): Promise<InProcessSandbox> {
+  const sandbox = await buildSandbox(basePort);
+  await Promise.all(sandbox.services.map((service) => service.app.ready()));
+  const servicesByHost = new Map(
+    sandbox.services.map((service) => [new URL(service.origin).host, service.app]),
+  );
+  return {
+    store: new SandboxStore(sandbox.state),
+    state: sandbox.state,
+    fetch: inProcessFetch(servicesByHost),
+    close: () => sandbox.close(),
+  };
 }

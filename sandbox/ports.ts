@@ -14,6 +14,24 @@ export type SandboxServer = keyof typeof PORT_OFFSETS;
 
 export const SANDBOX_HOST = '127.0.0.1';
 
+export const DEFAULT_BASE_PORT = 5170;
+
+const LOWEST_BASE_PORT = 1024;
+export const HIGHEST_BASE_PORT = 65535 - Math.max(...Object.values(PORT_OFFSETS));
+
+/** The base port SANDBOX_BASE_PORT names, or the default when it is unset. */
+export function readBasePort(value: string | undefined): number {
+  const text = value?.trim() ?? '';
+  if (text === '') return DEFAULT_BASE_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port < LOWEST_BASE_PORT || port > HIGHEST_BASE_PORT) {
+    throw new RangeError(
+      `SANDBOX_BASE_PORT must be a whole number from ${LOWEST_BASE_PORT} to ${HIGHEST_BASE_PORT}, not "${text}".`,
+    );
+  }
+  return port;
+}
+
 export function sandboxOrigins(basePort: number): Record<SandboxServer, string> {
   const origins = {} as Record<SandboxServer, string>;
   for (const [server, offset] of Object.entries(PORT_OFFSETS) as [SandboxServer, number][]) {

@@ -1,59 +1,44 @@
-import cors from '@fastify/cors';
-import { randomUUID } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { ServiceDefinition } from './service';
+import { ok } from './types';
 
 /**
- * The browser push service: hands out registration ids and streams notifications to a registered
- * browser as server-sent events. Tests send notifications through its control route.
+ * The browser push service: hands out registration ids and streams notifications to a registered browser
+ * as server-sent events. Tests send notifications through its control route.
  */
-export async function buildPushService(appOrigins: string[]): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  await app.register(cors, { origin: appOrigins, methods: ['GET', 'POST'] });
-  const listeners = new Map<string, Set<ServerResponse>>();
-
-  app.post('/registrations', async () => {
-    const registrationId = `web-${randomUUID()}`;
-    listeners.set(registrationId, new Set());
-    return { registrationId };
-  });
-
-  app.get<{ Params: { id: string } }>('/registrations/:id/events', (request, reply) => {
-    const streams = listeners.get(request.params.id);
-    if (!streams) {
-      void reply.code(404).send({ error: 'unknown registration' });
-      return;
-    }
-    reply.hijack();
-    const origin = request.headers.origin;
-    reply.raw.writeHead(200, {
-      'content-type': 'text/event-stream',
-      'cache-control': 'no-store',
-      connection: 'keep-alive',
-      ...(origin && appOrigins.includes(origin) ? { 'access-control-allow-origin': origin } : {}),
-    });
-    reply.raw.write(': registered\n\n');
-    streams.add(reply.raw);
-    request.raw.on('close', () => streams.delete(reply.raw));
-  });
-
-  app.post<{ Body: { registrationId?: string; message: string } }>(
-    '/__sandbox/notifications',
-    async (request, reply) => {
-      if (request.headers.origin !== undefined) return reply.code(403).send({ error: 'Control API only.' });
-      const { registrationId, message } = request.body;
-      const targets = registrationId ? [listeners.get(registrationId) ?? new Set()] : [...listeners.values()];
-      let delivered = 0;
-      for (const streams of targets) {
-        for (const stream of streams) {
-          stream.write(`data: ${JSON.stringify({ message })}\n\n`);
-          delivered += 1;
-        }
-      }
-      return { delivered };
+export const pushService: ServiceDefinition = {
+  name: 'push',
+  server: 'PUSH_SERVICE',
+  title: 'Push service',
+  routes: [
+    {
+      method: 'POST',
+      path: '/registrations',
+      endpoint: 'registrations',
+      handle: (_call, state) => ok({ registrationId: state.push.register() }),
     },
-  );
-
-  app.get('/__sandbox/registrations', async () => [...listeners.keys()]);
-  return app;
-}
+    {
+      method: 'GET',
+      path: '/registrations/:id/events',
+      endpoint: 'events',
+      handle: ({ params }, state) => {
+        const id = params.id ?? '';
+        if (!state.push.isRegistered(id)) return { status: 404, json: { error: 'unknown registration' } };
+        return {
+          status: 200,
+          events: (stream) => {
+            state.push.listen(id, stream);
+          },
+        };
+      },
+    },
+  ],
+  control: (control, { state }) => {
+    control.post<{ Body: { registrationId?: string; message: string } }>(
+      '/notifications',
+      async (request) => ({
+        delivered: state.push.notify(request.body.registrationId, request.body.message),
+      }),
+    );
+    control.get('/registrations', async () => state.push.registrationIds());
+  },
+};

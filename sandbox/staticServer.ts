@@ -15,7 +15,14 @@ const CONTENT_TYPES: Record<string, string> = {
 export function serveStatic(root: string, port: number, host: string): Promise<Server> {
   const base = normalize(root + sep);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://app').pathname);
+    } catch {
+      // A malformed escape must not take the server down.
+      response.writeHead(400).end();
+      return;
+    }
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
       response.writeHead(403).end();
@@ -32,8 +39,10 @@ export function serveStatic(root: string, port: number, host: string): Promise<S
     });
     createReadStream(file).pipe(response);
   });
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
     server.listen(port, host, () => {
+      server.off('error', reject);
       resolve(server);
     });
   });

@@ -1,10 +1,18 @@
+import type { ServerResponse } from 'node:http';
+import type { SandboxState } from './state';
+
 export type Pairs = [name: string, value: string][];
 
-/** What a handler sees of one request to the account service. */
+/** The stand-in services; every journal entry and every fault names one. */
+export type ServiceName = 'account' | 'push';
+
+/** What a handler sees of one request to a service. */
 export interface ServiceCall {
   method: string;
-  /** The endpoint's name: the last segment of its path ("token" for the token grant). */
+  /** The route's name: the account service's endpoint ("token" for the token grant), "registrations", ... */
   endpoint: string;
+  /** The path's named segments. */
+  params: Record<string, string>;
   query: URLSearchParams;
   headers: Record<string, string | undefined>;
   body: unknown;
@@ -13,9 +21,13 @@ export interface ServiceCall {
 export type HandlerResult =
   | { status: number; json: unknown }
   /** A success whose body is empty. */
-  | { status: 200; empty: true };
+  | { status: 200; empty: true }
+  | { status: number; html: string }
+  | { status: number; bytes: Buffer; type: string }
+  /** A server-sent event stream: `events` is handed the response, its headers sent, to write events to. */
+  | { status: 200; events: (stream: ServerResponse) => void };
 
-export type Handler<Store> = (call: ServiceCall, store: Store) => HandlerResult;
+export type Handler = (call: ServiceCall, state: SandboxState) => HandlerResult;
 
 export function ok(json: unknown): HandlerResult {
   return { status: 200, json };
@@ -30,6 +42,7 @@ export function resultRecord(succeeded: boolean, myMsg: string): HandlerResult {
 }
 
 export interface JournalEntry {
+  service: ServiceName;
   method: string;
   path: string;
   endpoint: string;

@@ -6,10 +6,8 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
-import { buildAccountService } from '../sandbox/accountService';
-import { PORT_OFFSETS, SANDBOX_HOST, sandboxBuildEnv, sandboxOrigins } from '../sandbox/ports';
-import { serveStatic } from '../sandbox/staticServer';
-import { SandboxStore } from '../sandbox/store';
+import { sandboxBuildEnv } from '../sandbox/ports';
+import { startSandbox } from '../sandbox/sandbox';
 import {
   ALL_GZIP_LIMIT_BYTES,
   kilobytes,
@@ -63,23 +61,24 @@ function buildSandboxBundle(): string {
 /** From navigation to the login block, and to the end of start-up, against the sandbox on loopback. */
 async function printStartUpTimes(): Promise<void> {
   const outDir = buildSandboxBundle();
-  const origins = sandboxOrigins(BENCH_BASE_PORT);
-  const store = new SandboxStore(origins);
-  const service = await buildAccountService(store, { appOrigins: [origins.APP] });
-  await service.listen({ port: BENCH_BASE_PORT + PORT_OFFSETS.ACCOUNT_SERVICE, host: SANDBOX_HOST });
-  const appServer = await serveStatic(outDir, BENCH_BASE_PORT + PORT_OFFSETS.APP, SANDBOX_HOST);
+  const sandbox = await startSandbox(BENCH_BASE_PORT, { appDir: outDir });
+  const { state, origins } = sandbox;
+  const settingLookups = () =>
+    state.journal.entries.filter(
+      (entry) => entry.service === 'account' && entry.endpoint === 'GetGeneralValue',
+    );
   const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
   try {
     const toLogin: number[] = [];
     const toEnd: number[] = [];
     for (let run = 0; run < START_UP_RUNS; run += 1) {
-      store.reset();
+      state.reset();
       const page = await browser.newPage();
       const started = performance.now();
       await page.goto(`${origins.APP}/`);
       await page.locator('#loginInfo').waitFor({ state: 'visible' });
       toLogin.push(performance.now() - started);
-      while (store.journal.filter((entry) => entry.endpoint === 'GetGeneralValue').length < SETTING_LOOKUPS) {
+      while (settingLookups().length < SETTING_LOOKUPS) {
         await page.waitForTimeout(5);
       }
       await page.locator('#inputLock').waitFor({ state: 'hidden' });
@@ -92,8 +91,7 @@ async function printStartUpTimes(): Promise<void> {
     print(`  Start-up finished:  ${median(toEnd).toFixed(0)} ms`);
   } finally {
     await browser.close();
-    await service.close();
-    await new Promise((resolve) => appServer.close(resolve));
+    await sandbox.close();
     rmSync(outDir, { recursive: true, force: true });
   }
 }

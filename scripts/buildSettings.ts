@@ -27,6 +27,31 @@ export type BuildSettings = Record<BuildSettingName, string> & { SystemEnv: stri
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+const ENVIRONMENTS = ['PROD', 'DEV', 'TEST'];
+
+/**
+ * What a build prints when its SystemEnv is none of the three names: such a build quietly becomes a sandbox
+ * build, which a lower-case "prod" would otherwise ship unnoticed. Null for the three.
+ */
+export function environmentWarning(systemEnv: string): string | null {
+  if (ENVIRONMENTS.includes(systemEnv)) return null;
+  const meant = ENVIRONMENTS.find((name) => name === systemEnv.trim().toUpperCase());
+  const rule = '='.repeat(78);
+  return [
+    '',
+    rule,
+    `  SystemEnv is "${systemEnv}", which is not one of ${ENVIRONMENTS.join(', ')}.`,
+    "  THIS IS A SANDBOX BUILD: it takes config/test.json, the sandbox's addresses, and the",
+    `  sandbox's demo secrets for any of ${SECRET_SETTING_NAMES.join(', ')} not set.`,
+    meant
+      ? `  Did you mean SystemEnv=${meant}? The name is case-sensitive.`
+      : '  Set SystemEnv=PROD for a production build.',
+    rule,
+    '',
+    '',
+  ].join('\n');
+}
+
 function configFileFor(systemEnv: string): string {
   if (systemEnv === 'PROD') return 'prod';
   if (systemEnv === 'DEV') return 'dev';

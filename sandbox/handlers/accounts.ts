@@ -1,8 +1,5 @@
-import type { SandboxStore } from '../store';
 import { forbidden, isRefusal, signedIn } from './session';
 import { ok, resultRecord, type Handler } from '../types';
-
-type StoreHandler = Handler<SandboxStore>;
 
 function serviceAddress(details: Record<string, unknown>): string {
   const part = (name: string) => (typeof details[name] === 'string' ? details[name] : '');
@@ -10,8 +7,8 @@ function serviceAddress(details: Record<string, unknown>): string {
 }
 
 /** One page of the login's accounts; a filter other than "0" finds the account with that number. */
-const GetIndexedAccountSummary: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const GetIndexedAccountSummary: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   if (call.query.get('portaluserid') !== String(caller.login.portalUserId)) return forbidden;
   const filter = call.query.get('bscustomerid') ?? '0';
@@ -21,25 +18,25 @@ const GetIndexedAccountSummary: StoreHandler = (call, store) => {
   return ok(
     matching.slice((page - 1) * size, page * size).map((id) => ({
       BSCustomerID: id,
-      ServiceAddress: serviceAddress(store.accounts.get(id) ?? {}),
+      ServiceAddress: serviceAddress(state.accounts.details.get(id) ?? {}),
       TotalCount: matching.length,
     })),
   );
 };
 
-const GetMyAccountDetails: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const GetMyAccountDetails: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const id = call.query.get('bscustomerid') ?? '';
-  const details = caller.login.accounts.includes(id) ? store.accounts.get(id) : undefined;
+  const details = caller.login.accounts.includes(id) ? state.accounts.details.get(id) : undefined;
   return ok(details ? [details] : []);
 };
 
-const InsertAccountToLogin: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const InsertAccountToLogin: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const id = call.query.get('bscustomerid') ?? '';
-  const details = store.accounts.get(id);
+  const details = state.accounts.details.get(id);
   if (!details || details.BillingZip !== call.query.get('billingzipcode')) {
     return resultRecord(false, 'We could not find an account with that account number and billing zip code.');
   }
@@ -49,7 +46,7 @@ const InsertAccountToLogin: StoreHandler = (call, store) => {
   return resultRecord(true, `Account ${id} has been added to your profile.`);
 };
 
-export const accountHandlers: Record<string, StoreHandler> = {
+export const accountHandlers: Record<string, Handler> = {
   GetIndexedAccountSummary,
   GetMyAccountDetails,
   InsertAccountToLogin,

@@ -1,26 +1,25 @@
-import type { Alert, SandboxStore } from '../store';
+import type { SandboxState } from '../state';
+import type { Alert } from '../state/alerts';
 import { ok, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
 
-type StoreHandler = Handler<SandboxStore>;
-
-function alertsInView(store: SandboxStore, custId: string, unreadOnly: boolean): Alert[] {
-  return (store.alerts.get(custId) ?? []).filter((alert) => !unreadOnly || !alert.viewed);
+function alertsInView(state: SandboxState, custId: string, unreadOnly: boolean): Alert[] {
+  return (state.alerts.byAccount.get(custId) ?? []).filter((alert) => !unreadOnly || !alert.viewed);
 }
 
 /**
  * The login's accounts that have alerts in the view asked for, a page at a time. Every record carries the
  * number of such accounts over all pages and the login's unread total, which the badge reads.
  */
-const GetIndexedAlertsCountByPortalUserID: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const GetIndexedAlertsCountByPortalUserID: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const unreadOnly = call.query.get('viewunreadonly') === 'true';
   const unreadTotal = caller.login.accounts.reduce(
-    (sum, id) => sum + alertsInView(store, id, true).length,
+    (sum, id) => sum + alertsInView(state, id, true).length,
     0,
   );
-  const inView = caller.login.accounts.filter((id) => alertsInView(store, id, unreadOnly).length > 0);
+  const inView = caller.login.accounts.filter((id) => alertsInView(state, id, unreadOnly).length > 0);
   const size = Number(call.query.get('size') ?? '5');
   const page = Number(call.query.get('startindex') ?? '1');
   return ok(
@@ -33,14 +32,14 @@ const GetIndexedAlertsCountByPortalUserID: StoreHandler = (call, store) => {
 };
 
 /** One account's alerts in the view asked for, oldest first; only the login's own accounts answer. */
-const GetAlertsByCustomerID: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const GetAlertsByCustomerID: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const id = call.query.get('bscustomerid') ?? '';
   if (!caller.login.accounts.includes(id)) return ok([]);
   const unreadOnly = call.query.get('viewunreadonly') === 'true';
   return ok(
-    alertsInView(store, id, unreadOnly).map(({ AlertHeaderText, AlertDetailsText }) => ({
+    alertsInView(state, id, unreadOnly).map(({ AlertHeaderText, AlertDetailsText }) => ({
       BSCustomerID: id,
       AlertHeaderText,
       AlertDetailsText,
@@ -49,20 +48,20 @@ const GetAlertsByCustomerID: StoreHandler = (call, store) => {
 };
 
 /** Counts every alert of the account as viewed from now on; false for an account not on the login. */
-const UpdateAlertsViewedByCustomerID: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const UpdateAlertsViewedByCustomerID: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const id = call.query.get('bscustomerid') ?? '';
-  const alerts = store.alerts.get(id);
+  const alerts = state.alerts.byAccount.get(id);
   if (!caller.login.accounts.includes(id) || !alerts) return ok(false);
-  store.alerts.set(
+  state.alerts.byAccount.set(
     id,
     alerts.map((alert) => ({ ...alert, viewed: true })),
   );
   return ok(true);
 };
 
-export const alertHandlers: Record<string, StoreHandler> = {
+export const alertHandlers: Record<string, Handler> = {
   GetIndexedAlertsCountByPortalUserID,
   GetAlertsByCustomerID,
   UpdateAlertsViewedByCustomerID,

@@ -1,4 +1,3 @@
-import type { SandboxStore } from '../store';
 import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
@@ -8,7 +7,8 @@ import { signinHandlers } from './signin';
 import { startupHandlers } from './startup';
 import { supportHandlers } from './support';
 
-export const handlers: Record<string, Handler<SandboxStore>> = {
+/** The account service's endpoints by name, each answered under every one of its path prefixes. */
+export const handlers: Record<string, Handler> = {
   ...startupHandlers,
   ...signinHandlers,
   ...accountHandlers,

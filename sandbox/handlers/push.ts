@@ -1,10 +1,7 @@
-import type { SandboxStore } from '../store';
 import { ok, type Handler } from '../types';
 
-type StoreHandler = Handler<SandboxStore>;
-
-const InsertDeviceDetails: StoreHandler = (call, store) => {
-  store.deviceRegistrations.push({
+const InsertDeviceDetails: Handler = (call, state) => {
+  state.accounts.devices.push({
     registrationkey: call.query.get('registrationkey') ?? '',
     deviceplatform: call.query.get('deviceplatform') ?? '',
     portalusername: call.query.get('portalusername') ?? '',
@@ -13,4 +10,4 @@ const InsertDeviceDetails: StoreHandler = (call, store) => {
   return ok(true);
 };
 
-export const pushHandlers: Record<string, StoreHandler> = { InsertDeviceDetails };
+export const pushHandlers: Record<string, Handler> = { InsertDeviceDetails };

@@ -1,17 +1,14 @@
-import type { SandboxStore } from '../store';
 import { ok, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
 
-type StoreHandler = Handler<SandboxStore>;
-
 /** The utility records of one of the login's accounts; an account with none on file answers an empty list. */
-const GetCustomerUtility: StoreHandler = (call, store) => {
-  const caller = signedIn(call, store);
+const GetCustomerUtility: Handler = (call, state) => {
+  const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
   const id = call.query.get('bscustomerid') ?? '';
-  return ok(caller.login.accounts.includes(id) ? (store.utilities.get(id) ?? []) : []);
+  return ok(caller.login.accounts.includes(id) ? (state.accounts.utilities.get(id) ?? []) : []);
 };
 
-export const supportHandlers: Record<string, StoreHandler> = {
+export const supportHandlers: Record<string, Handler> = {
   GetCustomerUtility,
 };

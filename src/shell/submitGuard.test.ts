@@ -11,7 +11,13 @@ function pendingAction() {
       finish = resolve;
     });
   };
-  return { act, runs, finish: () => finish() };
+  return {
+    act,
+    runs,
+    finish: () => {
+      finish();
+    },
+  };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,0 +1,32 @@
+import type { Fault, ServiceName } from '../types';
+import type { Slice } from './seed';
+
+/** Faults the tests set, by service and endpoint. */
+export class Faults implements Slice {
+  private readonly byService = new Map<ServiceName, Map<string, Fault>>();
+
+  /** One service's faults by endpoint; the same map for as long as the sandbox runs. */
+  of(service: ServiceName): Map<string, Fault> {
+    const known = this.byService.get(service);
+    if (known) return known;
+    const faults = new Map<string, Fault>();
+    this.byService.set(service, faults);
+    return faults;
+  }
+
+  /** The fault set for an endpoint, counted down once per request it applies to. */
+  take(service: ServiceName, endpoint: string): Fault | undefined {
+    const faults = this.of(service);
+    const fault = faults.get(endpoint);
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      if (fault.times <= 1) faults.delete(endpoint);
+      else faults.set(endpoint, { ...fault, times: fault.times - 1 });
+    }
+    return fault;
+  }
+
+  reset(): void {
+    for (const faults of this.byService.values()) faults.clear();
+  }
+}

@@ -1,0 +1,43 @@
+import { AccountSlice } from './accounts';
+import { AlertSlice } from './alerts';
+import { BillingSlice } from './billing';
+import { Faults } from './faults';
+import { Journal } from './journal';
+import { LoginSlice } from './logins';
+import { PushSlice } from './push';
+import type { SandboxOrigins, Slice } from './seed';
+import { StartupSlice } from './startup';
+
+/**
+ * The sandbox's whole state, in memory, shared by all its services: the journal, the faults, and one slice
+ * per kind of record, each seeded from `seed/` and reset to it on demand.
+ */
+export class SandboxState {
+  readonly journal = new Journal();
+  readonly faults = new Faults();
+  readonly startup: StartupSlice;
+  readonly logins = new LoginSlice();
+  readonly accounts = new AccountSlice();
+  readonly alerts = new AlertSlice();
+  readonly billing = new BillingSlice();
+  readonly push = new PushSlice();
+
+  /** Handlers read `origins` at each request, so a test may change one under a running sandbox. */
+  constructor(readonly origins: SandboxOrigins) {
+    this.startup = new StartupSlice(origins);
+  }
+
+  reset(): void {
+    const slices: Slice[] = [
+      this.journal,
+      this.faults,
+      this.startup,
+      this.logins,
+      this.accounts,
+      this.alerts,
+      this.billing,
+      this.push,
+    ];
+    for (const slice of slices) slice.reset();
+  }
+}

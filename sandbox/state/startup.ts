@@ -1,0 +1,40 @@
+import { randomUUID } from 'node:crypto';
+import { readSeed, type SandboxOrigins, type Slice } from './seed';
+
+interface StartupSeed {
+  settings: Record<string, string>;
+  texts: Record<string, string>;
+  setup: unknown[];
+}
+
+interface DemoSecrets {
+  TOKEN_UN: string;
+  TOKEN_PWD: string;
+}
+
+/** What start-up reads: the token grant, the set-up reply, server-side settings and formatted texts. */
+export class StartupSlice implements Slice {
+  readonly credentials = readSeed('demoSecrets') as DemoSecrets;
+  settings = new Map<string, string>();
+  texts = new Map<string, string>();
+  setupReply: unknown = [];
+  tokens = new Set<string>();
+
+  constructor(private readonly origins: SandboxOrigins) {
+    this.reset();
+  }
+
+  reset(): void {
+    const seed = readSeed('startup', this.origins) as StartupSeed;
+    this.settings = new Map(Object.entries(seed.settings));
+    this.texts = new Map(Object.entries(seed.texts));
+    this.setupReply = seed.setup;
+    this.tokens.clear();
+  }
+
+  issueToken(): string {
+    const token = randomUUID().replaceAll('-', '');
+    this.tokens.add(token);
+    return token;
+  }
+}
