@@ -132,6 +132,7 @@ export function wirePayNow(showing: Showing, buttonId: string): void {
 
 export const accountOverviewScreen: Screen<'accountOverview'> = {
   pageId: 'accountOverview',
+  title: 'Account Overview',
   markup,
   build(showing) {
     wireAccountIconRow(showing);

@@ -219,6 +219,7 @@ export function goToAccountSummary(tokenid: string, sessionid: string, portaluse
 
 export const accountSummaryScreen: Screen<'accountSummary'> = {
   pageId: 'accountSummary',
+  title: 'Accounts under my Profile',
   markup,
   build(showing) {
     guardTap(showing.find('searchAccountsbtn'), () => goToSearchAccounts(showing));

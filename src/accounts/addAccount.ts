@@ -127,6 +127,7 @@ export async function addAccount(
 
 export const addAccountScreen: Screen<'addAccount'> = {
   pageId: 'addAccount',
+  title: 'Add Account',
   markup,
   build(showing) {
     guardSubmit(

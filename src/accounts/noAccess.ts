@@ -14,6 +14,7 @@ const markup = `<section id="noAccess" class="screen">
 /** The prepaid account's screen: the app serves post-pay accounts only. */
 export const noAccessScreen: Screen<'noAccess'> = {
   pageId: 'noAccess',
+  title: 'Post-Pay Accounts Only',
   markup,
   build(showing) {
     // The portal address is shown as plain text, not as a link.

@@ -242,6 +242,7 @@ export function getPrevAlerts(showing: Showing, unreadonly: boolean): Promise<vo
 
 export const viewAlertsScreen: Screen<'viewAlerts'> = {
   pageId: 'viewAlerts',
+  title: 'Alerts & Notifications',
   markup,
   build(showing) {
     // This screen's menu entry carries no count.

@@ -60,7 +60,8 @@ beforeEach(async () => {
   };
   installBridge(bridge);
   await startNavigation({
-    index: () => Promise.resolve({ pageId: 'index', markup: '<section id="index"></section>' }),
+    index: () =>
+      Promise.resolve({ pageId: 'index', title: 'Login', markup: '<section id="index"></section>' }),
     billHistoryUsage: () => Promise.resolve(billHistoryUsageScreen),
   });
 });

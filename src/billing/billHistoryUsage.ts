@@ -158,6 +158,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   pageId: 'billHistoryUsage',
+  title: 'Bill History',
   markup,
   build(showing) {
     wireAccountIconRow(showing);

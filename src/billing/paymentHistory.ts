@@ -83,6 +83,7 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
 
 export const paymentHistoryScreen: Screen<'paymentHistory'> = {
   pageId: 'paymentHistory',
+  title: 'Payment History',
   markup,
   build: wireAccountIconRow,
   show: showPaymentHistory,

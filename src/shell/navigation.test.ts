@@ -12,6 +12,7 @@ const builds: PageId[] = [];
 function fixtureScreen(pageId: PageId): Screen {
   return {
     pageId,
+    title: pageId,
     markup: `<section id="${pageId}"></section>`,
     build() {
       builds.push(pageId);
@@ -133,6 +134,7 @@ describe('a showing', () => {
   /** A screen that listens for frame messages and sets a timer on every showing, as the payment screens will. */
   const probeScreen: Screen<'payBill'> = {
     pageId: 'payBill',
+    title: 'Pay Bill',
     markup: '<section id="payBill"><p id="message"></p></section>',
     show(showing: Showing) {
       showing.listen('message', (event) => {

@@ -47,20 +47,31 @@ function container(): HTMLElement {
   return element;
 }
 
-function swapIn(element: HTMLElement): Promise<void> {
-  const swap = () => {
-    container().replaceChildren(element);
-  };
-  const reducedMotion = window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-  if (typeof document.startViewTransition !== 'function' || reducedMotion) {
-    swap();
-    return Promise.resolve();
-  }
-  const transition = document.startViewTransition(swap);
-  // A change that overlaps this one, or a page that cannot animate now, skips the slide; the swap still happens.
-  transition.ready.catch(() => undefined);
-  transition.finished.catch(() => undefined);
-  return transition.updateCallbackDone.catch(() => undefined);
+/** The incoming screen replaces the one on view at once and slides in; reduced motion skips the slide. */
+function swapIn(element: HTMLElement): void {
+  element.classList.add('screen--entering');
+  element.addEventListener(
+    'animationend',
+    () => {
+      element.classList.remove('screen--entering');
+    },
+    { once: true },
+  );
+  container().replaceChildren(element);
+}
+
+export const APP_NAME = 'My Corvane';
+
+/**
+ * Once the show step has revealed the screen, its main heading takes the focus, so a screen reader announces
+ * the new screen; a popup that opened meanwhile keeps it.
+ */
+export function announce(showing: Showing): void {
+  if (showing.ended || showing.root.querySelector('dialog[open]')) return;
+  const heading = showing.root.querySelector<HTMLElement>('h1');
+  const target = heading?.checkVisibility() ? heading : showing.root;
+  target.tabIndex = -1;
+  target.focus({ preventScroll: true });
 }
 
 /** Builds the screen afresh, runs the before-show step and then its show steps, once for this showing. */
@@ -79,17 +90,10 @@ async function changeTo<P extends PageId>(pageId: P, input?: ScreenInput<P>): Pr
   showing = next;
   wireScreen(next);
   screen.build?.(next);
-  await swapIn(next.root);
-  if (next.ended) return;
-  focusHeading(next.root);
+  swapIn(next.root);
+  document.title = `${screen.title} – ${APP_NAME}`;
   await screen.show?.(next, input);
-}
-
-function focusHeading(element: HTMLElement): void {
-  const heading = element.querySelector<HTMLElement>('h1');
-  if (!heading) return;
-  heading.tabIndex = -1;
-  heading.focus({ preventScroll: true });
+  announce(next);
 }
 
 export interface OpenOptions<P extends PageId> {

@@ -48,6 +48,8 @@ export type ScreenInput<P extends PageId> = P extends keyof ScreenInputs ? Scree
 /** One screen: its markup, the handlers it wires into a fresh copy, and its show steps. */
 export interface Screen<P extends PageId = PageId> {
   readonly pageId: P;
+  /** What the page title calls the screen. */
+  readonly title: string;
   /** Static markup; service values never become part of it. */
   readonly markup: string;
   /** Wires a fresh copy of the markup for this showing; header, popups and clear buttons are wired already. */

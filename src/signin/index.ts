@@ -4,6 +4,7 @@ import { buildSettings } from '../shell/buildSettings';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup } from '../shell/fields';
 import { setMarkup } from '../shell/markup';
+import { announce } from '../shell/navigation';
 import { openPDFfile } from '../shell/outsideAddresses';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
@@ -73,6 +74,7 @@ export async function displayAppSetup(showing: Showing): Promise<void> {
   await SetAWSSettings();
   if (session.AWS_AUTHENTICATION) username.placeholder = 'Username / Email';
   hideBusyAfterDataShown();
+  announce(showing);
 }
 
 /** The login screen's part in start-up. */
@@ -88,6 +90,7 @@ export function loginStartUp(showing: Showing): StartUpScreen {
 
 export const indexScreen: Screen<'index'> = {
   pageId: 'index',
+  title: 'Login',
   markup,
   build(showing) {
     const terms = showing.find('termsOfUse', HTMLAnchorElement);

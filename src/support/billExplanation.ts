@@ -71,6 +71,7 @@ export function goToBillExplanation(): Promise<void> {
 
 export const billExplanationScreen: Screen<'billExplanation'> = {
   pageId: 'billExplanation',
+  title: 'Understanding Your Bill',
   markup,
   build(showing) {
     fillDialLink(showing.find('billQuestionsCallUs', HTMLAnchorElement), buildSettings.CALL_US_PHONE);

@@ -38,6 +38,7 @@ export function emailCustService(link: HTMLAnchorElement): void {
 
 export const customerSupportScreen: Screen<'customerSupport'> = {
   pageId: 'customerSupport',
+  title: 'Customer Support',
   markup,
   build(showing) {
     const link = (id: string) => showing.find(id, HTMLAnchorElement);

@@ -33,6 +33,7 @@ export function goToPaymentOptions(): Promise<void> {
 
 export const paymentOptionsScreen: Screen<'paymentOptions'> = {
   pageId: 'paymentOptions',
+  title: 'Bill Payment Options',
   markup,
   build(showing) {
     const link = (id: string) => showing.find(id, HTMLAnchorElement);

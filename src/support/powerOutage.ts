@@ -87,6 +87,7 @@ async function showPowerOutage(showing: Showing): Promise<void> {
 
 export const powerOutageScreen: Screen<'powerOutage'> = {
   pageId: 'powerOutage',
+  title: 'Power Outage',
   markup,
   build: wireAccountIconRow,
   show: showPowerOutage,

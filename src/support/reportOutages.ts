@@ -22,6 +22,7 @@ export function goToReportOutages(): Promise<void> {
 
 export const reportOutagesScreen: Screen<'reportOutages'> = {
   pageId: 'reportOutages',
+  title: 'Report Outages',
   markup,
   show: showSupportBadge,
 };
