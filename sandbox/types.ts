@@ -1,4 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import type { Endpoint } from '../src/shell/endpoint';
+import type { ResultRecordFields } from '../src/shell/serviceClient';
 import type { SandboxState } from './state';
 
 export type Pairs = [name: string, value: string][];
@@ -29,7 +31,8 @@ export type HandlerResult =
 
 export type Handler = (call: ServiceCall, state: SandboxState) => HandlerResult;
 
-export function ok(json: unknown): HandlerResult {
+/** A success; name the app's record type (`ok<BillRecord[]>(...)`) to have the reply checked against it. */
+export function ok<Json>(json: Json): { status: 200; json: Json } {
   return { status: 200, json };
 }
 
@@ -38,7 +41,27 @@ export function refuse(status: number, message: string): HandlerResult {
 }
 
 export function resultRecord(succeeded: boolean, myMsg: string): HandlerResult {
-  return ok({ myMsg, myReturn: succeeded ? 'True' : 'False' });
+  return ok<ResultRecordFields>({ myMsg, myReturn: succeeded ? 'True' : 'False' });
+}
+
+/** An app endpoint, as `typeof` gives it from an `import type` of the app's endpoints module. */
+type AppEndpoint = Endpoint<never, unknown>;
+
+/** The names under which app endpoint `E` sends its parameters, less the caller id that the Session fills. */
+type ParamName<E extends AppEndpoint> = Extract<keyof Parameters<E>[0], string>;
+
+/** A request's parameters, read only by the names that app endpoint `E` sends. */
+export interface ParamsOf<E extends AppEndpoint> {
+  get(name: ParamName<E>): string | null;
+}
+
+export function queryOf<E extends AppEndpoint>(call: ServiceCall): ParamsOf<E> {
+  return call.query;
+}
+
+/** The parameters of a form-encoded body; none when the body is not a form. */
+export function formOf<E extends AppEndpoint>(call: ServiceCall): ParamsOf<E> {
+  return call.body instanceof URLSearchParams ? call.body : new URLSearchParams();
 }
 
 export interface JournalEntry {

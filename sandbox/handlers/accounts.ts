@@ -1,8 +1,13 @@
+import type * as api from '../../src/accounts/endpoints';
+import type { AccountDetails } from '../state/accounts';
+import { ok, queryOf, resultRecord, type Handler } from '../types';
 import { forbidden, isRefusal, signedIn } from './session';
-import { ok, resultRecord, type Handler } from '../types';
 
-function serviceAddress(details: Record<string, unknown>): string {
-  const part = (name: string) => (typeof details[name] === 'string' ? details[name] : '');
+function serviceAddress(details: AccountDetails): string {
+  const part = (name: keyof AccountDetails) => {
+    const value = details[name];
+    return typeof value === 'string' ? value : '';
+  };
   return `${part('ServiceStreet')}, ${part('ServiceCity')}, ${part('ServiceState')} ${part('ServiceZip')}`;
 }
 
@@ -10,12 +15,13 @@ function serviceAddress(details: Record<string, unknown>): string {
 const GetIndexedAccountSummary: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  if (call.query.get('portaluserid') !== String(caller.login.portalUserId)) return forbidden;
-  const filter = call.query.get('bscustomerid') ?? '0';
+  const query = queryOf<typeof api.GetIndexedAccountSummary>(call);
+  if (query.get('portaluserid') !== String(caller.login.portalUserId)) return forbidden;
+  const filter = query.get('bscustomerid') ?? '0';
   const matching = caller.login.accounts.filter((id) => filter === '0' || Number(id) === Number(filter));
-  const size = Number(call.query.get('size') ?? '4');
-  const page = Number(call.query.get('startindex') ?? '1');
-  return ok(
+  const size = Number(query.get('size') ?? '4');
+  const page = Number(query.get('startindex') ?? '1');
+  return ok<api.AccountSummaryRecord[]>(
     matching.slice((page - 1) * size, page * size).map((id) => ({
       BSCustomerID: id,
       ServiceAddress: serviceAddress(state.accounts.details.get(id) ?? {}),
@@ -27,17 +33,18 @@ const GetIndexedAccountSummary: Handler = (call, state) => {
 const GetMyAccountDetails: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = call.query.get('bscustomerid') ?? '';
+  const id = queryOf<typeof api.GetMyAccountDetails>(call).get('bscustomerid') ?? '';
   const details = caller.login.accounts.includes(id) ? state.accounts.details.get(id) : undefined;
-  return ok(details ? [details] : []);
+  return ok<AccountDetails[]>(details ? [details] : []);
 };
 
 const InsertAccountToLogin: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = call.query.get('bscustomerid') ?? '';
+  const query = queryOf<typeof api.InsertAccountToLogin>(call);
+  const id = query.get('bscustomerid') ?? '';
   const details = state.accounts.details.get(id);
-  if (!details || details.BillingZip !== call.query.get('billingzipcode')) {
+  if (!details || details.BillingZip !== query.get('billingzipcode')) {
     return resultRecord(false, 'We could not find an account with that account number and billing zip code.');
   }
   if (caller.login.accounts.includes(id))

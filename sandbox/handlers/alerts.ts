@@ -1,6 +1,7 @@
+import type * as api from '../../src/alerts/endpoints';
 import type { SandboxState } from '../state';
 import type { Alert } from '../state/alerts';
-import { ok, type Handler } from '../types';
+import { ok, queryOf, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
 
 function alertsInView(state: SandboxState, custId: string, unreadOnly: boolean): Alert[] {
@@ -14,15 +15,16 @@ function alertsInView(state: SandboxState, custId: string, unreadOnly: boolean):
 const GetIndexedAlertsCountByPortalUserID: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const unreadOnly = call.query.get('viewunreadonly') === 'true';
+  const query = queryOf<typeof api.GetIndexedAlertsCountByPortalUserID>(call);
+  const unreadOnly = query.get('viewunreadonly') === 'true';
   const unreadTotal = caller.login.accounts.reduce(
     (sum, id) => sum + alertsInView(state, id, true).length,
     0,
   );
   const inView = caller.login.accounts.filter((id) => alertsInView(state, id, unreadOnly).length > 0);
-  const size = Number(call.query.get('size') ?? '5');
-  const page = Number(call.query.get('startindex') ?? '1');
-  return ok(
+  const size = Number(query.get('size') ?? '5');
+  const page = Number(query.get('startindex') ?? '1');
+  return ok<api.AlertCountRecord[]>(
     inView.slice((page - 1) * size, page * size).map((id) => ({
       BSCustomerID: id,
       Total_Count: inView.length,
@@ -35,10 +37,11 @@ const GetIndexedAlertsCountByPortalUserID: Handler = (call, state) => {
 const GetAlertsByCustomerID: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = call.query.get('bscustomerid') ?? '';
-  if (!caller.login.accounts.includes(id)) return ok([]);
-  const unreadOnly = call.query.get('viewunreadonly') === 'true';
-  return ok(
+  const query = queryOf<typeof api.GetAlertsByCustomerID>(call);
+  const id = query.get('bscustomerid') ?? '';
+  if (!caller.login.accounts.includes(id)) return ok<api.AlertRecord[]>([]);
+  const unreadOnly = query.get('viewunreadonly') === 'true';
+  return ok<api.AlertRecord[]>(
     alertsInView(state, id, unreadOnly).map(({ AlertHeaderText, AlertDetailsText }) => ({
       BSCustomerID: id,
       AlertHeaderText,
@@ -51,7 +54,7 @@ const GetAlertsByCustomerID: Handler = (call, state) => {
 const UpdateAlertsViewedByCustomerID: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = call.query.get('bscustomerid') ?? '';
+  const id = queryOf<typeof api.UpdateAlertsViewedByCustomerID>(call).get('bscustomerid') ?? '';
   const alerts = state.alerts.byAccount.get(id);
   if (!caller.login.accounts.includes(id) || !alerts) return ok(false);
   state.alerts.byAccount.set(

@@ -1,4 +1,5 @@
-import { ok, type Handler } from '../types';
+import type * as api from '../../src/billing/endpoints';
+import { ok, queryOf, resultRecord, type Handler } from '../types';
 import { isRefusal, signedIn, type SignedInCall } from './session';
 
 /** The service lists the last twelve payments. */
@@ -16,8 +17,8 @@ export function billDocumentPath(custId: string, billno: string): string {
 const GetMyBillHistory: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = ownedAccount(caller, call.query.get('bscustomerid'));
-  return ok(id === null ? [] : (state.billing.bills.get(id) ?? []));
+  const id = ownedAccount(caller, queryOf<typeof api.GetMyBillHistory>(call).get('bscustomerid'));
+  return ok<api.BillRecord[]>(id === null ? [] : (state.billing.bills.get(id) ?? []));
 };
 
 /**
@@ -27,28 +28,28 @@ const GetMyBillHistory: Handler = (call, state) => {
 const GetBillPDF: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = ownedAccount(caller, call.query.get('BSCustomerID'));
-  const billno = call.query.get('BillNo') ?? '';
+  const query = queryOf<typeof api.GetBillPDF>(call);
+  const id = ownedAccount(caller, query.get('BSCustomerID'));
+  const billno = query.get('BillNo') ?? '';
   const bill = id === null ? undefined : state.billing.findBill(id, billno);
   if (
     id === null ||
     !bill ||
-    bill.BillDate !== call.query.get('BillDate') ||
+    bill.BillDate !== query.get('BillDate') ||
     state.billing.pdfErrors.has(billno)
   ) {
-    return ok({ myMsg: 'ERROR', myReturn: 'False' });
+    return resultRecord(false, 'ERROR');
   }
-  return ok({
-    myMsg: `${state.origins.ACCOUNT_SERVICE ?? ''}${billDocumentPath(id, billno)}`,
-    myReturn: 'True',
-  });
+  return resultRecord(true, `${state.origins.ACCOUNT_SERVICE ?? ''}${billDocumentPath(id, billno)}`);
 };
 
 const GetMyPaymentHistory: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  const id = ownedAccount(caller, call.query.get('bscustomerid'));
-  return ok(id === null ? [] : (state.billing.payments.get(id) ?? []).slice(0, PAYMENT_HISTORY_LENGTH));
+  const id = ownedAccount(caller, queryOf<typeof api.GetMyPaymentHistory>(call).get('bscustomerid'));
+  return ok<api.PaymentRecord[]>(
+    id === null ? [] : (state.billing.payments.get(id) ?? []).slice(0, PAYMENT_HISTORY_LENGTH),
+  );
 };
 
 export const billingHandlers: Record<string, Handler> = {

@@ -1,11 +1,13 @@
-import { ok, type Handler } from '../types';
+import type * as api from '../../src/push/endpoints';
+import { ok, queryOf, type Handler } from '../types';
 
 const InsertDeviceDetails: Handler = (call, state) => {
+  const query = queryOf<typeof api.InsertDeviceDetails>(call);
   state.accounts.devices.push({
-    registrationkey: call.query.get('registrationkey') ?? '',
-    deviceplatform: call.query.get('deviceplatform') ?? '',
-    portalusername: call.query.get('portalusername') ?? '',
-    portaluserid: call.query.get('portaluserid') ?? '',
+    registrationkey: query.get('registrationkey') ?? '',
+    deviceplatform: query.get('deviceplatform') ?? '',
+    portalusername: query.get('portalusername') ?? '',
+    portaluserid: query.get('portaluserid') ?? '',
   });
   return ok(true);
 };

@@ -1,5 +1,6 @@
+import type * as api from '../../src/shell/endpoints';
 import type { SandboxState } from '../state';
-import { ok, refuse, resultRecord, type Handler, type ServiceCall } from '../types';
+import { formOf, ok, queryOf, refuse, resultRecord, type Handler, type ServiceCall } from '../types';
 
 /** Every account-service call but the token grant needs a bearer token that the grant handed out. */
 export function hasValidBearer(call: ServiceCall, state: SandboxState): boolean {
@@ -10,7 +11,7 @@ export function hasValidBearer(call: ServiceCall, state: SandboxState): boolean 
 export const unauthorized = refuse(401, 'Authorization has been denied for this request.');
 
 export const tokenGrant: Handler = (call, state) => {
-  const form = call.body instanceof URLSearchParams ? call.body : new URLSearchParams();
+  const form = formOf<typeof api.requestToken>(call);
   const { credentials } = state.startup;
   const granted =
     form.get('grant_type') === 'password' &&
@@ -21,23 +22,33 @@ export const tokenGrant: Handler = (call, state) => {
       status: 400,
       json: { error: 'invalid_grant', error_description: 'The user name or password is incorrect.' },
     };
-  return ok({ access_token: state.startup.issueToken(), token_type: 'bearer', expires_in: 86399 });
+  return ok<api.TokenGrantReply>({
+    access_token: state.startup.issueToken(),
+    token_type: 'bearer',
+    expires_in: 86399,
+  });
 };
 
 const GetMobileAppInitialSetup: Handler = (_call, state) => ok(state.startup.setupReply);
 
 const GetGeneralValue: Handler = (call, state) => {
-  const value = state.startup.settings.get(call.query.get('SettingName') ?? '');
+  const value = state.startup.settings.get(
+    queryOf<typeof api.GetGeneralValue>(call).get('SettingName') ?? '',
+  );
   return resultRecord(value !== undefined, value ?? '');
 };
 
 const GetFormattedTextByTextName: Handler = (call, state) => {
-  const text = state.startup.texts.get(call.query.get('formattedtextname') ?? '');
+  const text = state.startup.texts.get(
+    queryOf<typeof api.GetFormattedTextByTextName>(call).get('formattedtextname') ?? '',
+  );
   return resultRecord(text !== undefined, text ?? '');
 };
 
 const InsertPortalUserSessionActivity: Handler = (call, state) => {
-  state.logins.activityLog.push(call.query.get('comments') ?? '');
+  state.logins.activityLog.push(
+    queryOf<typeof api.InsertPortalUserSessionActivity>(call).get('comments') ?? '',
+  );
   return resultRecord(true, '');
 };
 

@@ -1,12 +1,9 @@
+import type { AccountDetailsRecord } from '../../src/accounts/endpoints';
+import type { UtilityRecord } from '../../src/support/endpoints';
 import { readSeed, type Slice } from './seed';
 
-export type AccountDetails = Record<string, unknown>;
-
-/** What GetCustomerUtility answers for an account: the utility that serves it and its outage number. */
-export interface UtilityRecord {
-  ServiceUtility: string;
-  OutageNumber: string;
-}
+/** An account's details as GetMyAccountDetails answers them; the service may leave a field out. */
+export type AccountDetails = Partial<AccountDetailsRecord>;
 
 export interface DeviceRegistration {
   registrationkey: string;

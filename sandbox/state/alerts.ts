@@ -1,8 +1,8 @@
+import type { AlertRecord } from '../../src/alerts/endpoints';
 import { readSeed, type Slice } from './seed';
 
-export interface Alert {
-  AlertHeaderText: string;
-  AlertDetailsText: string;
+/** An alert as the sandbox keeps it under its account's id; only the sandbox knows whether it was viewed. */
+export interface Alert extends Omit<AlertRecord, 'BSCustomerID'> {
   viewed: boolean;
 }
 

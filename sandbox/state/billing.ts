@@ -1,19 +1,11 @@
+import type { BillRecord, PaymentRecord } from '../../src/billing/endpoints';
 import { readSeed, type Slice } from './seed';
 
 /** A bill as GetMyBillHistory answers it; `BillDate` is kept in the service's own text form. */
-export interface Bill {
-  BillDate: string;
-  CurrentDueAmount: number | null;
-  BillUsage: number | null;
-  Billno: string;
-}
+export type Bill = BillRecord;
 
 /** A payment as GetMyPaymentHistory answers it. */
-export interface Payment {
-  PayDate: string;
-  PayAmount: number | null;
-  PayMethod: string;
-}
+export type Payment = PaymentRecord;
 
 /** Each account's bills and payments. */
 export class BillingSlice implements Slice {

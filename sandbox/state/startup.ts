@@ -17,6 +17,7 @@ export class StartupSlice implements Slice {
   readonly credentials = readSeed('demoSecrets') as DemoSecrets;
   settings = new Map<string, string>();
   texts = new Map<string, string>();
+  /** Left untyped: a test may put any reply here, malformed records too, to see how the app copes. */
   setupReply: unknown = [];
   tokens = new Set<string>();
 
