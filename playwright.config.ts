@@ -33,6 +33,8 @@ export default defineConfig({
   use: {
     baseURL: `${origins.APP}/`,
     browserName: 'chromium',
+    // The phone the app is made for.
+    viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
   },

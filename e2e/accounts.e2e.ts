@@ -54,8 +54,10 @@ test.describe('routing by the number of accounts', () => {
       'This Mobile App is only designed for post pay customers.  Please visit https://my.corvane-energy.example to manage your online account.',
     );
     await expect(page.locator('#goBackbtn')).toBeHidden();
+    await expectAccessible(page);
     await page.locator('#menuButton').click();
     await expect(page.locator('#popupMenu button')).toHaveText(['My Accounts', 'Call Us', 'Logout']);
+    await expectAccessible(page);
   });
 });
 
@@ -68,6 +70,7 @@ test.describe('the account list', () => {
     await page.locator('#nextbtn').click();
     await expect(page.locator('#pageNumDiv')).toHaveText('2 of 3');
     await expect(page.locator('#prevbtn')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('#nextbtn').click();
     await expect(page.locator('#pageNumDiv')).toHaveText('3 of 3');
     await expect(page.locator('#accountRows tr')).toHaveCount(1);
@@ -113,6 +116,7 @@ test.describe('the account list', () => {
       await expect(page.locator('#message')).toHaveText('Invalid Customer ID');
     }
     expect(await listRequests()).toBe(before);
+    await expectAccessible(page);
 
     await search.fill('7777777');
     await page.locator('#searchAccountsbtn').click();
@@ -121,6 +125,7 @@ test.describe('the account list', () => {
     await expect(page.locator('#nextbtn')).toBeHidden();
     await expect(page.locator('#prevbtn')).toBeHidden();
     await expect(page.locator('#searchDiv')).toBeVisible();
+    await expectAccessible(page);
 
     await search.fill('1000004');
     await page.locator('#searchAccountsbtn').click();
@@ -243,6 +248,7 @@ test.describe('the prepaid screen', () => {
     await page.getByRole('button', { name: '1000006' }).click();
     await expect(page.locator('#lblNoAccess')).toBeVisible();
     await expect(page.locator('#goBackbtn')).toBeVisible();
+    await expectAccessible(page);
     await page.locator('#goBackbtn').click();
     await expect(page.locator('#accountSummaryContent')).toBeVisible();
   });
@@ -261,6 +267,7 @@ test.describe('adding an account', () => {
     await expect(page.locator('#invalidBillingZipCode')).toHaveText('Billing zip code is invalid.');
     await expect(page.locator('#requiredAccountNumber')).toBeHidden();
     await expect(page.locator('#addAccountbtn')).toBeEnabled();
+    await expectAccessible(page);
     expect(await sandbox.requestsTo('InsertAccountToLogin')).toEqual([]);
   });
 
@@ -278,6 +285,7 @@ test.describe('adding an account', () => {
     await expect(page.locator('#message')).toHaveClass(/message--error/);
     await expect(page.locator('#addAccountbtn')).toBeEnabled();
     await expect(page.locator('#cancelAccountbtn')).toBeVisible();
+    await expectAccessible(page);
 
     await page.locator('#billingZipCode').fill(' 77002 ');
     await page.locator('#accountNumber').fill(' 2000001 ');
@@ -287,6 +295,7 @@ test.describe('adding an account', () => {
     await expect(page.locator('#accountNumber')).toHaveValue('');
     await expect(page.locator('#addAccountbtn')).toBeHidden();
     await expect(page.locator('#cancelAccountbtn')).toBeHidden();
+    await expectAccessible(page);
     expect((await sandbox.requestsTo('InsertAccountToLogin')).at(-1)?.query).toEqual([
       ['username', 'noaccounts'],
       ['bscustomerid', '2000001'],

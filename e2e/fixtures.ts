@@ -112,11 +112,43 @@ export async function openedWindows(page: Page): Promise<OpenedWindow[]> {
   return page.evaluate(() => window.__openedWindows ?? []);
 }
 
-/** Serious and critical accessibility violations of what is on screen now. */
+/** The rules of WCAG 2.2 at levels A and AA, as axe tags them. */
+const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+export type ColorScheme = 'light' | 'dark';
+
+/**
+ * The violations axe finds in what is on screen now in one colour scheme: of the WCAG A and AA rules, or of
+ * the rules named. The screen's slide has ended first, since a half-faded screen has no true contrast.
+ */
+export async function axeViolations(
+  page: Page,
+  colorScheme: ColorScheme,
+  rules?: string[],
+): Promise<string[]> {
+  await expect(page.locator('.screen--entering')).toHaveCount(0);
+  await page.emulateMedia({ colorScheme });
+  const axe = new AxeBuilder({ page });
+  const results = await (rules ? axe.withRules(rules) : axe.withTags(WCAG_AA_TAGS)).analyze();
+  return results.violations.map(
+    (v) => `${colorScheme} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+  );
+}
+
+/** Every WCAG A and AA violation of what is on screen now, in both colour schemes; the scheme is restored. */
 export async function expectAccessible(page: Page): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
-  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  const scheme: ColorScheme = await page.evaluate(() =>
+    matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+  );
+  const violations: string[] = [];
+  try {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      violations.push(...(await axeViolations(page, colorScheme)));
+    }
+  } finally {
+    await page.emulateMedia({ colorScheme: scheme });
+  }
+  expect(violations).toEqual([]);
 }
 
 export const test = base.extend<{ sandbox: Sandbox }>({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../sandbox/types';
-import { expect, header, openApp, origins, test, type Sandbox } from './fixtures';
+import { expect, expectAccessible, header, openApp, origins, test, type Sandbox } from './fixtures';
 import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
 
@@ -66,6 +66,7 @@ test.describe('the account-service road', () => {
     await expect(page.locator('#password')).toHaveValue('wrong-password');
     await expect(page.locator('#loginErrorPopup')).not.toBeVisible();
     expect(await sandbox.requestsTo('GetUserIdByUsername')).toEqual([]);
+    await expectAccessible(page);
   });
 
   test('empty fields show both messages and send nothing', async ({ page, sandbox }) => {
@@ -134,9 +135,11 @@ test.describe('the identity-service road', () => {
   test('one call signs in with the identity token and the ids', async ({ page, sandbox }) => {
     await typeCredentials(page, 'pat.rivera@example.com');
     await expect(page.locator('#username')).toHaveAttribute('placeholder', 'Username / Email');
+    await expectAccessible(page);
     await page.locator('#loginbtn').click();
     await expect(page.locator('#accountSummary')).toBeVisible();
     await expect(page.locator('#pageNumDiv')).toHaveText('1 of 1');
+    await expectAccessible(page);
     const [authenticate] = await sandbox.requestsTo('GetAuthenticateUser_AWS');
     expect(queryOf(authenticate)).toEqual([
       ['Username', 'pat.rivera@example.com'],
@@ -157,6 +160,7 @@ test.describe('the identity-service road', () => {
     await expect(page.locator('#message')).toHaveText('Incorrect username or password.');
     await expect(page.locator('#message')).toHaveClass(/message--error/);
     await expect(page.locator('#invalidLogin')).toBeHidden();
+    await expectAccessible(page);
   });
 
   test('an empty reply shows "Login failed." and leaves the message label empty', async ({
@@ -275,6 +279,7 @@ test.describe('logout and the end of a session', () => {
     await sandbox.fault('GetIndexedAccountSummary', { status: 500 });
     await page.locator('#nextbtn').click();
     await expect(page.locator('#accountSummaryErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
+    await expectAccessible(page);
     await page.mouse.click(5, 5);
     await page.keyboard.press('Escape');
     await expect(page.locator('#accountSummaryErrorPopup')).toBeVisible();

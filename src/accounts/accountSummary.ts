@@ -2,6 +2,7 @@ import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
+import { tieMessages } from '../shell/fields';
 import { isNumeric } from '../shell/format';
 import {
   alertsBannerMarkup,
@@ -33,7 +34,7 @@ const markup = `<section id="accountSummary" class="screen">
     ${SPACER_MARKUP}
     <div id="accountSummaryContent" hidden>
       <div id="searchDiv" class="search" hidden>
-        <label class="visually-hidden" for="search-mini">Search by Customer ID</label>
+        <label class="field-label" for="search-mini">Search by Customer ID</label>
         <input id="search-mini" type="search" inputmode="numeric" placeholder="Search by Customer ID" />
         <button type="button" id="searchAccountsbtn" class="button button--small">Go</button>
       </div>
@@ -44,7 +45,7 @@ const markup = `<section id="accountSummary" class="screen">
         <tbody id="accountRows"></tbody>
       </table>
       <div class="list-footer">
-        <p id="message" class="message message--error" aria-live="polite"></p>
+        <p id="message" class="message message--error" role="status" aria-live="polite"></p>
         <p id="pageNumDiv" class="page-indicator"></p>
       </div>
       <div class="pager">
@@ -104,6 +105,15 @@ function accountRow(record: Wire<AccountSummaryRecord>, index: number): HTMLTabl
   return row;
 }
 
+const INVALID_ID = 'Invalid Customer ID';
+
+/** The list's message speaks of the search; only a refused id puts the field in error. */
+function showMessage(showing: Showing, text: '' | typeof INVALID_ID | 'No result found.'): void {
+  const message = showing.find('message');
+  message.textContent = text;
+  tieMessages(showing.find('search-mini'), [message], text === INVALID_ID);
+}
+
 function setPagerShown(showing: Showing, shown: boolean): void {
   showing.find('pageNumDiv').hidden = !shown;
   showing.find('nextbtn').hidden = !shown;
@@ -135,7 +145,7 @@ export async function getAccounts(
   rows.replaceChildren(...records.map(accountRow));
   session.NUM_ACCOUNTS = accountTotalOf(records);
   if (records.length === 0) {
-    showing.find('message').textContent = 'No result found.';
+    showMessage(showing, 'No result found.');
     setPagerShown(showing, false);
   } else {
     if (session.NUM_ACCOUNTS > ACCOUNTS_PER_PAGE || session.CUST_ID_SEARCH !== '0') {
@@ -166,15 +176,16 @@ function loadPage(showing: Showing, pageNumber: number): Promise<void> {
 export async function goToSearchAccounts(showing: Showing): Promise<void> {
   showBusy();
   session.CUST_ID_SEARCH = '0';
-  const message = showing.find('message');
-  message.textContent = '';
-  const text = showing.find('search-mini', HTMLInputElement).value;
+  showMessage(showing, '');
+  const search = showing.find('search-mini', HTMLInputElement);
+  const text = search.value;
   if (text === '') {
     hideBusy();
     return;
   }
   if (!isNumeric(text) || text.length > SEARCH_MAX_LENGTH) {
-    message.textContent = 'Invalid Customer ID';
+    showMessage(showing, INVALID_ID);
+    search.focus();
     hideBusy();
     return;
   }
@@ -185,7 +196,7 @@ export async function goToSearchAccounts(showing: Showing): Promise<void> {
 
 /** Emptying the search field shows all accounts again from page 1. */
 export async function checkSearchVal(showing: Showing, input: string): Promise<void> {
-  showing.find('message').textContent = '';
+  showMessage(showing, '');
   if (input !== '') return;
   showBusy();
   session.PAGE_COUNTER = 1;

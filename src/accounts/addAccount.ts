@@ -1,7 +1,7 @@
 import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
-import { clearableFieldMarkup } from '../shell/fields';
+import { clearableFieldMarkup, tieFieldMessages, type FieldMessages } from '../shell/fields';
 import { isNumeric } from '../shell/format';
 import { headerMarkup, setBackButtonShown, showAlertBadge } from '../shell/header';
 import { icon } from '../shell/icons';
@@ -33,7 +33,7 @@ const markup = `<section id="addAccount" class="screen">
       ${clearableFieldMarkup({ id: 'billingZipCode', label: 'Billing Zip Code', placeholder: 'Billing Zip Code', inputMode: 'numeric' })}
       <p id="requiredBillingZipCode" class="error" hidden>Billing zip code is required.</p>
       <p id="invalidBillingZipCode" class="error" hidden>Billing zip code is invalid.</p>
-      <p id="message" class="message" aria-live="polite"></p>
+      <p id="message" class="message" role="status" aria-live="polite"></p>
       <div class="button-row">
         <button type="submit" id="addAccountbtn" class="button button--primary">Add Account ${icon('arrowRight')}</button>
         <button type="button" id="cancelAccountbtn" class="button" data-action="goToMyProfile">Cancel</button>
@@ -43,11 +43,9 @@ const markup = `<section id="addAccount" class="screen">
   ${errorPopupMarkup('addAccountErrorPopup', 'addAccountErrorMessage', 'signedIn')}
 </section>`;
 
-const FIELD_MESSAGES = [
-  'requiredAccountNumber',
-  'invalidAccountNumber',
-  'requiredBillingZipCode',
-  'invalidBillingZipCode',
+const FIELDS: FieldMessages = [
+  ['accountNumber', ['requiredAccountNumber', 'invalidAccountNumber']],
+  ['billingZipCode', ['requiredBillingZipCode', 'invalidBillingZipCode']],
 ];
 
 /** The message a field shows, or null when it passes: required, then exactly `length` characters of a number. */
@@ -74,7 +72,7 @@ export async function validateAddAccount(showing: Showing): Promise<void> {
   showBusy();
   const button = showing.find('addAccountbtn', HTMLButtonElement);
   button.disabled = true;
-  for (const id of FIELD_MESSAGES) showing.find(id).hidden = true;
+  for (const [, messageIds] of FIELDS) for (const id of messageIds) showing.find(id).hidden = true;
   showing.find('message').textContent = '';
   const accountNumber = showing.find('accountNumber', HTMLInputElement).value.trim();
   const zipCode = showing.find('billingZipCode', HTMLInputElement).value.trim();
@@ -82,8 +80,10 @@ export async function validateAddAccount(showing: Showing): Promise<void> {
   const zipProblem = fieldProblem(zipCode, ZIP_CODE_LENGTH);
   showProblem(showing, accountProblem, 'requiredAccountNumber', 'invalidAccountNumber');
   showProblem(showing, zipProblem, 'requiredBillingZipCode', 'invalidBillingZipCode');
-  if (accountProblem !== null || zipProblem !== null) {
+  const firstInError = tieFieldMessages(showing, FIELDS);
+  if (firstInError) {
     button.disabled = false;
+    firstInError.focus();
     hideBusy();
     return;
   }

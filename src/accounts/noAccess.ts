@@ -7,6 +7,7 @@ import { session } from '../shell/session';
 const markup = `<section id="noAccess" class="screen">
   ${headerMarkup('hidden', 'minimal')}
   <div class="content">
+    <h1 class="visually-hidden">Post-Pay Accounts Only</h1>
     <p id="lblNoAccess"></p>
   </div>
 </section>`;

@@ -39,7 +39,7 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
   const menuMarkup =
     menu === 'none'
       ? ''
-      : `<button type="button" id="menuButton" class="icon-button" aria-label="Menu" aria-haspopup="true" popovertarget="popupMenu">${icon('menu')}</button>
+      : `<button type="button" id="menuButton" class="icon-button" aria-label="Menu" aria-expanded="false" aria-controls="popupMenu" popovertarget="popupMenu">${icon('menu')}</button>
   <nav id="popupMenu" class="menu" popover aria-label="Menu"><ul>${MENUS[menu].map(menuEntryMarkup).join('')}</ul></nav>`;
   return `<header class="app-header">
   ${backButton}
@@ -64,10 +64,24 @@ function runAction(name: string): Promise<void> | undefined {
   return appAction(name as AppActionName)?.();
 }
 
+/**
+ * The menu is a disclosure of navigation entries, not an application menu: its button says whether it is
+ * open, Tab walks the entries, and Escape or a tap outside closes it with the focus back on the button.
+ */
+function wireMenuButton(showing: Showing): void {
+  const menu = showing.optional('popupMenu', HTMLElement);
+  const button = showing.optional('menuButton', HTMLButtonElement);
+  if (!menu || !button) return;
+  menu.addEventListener('toggle', (event) => {
+    button.setAttribute('aria-expanded', String(event.newState === 'open'));
+  });
+}
+
 /** Wires Back, Home, the menu entries and the banner link of a freshly built screen, each under the guard. */
 export function wireHeader(showing: Showing): void {
   const back = showing.optional('goBackbtn', HTMLButtonElement);
   if (back) guardTap(back, goBack);
+  wireMenuButton(showing);
   for (const control of showing.root.querySelectorAll<HTMLElement>('[data-action]')) {
     const name = control.dataset.action ?? '';
     if (name !== 'callUs' && !appAction(name as AppActionName)) {

@@ -1,6 +1,7 @@
 import { bridge } from '../shell/bridge';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { preSignInFailure, standardFailure } from '../shell/failures';
+import { tieFieldMessages, type FieldMessages } from '../shell/fields';
 import { getAppToken } from '../shell/lookups';
 import { popupOf } from '../shell/popups';
 import { asRecord, textOf } from '../shell/serviceClient';
@@ -19,8 +20,25 @@ function enteredCredentials(showing: Showing): { username: string; password: str
 
 type LoginMessage = 'requiredUsername' | 'requiredPassword' | 'invalidLogin';
 
+/** "Login failed." speaks of both entries. */
+const LOGIN_FIELDS: FieldMessages = [
+  ['username', ['requiredUsername', 'invalidLogin']],
+  ['password', ['requiredPassword', 'invalidLogin']],
+];
+
 function showMessage(showing: Showing, id: LoginMessage, shown: boolean): void {
   showing.find(id).hidden = !shown;
+}
+
+/** Ties the messages on view to their fields; after a failed check the first field in error takes the focus. */
+function markFields(showing: Showing, failed: boolean): void {
+  const firstInError = tieFieldMessages(showing, LOGIN_FIELDS);
+  if (failed) firstInError?.focus();
+}
+
+function showLoginFailed(showing: Showing): void {
+  showMessage(showing, 'invalidLogin', true);
+  markFields(showing, true);
 }
 
 /** The "Login" button: checks the form, keeps or forgets the user name, then takes the road of the settings. */
@@ -32,7 +50,9 @@ export async function validateLogin(showing: Showing): Promise<void> {
   const { username, password } = enteredCredentials(showing);
   showMessage(showing, 'requiredUsername', username === '');
   showMessage(showing, 'requiredPassword', password === '');
-  if (username === '' || password === '') {
+  const failed = username === '' || password === '';
+  markFields(showing, failed);
+  if (failed) {
     hideBusy();
     return;
   }
@@ -68,7 +88,7 @@ export async function login(showing: Showing, tokenid: string): Promise<void> {
   }
   const sessionId = textOf(reply.body);
   if (sessionId === '') {
-    showMessage(showing, 'invalidLogin', true);
+    showLoginFailed(showing);
     hideBusy();
     return;
   }
@@ -124,7 +144,7 @@ export async function GetAuthenticateUser_AWS(showing: Showing, tokenid: string)
       message.textContent = textOf(refusal.message);
       message.classList.add('message--error');
     } else {
-      showMessage(showing, 'invalidLogin', true);
+      showLoginFailed(showing);
     }
     hideBusy();
     return;

@@ -1,0 +1,476 @@
+import type { Locator, Page } from '@playwright/test';
+import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './fixtures';
+import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
+
+interface ScreenRow {
+  pageId: string;
+  /** What the page title calls the screen. */
+  title: string;
+  heading: string;
+  /** Opens the screen as a customer does; settles once its content is on view. */
+  open(page: Page): Promise<void>;
+}
+
+async function onOverview(page: Page): Promise<void> {
+  await signIn(page, 'oneaccount');
+  await expect(page.locator('#accountOverviewContent')).toBeVisible();
+}
+
+async function onCustomerSupport(page: Page): Promise<void> {
+  await onOverview(page);
+  await chooseMenuEntry(page, 'Customer Support');
+  await expect(page.locator('#customerSupport')).toBeVisible();
+}
+
+const SCREENS: ScreenRow[] = [
+  {
+    pageId: 'index',
+    title: 'Login',
+    heading: 'My Corvane - Login',
+    open: async (page) => {
+      await openApp(page);
+      await expect(page.locator('#loginInfo')).toBeVisible();
+      await expect(page.locator('#appVersion')).not.toBeEmpty();
+    },
+  },
+  {
+    pageId: 'accountSummary',
+    title: 'Accounts under my Profile',
+    heading: 'Accounts under my Profile',
+    open: async (page) => {
+      await signIn(page, 'nineaccounts');
+      await expect(page.locator('#searchDiv')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'accountOverview',
+    title: 'Account Overview',
+    heading: 'Account Overview',
+    open: onOverview,
+  },
+  {
+    pageId: 'noAccess',
+    title: 'Post-Pay Accounts Only',
+    heading: 'Post-Pay Accounts Only',
+    open: async (page) => {
+      await signIn(page, 'prepaid');
+      await expect(page.locator('#lblNoAccess')).not.toBeEmpty();
+    },
+  },
+  {
+    pageId: 'addAccount',
+    title: 'Add Account',
+    heading: 'Add Account',
+    open: async (page) => {
+      await signIn(page, 'noaccounts');
+      await expect(page.locator('#addAccountForm')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'billHistoryUsage',
+    title: 'Bill History',
+    heading: 'Bill History',
+    open: async (page) => {
+      await onOverview(page);
+      await page.locator('#getBillHistorybtn').click();
+      await expect(page.locator('#billRows tr').first()).toBeVisible();
+    },
+  },
+  {
+    pageId: 'paymentHistory',
+    title: 'Payment History',
+    heading: 'Payment History',
+    open: async (page) => {
+      await onOverview(page);
+      await page.locator('#getPayHistorybtn').click();
+      await expect(page.locator('#paymentRows tr').first()).toBeVisible();
+    },
+  },
+  {
+    pageId: 'viewAlerts',
+    title: 'Alerts & Notifications',
+    heading: 'Alerts & Notifications',
+    open: async (page) => {
+      await signIn(page, 'sixalerts');
+      await expect(page.locator('#accountSummaryContent')).toBeVisible();
+      await chooseMenuEntry(page, 'View Alerts');
+      await expect(page.locator('#alerts')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'customerSupport',
+    title: 'Customer Support',
+    heading: 'Customer Support',
+    open: onCustomerSupport,
+  },
+  {
+    pageId: 'powerOutage',
+    title: 'Power Outage',
+    heading: 'Power Outage',
+    open: async (page) => {
+      await onOverview(page);
+      await chooseMenuEntry(page, 'Power Outage');
+      await expect(page.locator('#contactMyUtility a')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'reportOutages',
+    title: 'Report Outages',
+    heading: 'Report Outages',
+    open: async (page) => {
+      await onCustomerSupport(page);
+      await page.locator('#reportOutagesbtn').click();
+      await expect(page.locator('#reportOutages')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'billExplanation',
+    title: 'Understanding Your Bill',
+    heading: 'Understanding Your Bill',
+    open: async (page) => {
+      await onCustomerSupport(page);
+      await page.getByRole('link', { name: 'here' }).click();
+      await expect(page.locator('#billExplanation')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'paymentOptions',
+    title: 'Bill Payment Options',
+    heading: 'Bill Payment Options',
+    open: async (page) => {
+      await onCustomerSupport(page);
+      await page.locator('#paymentOptionsbtn').click();
+      await expect(page.locator('#paymentOptions')).toBeVisible();
+    },
+  },
+];
+
+test.describe('each screen announces itself', () => {
+  for (const row of SCREENS) {
+    test(`${row.pageId}: its heading takes the focus and the page title names it`, async ({ page }) => {
+      await row.open(page);
+      await expect(page.getByRole('heading', { level: 1, name: row.heading, exact: true })).toBeFocused();
+      await expect(page).toHaveTitle(`${row.title} – My Corvane`);
+    });
+  }
+});
+
+test.describe('the dark theme', () => {
+  for (const row of SCREENS) {
+    test(`${row.pageId}: has colours of its own, every one at AA contrast`, async ({ page }) => {
+      await row.open(page);
+      const colours = async (colorScheme: 'light' | 'dark') => {
+        await page.emulateMedia({ colorScheme });
+        return page.locator(`#${row.pageId}`).evaluate((screen) => {
+          const style = getComputedStyle(screen);
+          return { background: style.backgroundColor, text: style.color };
+        });
+      };
+      const light = await colours('light');
+      const dark = await colours('dark');
+      expect(dark.background).not.toBe(light.background);
+      expect(dark.text).not.toBe(light.text);
+      expect(await axeViolations(page, 'dark', ['color-contrast', 'link-in-text-block'])).toEqual([]);
+    });
+  }
+});
+
+/** Widths and root font sizes a customer may have: a small phone, large text, and both at once. */
+const LAYOUTS = [
+  { width: 320, fontSize: '100%' },
+  { width: 390, fontSize: '200%' },
+  { width: 320, fontSize: '200%' },
+] as const;
+
+test.describe('large text and narrow screens', () => {
+  for (const row of SCREENS) {
+    test(`${row.pageId}: nothing scrolls sideways and no control's text spills out of it`, async ({
+      page,
+    }) => {
+      await row.open(page);
+      await expect(page.locator('.screen--entering')).toHaveCount(0);
+      for (const layout of LAYOUTS) {
+        await page.setViewportSize({ width: layout.width, height: 844 });
+        const { scrollWidth, innerWidth, spilling } = await page.evaluate((fontSize) => {
+          document.documentElement.style.fontSize = fontSize;
+          const controls = [...document.querySelectorAll<HTMLElement>('button, a, summary')];
+          return {
+            scrollWidth: document.documentElement.scrollWidth,
+            innerWidth: window.innerWidth,
+            spilling: controls
+              .filter((control) => control.checkVisibility() && control.scrollWidth > control.clientWidth + 1)
+              .map((control) => control.id || control.textContent),
+          };
+        }, layout.fontSize);
+        const at = `${layout.width} px wide at ${layout.fontSize}`;
+        expect(scrollWidth, at).toBeLessThanOrEqual(innerWidth);
+        expect(spilling, at).toEqual([]);
+      }
+    });
+  }
+});
+
+/** The primary actions and the header's icons, which get a full fingertip of 44 px. */
+const PRIMARY_ACTIONS = [
+  '#loginbtn',
+  '#addAccountbtn',
+  '#payNowbtn',
+  '#billPayNowbtn',
+  '#searchAccountsbtn',
+  '#prevbtn',
+  '#nextbtn',
+  '#prevUnReadbtn',
+  '#nextUnReadbtn',
+  '#goBackbtn',
+  '#homebtn',
+  '#menuButton',
+];
+
+interface Target {
+  name: string;
+  width: number;
+  height: number;
+}
+
+async function targetsOf(page: Page, selector: string): Promise<Target[]> {
+  return page.locator(selector).evaluateAll((elements) =>
+    elements
+      .filter((element) => element.checkVisibility() && element.closest('.visually-hidden') === null)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.id || element.textContent.trim(),
+          width: Math.round(box.width),
+          height: Math.round(box.height),
+        };
+      }),
+  );
+}
+
+test.describe('touch targets', () => {
+  for (const row of SCREENS) {
+    test(`${row.pageId}: every control is at least 24 px, the primary ones 44 px`, async ({ page }) => {
+      await row.open(page);
+      const small = (targets: Target[], least: number) =>
+        targets.filter((target) => target.width < least || target.height < least);
+      const controls = 'button, a[href], summary, input[type="checkbox"]';
+      expect(small(await targetsOf(page, controls), 24)).toEqual([]);
+      expect(small(await targetsOf(page, PRIMARY_ACTIONS.join(', ')), 44)).toEqual([]);
+    });
+  }
+});
+
+interface FormRow {
+  situation: string;
+  /** Reaches the form and types the entries; settles with the form on view. */
+  arrange(page: Page, sandbox: Sandbox): Promise<void>;
+  submit: string;
+  /** The field in error that takes the focus, and the message it is described by. */
+  field: string;
+  message: string;
+  /** Fields of the same form that passed. */
+  passed: string[];
+}
+
+async function onLogin(page: Page, username: string, password: string): Promise<void> {
+  await openApp(page);
+  await expect(page.locator('#loginInfo')).toBeVisible();
+  await page.locator('#username').fill(username);
+  await page.locator('#password').fill(password);
+}
+
+async function onAddAccount(page: Page, accountNumber: string, zipCode: string): Promise<void> {
+  await signIn(page, 'noaccounts');
+  await expect(page.locator('#addAccountForm')).toBeVisible();
+  await page.locator('#accountNumber').fill(accountNumber);
+  await page.locator('#billingZipCode').fill(zipCode);
+}
+
+const FORMS: FormRow[] = [
+  {
+    situation: 'login with nothing entered',
+    arrange: (page) => onLogin(page, '', ''),
+    submit: '#loginbtn',
+    field: '#username',
+    message: 'Username is required.',
+    passed: [],
+  },
+  {
+    situation: 'login without a password',
+    arrange: (page) => onLogin(page, 'oneaccount', ''),
+    submit: '#loginbtn',
+    field: '#password',
+    message: 'Password is required.',
+    passed: ['#username'],
+  },
+  {
+    situation: 'login refused by the account service',
+    arrange: (page) => onLogin(page, 'oneaccount', 'wrong-password'),
+    submit: '#loginbtn',
+    field: '#username',
+    message: 'Login failed.',
+    passed: [],
+  },
+  {
+    situation: 'add account with nothing entered',
+    arrange: (page) => onAddAccount(page, '', ''),
+    submit: '#addAccountbtn',
+    field: '#accountNumber',
+    message: 'Account number is required.',
+    passed: [],
+  },
+  {
+    situation: 'add account with a short zip code',
+    arrange: (page) => onAddAccount(page, '2000001', '7700'),
+    submit: '#addAccountbtn',
+    field: '#billingZipCode',
+    message: 'Billing zip code is invalid.',
+    passed: ['#accountNumber'],
+  },
+  {
+    situation: 'account search for an id with a letter',
+    arrange: async (page) => {
+      await signIn(page, 'nineaccounts');
+      await expect(page.locator('#searchDiv')).toBeVisible();
+      await page.locator('#search-mini').fill('12a');
+    },
+    submit: '#searchAccountsbtn',
+    field: '#search-mini',
+    message: 'Invalid Customer ID',
+    passed: [],
+  },
+];
+
+test.describe('field errors', () => {
+  for (const row of FORMS) {
+    test(`${row.situation}: the field in error takes the focus and is described by its message`, async ({
+      page,
+      sandbox,
+    }) => {
+      await row.arrange(page, sandbox);
+      await page.locator(row.submit).click();
+      const field = page.locator(row.field);
+      await expect(field).toBeFocused();
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription(row.message);
+      for (const passed of row.passed) {
+        await expect(page.locator(passed)).not.toHaveAttribute('aria-invalid');
+        await expect(page.locator(passed)).toHaveAccessibleDescription('');
+      }
+      await expectAccessible(page);
+    });
+  }
+
+  test('a corrected entry is no longer in error', async ({ page }) => {
+    await onLogin(page, '', DEMO_PASSWORD);
+    await page.locator('#loginbtn').click();
+    await expect(page.locator('#username')).toHaveAttribute('aria-invalid', 'true');
+    await page.locator('#username').fill('nobody');
+    await page.locator('#password').fill('');
+    await page.locator('#loginbtn').click();
+    await expect(page.locator('#password')).toBeFocused();
+    await expect(page.locator('#username')).not.toHaveAttribute('aria-invalid');
+    await expect(page.locator('#username')).toHaveAccessibleDescription('');
+  });
+});
+
+interface AnswerRow {
+  situation: string;
+  arrange(page: Page, sandbox: Sandbox): Promise<void>;
+  submit: string;
+  answer: string;
+}
+
+const ANSWERS: AnswerRow[] = [
+  {
+    situation: "the identity service's refusal on the login screen",
+    arrange: async (page, sandbox) => {
+      await sandbox.setSetting('AWS_AUTHENTICATION', 'True');
+      await onLogin(page, 'pat.rivera@example.com', 'wrong');
+    },
+    submit: '#loginbtn',
+    answer: 'Incorrect username or password.',
+  },
+  {
+    situation: 'the account added',
+    arrange: (page) => onAddAccount(page, '2000001', '77002'),
+    submit: '#addAccountbtn',
+    answer: 'Account 2000001 has been added to your profile.',
+  },
+  {
+    situation: 'a search without a match',
+    arrange: async (page) => {
+      await signIn(page, 'nineaccounts');
+      await expect(page.locator('#searchDiv')).toBeVisible();
+      await page.locator('#search-mini').fill('7777777');
+    },
+    submit: '#searchAccountsbtn',
+    answer: 'No result found.',
+  },
+];
+
+test.describe("a service's answer in a form's message label", () => {
+  for (const row of ANSWERS) {
+    test(`${row.situation} is announced by a live region that was there before it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await row.arrange(page, sandbox);
+      const label = page.locator('#message');
+      await expect(label).toHaveRole('status');
+      await expect(label).toBeEmpty();
+      // A region that was not rendered before its text came announces nothing.
+      expect(await label.evaluate((element) => getComputedStyle(element).display)).not.toBe('none');
+      await page.locator(row.submit).click();
+      await expect(label).toHaveText(row.answer);
+      await expectAccessible(page);
+    });
+  }
+});
+
+async function tabFrom(page: Page, from: Locator): Promise<string> {
+  await from.focus();
+  await page.keyboard.press('Tab');
+  return page.evaluate(() => document.activeElement?.id ?? '');
+}
+
+test('a field keeps its label in view once typed in; its clear button shows only with text and is no Tab stop', async ({
+  page,
+}) => {
+  await openApp(page);
+  await expect(page.locator('#loginInfo')).toBeVisible();
+  const username = page.locator('#username');
+  const clear = page.getByRole('button', { name: 'Clear Username' });
+  await expect(clear).toBeHidden();
+  await username.fill('oneaccount');
+  const label = page.locator('label[for="username"]');
+  await expect(label).toHaveText('Username');
+  expect((await label.boundingBox())?.height).toBeGreaterThan(8);
+  await expect(clear).toBeVisible();
+  expect(await tabFrom(page, username)).toBe('password');
+  await clear.click();
+  await expect(username).toHaveValue('');
+  await expect(username).toBeFocused();
+  await expect(clear).toBeHidden();
+});
+
+test('the menu is a disclosure: its button tells it open, Escape closes it and gives the focus back', async ({
+  page,
+}) => {
+  await onOverview(page);
+  const button = page.locator('#menuButton');
+  await expect(button).not.toHaveAttribute('aria-haspopup');
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const menu = page.locator('#popupMenu');
+  await expect(menu).toBeVisible();
+  await expect(button).toHaveAttribute('aria-expanded', 'true');
+  await page.keyboard.press('Tab');
+  await expect(menu.getByRole('button', { name: 'My Accounts' })).toBeFocused();
+  await expectAccessible(page);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(button).toBeFocused();
+  await expect(button).toHaveAttribute('aria-expanded', 'false');
+});
