@@ -5,6 +5,7 @@ import {
   MissingSecretError,
   type BuildSettings,
 } from './scripts/buildSettings.ts';
+import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -14,14 +15,17 @@ function originOf(url: string): string | null {
   }
 }
 
+function accountServiceUrl(settings: BuildSettings): string {
+  return settings.SystemEnv === 'PROD'
+    ? settings.API_URL_PROD
+    : settings.SystemEnv === 'DEV'
+      ? settings.API_URL_DEV
+      : settings.API_URL_TEST;
+}
+
 /** Scripts from the app only; requests and frames to the services this build names. */
 function contentSecurityPolicy(settings: BuildSettings): string {
-  const apiUrl =
-    settings.SystemEnv === 'PROD'
-      ? settings.API_URL_PROD
-      : settings.SystemEnv === 'DEV'
-        ? settings.API_URL_DEV
-        : settings.API_URL_TEST;
+  const apiUrl = accountServiceUrl(settings);
   const loopback = settings.SystemEnv === 'PROD' ? [] : ['http://127.0.0.1:*', 'http://localhost:*'];
   const named = [originOf(apiUrl), originOf(settings.PUSH_SERVICE_URL)].filter(
     (o): o is string => o !== null,
@@ -48,6 +52,18 @@ function cspPlugin(settings: BuildSettings): Plugin {
   };
 }
 
+/** The first service call starts while the app's script still loads, over a connection already open. */
+function preconnectPlugin(settings: BuildSettings): Plugin {
+  const origin = originOf(accountServiceUrl(settings));
+  return {
+    name: 'corvane-preconnect',
+    transformIndexHtml: () =>
+      origin === null
+        ? []
+        : [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: '' }, injectTo: 'head' }],
+  };
+}
+
 export default defineConfig(() => {
   let settings: BuildSettings;
   try {
@@ -64,16 +80,13 @@ export default defineConfig(() => {
   return {
     base: './',
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-    plugins: [cspPlugin(settings)],
+    plugins: [cspPlugin(settings), preconnectPlugin(settings), serviceWorkerPlugin()],
     build: {
       outDir: process.env.OUT_DIR ?? 'dist',
       emptyOutDir: true,
       manifest: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      // Reading a property has no side effect in this app or its libraries; saying so lets the bundler drop
-      // the chart library's unused scales and controllers.
-      rolldownOptions: { treeshake: { propertyReadSideEffects: false as const } },
     },
   };
 });

@@ -69,7 +69,7 @@ test.describe('bill history', () => {
     await expect(rows.first()).toHaveClass(/row--alternate/);
     await expect(rows.nth(1)).not.toHaveClass(/row--alternate/);
 
-    const chart = page.getByRole('img', { name: 'Usage History, Last 13 months' });
+    const chart = page.getByRole('group', { name: 'Usage History, Last 13 months' });
     await expect(chart).toBeVisible();
     expect((await chart.boundingBox())?.height).toBe(300);
     await expect(page.locator('#usageSummary')).toHaveText(
@@ -105,7 +105,7 @@ test.describe('bill history', () => {
       await expect(page.locator('#billPayNowbtn')).toBeVisible({ visible: payNow });
       await expect(page.locator('#billUsageColSet')).toBeVisible({ visible: rows > 0 });
       await expect(page.locator('#lblNoBill')).toHaveText(message);
-      await expect(page.getByRole('img', { name: 'Usage History, Last 13 months' })).toBeVisible();
+      await expect(page.getByRole('group', { name: 'Usage History, Last 13 months' })).toBeVisible();
       if (rows === 0) await expect(page.locator('#usageSummary')).toHaveText('No usage to chart.');
       await expect(page.locator('#accountIconRow')).not.toHaveClass(/greyed/);
       await page.locator('#getPayHistorybtn').click();
@@ -138,6 +138,63 @@ test.describe('bill history', () => {
       '1,825',
       '',
     ]);
+  });
+});
+
+test.describe('usage chart', () => {
+  test('Tab and the arrow keys reach each month, which names its values and shows them in the tooltip', async ({
+    page,
+    sandbox,
+  }) => {
+    await onOverviewOf(page, sandbox, '1000001');
+    await openBills(page);
+    const tooltip = page.locator('#usageTooltip');
+    const month = page.locator('#usageContainer :focus');
+    await expect(tooltip).toBeHidden();
+
+    await billRow(page, '12/1/25').getByRole('button', { name: 'View bill of 12/1/25' }).focus();
+    await page.keyboard.press('Tab');
+    const steps: { key: string | null; name: string; shown: string[] }[] = [
+      {
+        key: null,
+        name: 'Dec, Usage: 1,042 kWH, Average: 1,356 kWH',
+        shown: ['Dec', 'Usage: 1,042 kWH', 'Average: 1,356 kWH'],
+      },
+      {
+        key: 'ArrowRight',
+        name: 'Jan, Usage: 1,214 kWH, Average: 1,356 kWH',
+        shown: ['Jan', 'Usage: 1,214 kWH', 'Average: 1,356 kWH'],
+      },
+      {
+        key: 'End',
+        name: 'Dec, Usage: 1,018 kWH, Average: 1,356 kWH',
+        shown: ['Dec', 'Usage: 1,018 kWH', 'Average: 1,356 kWH'],
+      },
+      {
+        key: 'ArrowLeft',
+        name: 'Nov, Usage: 978 kWH, Average: 1,356 kWH',
+        shown: ['Nov', 'Usage: 978 kWH', 'Average: 1,356 kWH'],
+      },
+    ];
+    for (const { key, name, shown } of steps) {
+      if (key) await page.keyboard.press(key);
+      await expect(month).toHaveAccessibleName(name);
+      await expect(tooltip).toBeVisible();
+      await expect(tooltip.locator('p')).toHaveText(shown);
+    }
+    await expectAccessible(page);
+
+    // One stop in the tab order: Tab leaves the chart, and Shift+Tab comes back to the month last shown.
+    await page.keyboard.press('Tab');
+    await expect(month).toHaveCount(0);
+    await expect(tooltip).toBeHidden();
+    await page.keyboard.press('Shift+Tab');
+    await expect(month).toHaveAccessibleName('Nov, Usage: 978 kWH, Average: 1,356 kWH');
+    await page.keyboard.press('Escape');
+    await expect(tooltip).toBeHidden();
+
+    await page.getByRole('img', { name: 'Aug, Usage: 2,220 kWH, Average: 1,356 kWH' }).click();
+    await expect(tooltip.locator('p')).toHaveText(['Aug', 'Usage: 2,220 kWH', 'Average: 1,356 kWH']);
   });
 });
 

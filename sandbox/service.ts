@@ -5,6 +5,7 @@ import type { SandboxState } from './state';
 import type { Fault, Handler, HandlerResult, JournalEntry, Pairs, ServiceCall, ServiceName } from './types';
 
 export const CONTROL_PREFIX = '/__sandbox';
+export const PREFLIGHT_MAX_AGE_S = 600;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -134,7 +135,8 @@ export async function buildService(
     },
   );
   const methods = [...new Set(definition.routes.flatMap((route) => route.method))];
-  await app.register(cors, { origin: appOrigins, methods });
+  // A browser may reuse a preflight's answer for 10 minutes instead of asking before each call.
+  await app.register(cors, { origin: appOrigins, methods, maxAge: PREFLIGHT_MAX_AGE_S });
 
   if (definition.control) {
     const register = definition.control;

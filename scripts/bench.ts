@@ -1,13 +1,16 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
-import { sandboxBuildEnv } from '../sandbox/ports';
-import { startSandbox } from '../sandbox/sandbox';
+import { SANDBOX_HOST, sandboxBuildEnv } from '../sandbox/ports';
+import { startSandbox, type Sandbox } from '../sandbox/sandbox';
+import { serveStatic } from '../sandbox/staticServer';
 import {
   ALL_GZIP_LIMIT_BYTES,
   kilobytes,
@@ -17,8 +20,22 @@ import {
 
 /** Printed figures only: timings vary from machine to machine and never fail anything. */
 const BENCH_BASE_PORT = Number.parseInt(process.env.BENCH_BASE_PORT ?? '5380', 10);
+/** Past every sandbox server's offset, so the trivial page has a port of its own. */
+const TRIVIAL_PAGE_PORT_OFFSET = 9;
 const START_UP_RUNS = 5;
 const SETTING_LOOKUPS = 6;
+/** A multiple of the journey's length, so that every sample below lands on the same screen. */
+const SCREEN_CHANGES = 200;
+const DOM_COUNTS_AT = [10, 200];
+const HEAP_AT = [100, 200];
+/** A change has ended once the main thread stays this quiet for one window. */
+const QUIET_WINDOW_MS = 150;
+const QUIET_TASK_MS = 1;
+const SETTLE_LIMIT_MS = 3000;
+/** How long a repeat visit waits for a service worker to take over the page, where there is one. */
+const SERVICE_WORKER_WAIT_MS = 5000;
+const PHONE_VIEWPORT = { width: 390, height: 844 };
+const DEMO_PASSWORD = 'Corvane2026!';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -26,21 +43,181 @@ function print(line = ''): void {
   process.stdout.write(`${line}\n`);
 }
 
-function median(values: number[]): number {
+function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))] ?? Number.NaN;
 }
 
-function printSizes(): void {
-  const size = measureProductionBundle();
-  print('Production bundle (gzip)');
-  for (const file of size.files) {
-    print(`  ${file.login ? '*' : ' '} ${file.file.padEnd(40)} ${kilobytes(file.gzipBytes).padStart(9)}`);
+const median = (values: number[]) => quantile(values, 0.5);
+
+/** What the bench measures of one page: the app, or the trivial page beside it. */
+interface Subject {
+  name: string;
+  origin: string;
+  /** Visible once the first usable block is on screen: the login block, or the trivial page's first screen. */
+  firstBlock: string;
+  /** Visible once start-up has settled. */
+  started: (page: Page) => Promise<void>;
+  /** Gzip bytes of every file it can load. */
+  everythingGzipBytes: number;
+  /** From a fresh page to the first screen of the journey. */
+  enter: (page: Page) => Promise<void>;
+  /** A cycle of screen changes that ends where it began. */
+  journey: Step[];
+}
+
+interface Step {
+  go: (page: Page) => Promise<void>;
+  /** Visible once the new screen has shown its data. */
+  ready: string;
+}
+
+interface Figures {
+  everythingGzipBytes: number;
+  bytesBeforeFirstBlock: number;
+  bytesRepeatVisit: number;
+  firstBlockMs: number;
+  startedMs: number;
+  changeMedianMs: number;
+  changeP95Ms: number;
+  domCounts: Map<number, { nodes: number; listeners: number }>;
+  heapBytes: Map<number, number>;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((entry) => entry.name === name)?.value ?? Number.NaN;
+}
+
+async function taskMs(cdp: CDPSession): Promise<number> {
+  return (await metric(cdp, 'TaskDuration')) * 1000;
+}
+
+async function collectGarbage(cdp: CDPSession): Promise<void> {
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** Waits for the main thread to go quiet, so that work a change leaves behind (animations) counts for it. */
+async function settle(cdp: CDPSession): Promise<void> {
+  const started = performance.now();
+  let last = await taskMs(cdp);
+  while (performance.now() - started < SETTLE_LIMIT_MS) {
+    await new Promise((resolve) => setTimeout(resolve, QUIET_WINDOW_MS));
+    const now = await taskMs(cdp);
+    if (now - last < QUIET_TASK_MS) return;
+    last = now;
   }
-  print(
-    `  Login screen (*): ${kilobytes(size.loginGzipBytes)} of ${kilobytes(LOGIN_GZIP_LIMIT_BYTES)} allowed`,
-  );
-  print(`  Everything:       ${kilobytes(size.allGzipBytes)} of ${kilobytes(ALL_GZIP_LIMIT_BYTES)} allowed`);
+}
+
+/** Bytes on the wire of the subject's own files, counted per finished response. */
+function wireCounter(cdp: CDPSession, origin: string): { bytes: () => number } {
+  const urls = new Map<string, string>();
+  let total = 0;
+  cdp.on('Network.responseReceived', (event) => {
+    const { response } = event;
+    // Only what came over the network: neither the browser's cache nor a service worker sends bytes.
+    if (response.fromServiceWorker === true || response.fromDiskCache === true) return;
+    urls.set(event.requestId, response.url);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    if (urls.get(event.requestId)?.startsWith(`${origin}/`)) total += event.encodedDataLength;
+  });
+  return { bytes: () => total };
+}
+
+async function startUpFigures(
+  browser: Browser,
+  subject: Subject,
+  reset: () => void,
+): Promise<Pick<Figures, 'bytesBeforeFirstBlock' | 'bytesRepeatVisit' | 'firstBlockMs' | 'startedMs'>> {
+  const toFirst: number[] = [];
+  const toStarted: number[] = [];
+  const bytesBefore: number[] = [];
+  const bytesRepeat: number[] = [];
+  for (let run = 0; run < START_UP_RUNS; run += 1) {
+    reset();
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const wire = wireCounter(cdp, subject.origin);
+    const started = performance.now();
+    await page.goto(`${subject.origin}/`);
+    await page.locator(subject.firstBlock).waitFor({ state: 'visible' });
+    toFirst.push(performance.now() - started);
+    bytesBefore.push(wire.bytes());
+    await subject.started(page);
+    toStarted.push(performance.now() - started);
+    // A repeat visit in the same browser: what its cache, or its service worker, leaves to fetch.
+    await page.evaluate(async () => {
+      if (await navigator.serviceWorker.getRegistration()) await navigator.serviceWorker.ready;
+    });
+    await page
+      .waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+        timeout: SERVICE_WORKER_WAIT_MS,
+      })
+      .catch(() => undefined);
+    reset();
+    const firstVisit = wire.bytes();
+    await page.goto(`${subject.origin}/`);
+    await page.locator(subject.firstBlock).waitFor({ state: 'visible' });
+    await subject.started(page);
+    bytesRepeat.push(wire.bytes() - firstVisit);
+    await context.close();
+  }
+  return {
+    bytesBeforeFirstBlock: median(bytesBefore),
+    bytesRepeatVisit: median(bytesRepeat),
+    firstBlockMs: median(toFirst),
+    startedMs: median(toStarted),
+  };
+}
+
+async function changeFigures(
+  browser: Browser,
+  subject: Subject,
+  reset: () => void,
+): Promise<Pick<Figures, 'changeMedianMs' | 'changeP95Ms' | 'domCounts' | 'heapBytes'>> {
+  if (SCREEN_CHANGES % subject.journey.length !== 0)
+    throw new Error(`${subject.name}: the journey must divide ${SCREEN_CHANGES} changes.`);
+  reset();
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await subject.enter(page);
+  await settle(cdp);
+  const work: number[] = [];
+  const domCounts = new Map<number, { nodes: number; listeners: number }>();
+  const heapBytes = new Map<number, number>();
+  for (let change = 1; change <= SCREEN_CHANGES; change += 1) {
+    const step = subject.journey[(change - 1) % subject.journey.length];
+    if (!step) throw new Error('Empty journey');
+    const before = await taskMs(cdp);
+    await step.go(page);
+    await page.locator(step.ready).waitFor({ state: 'visible' });
+    await settle(cdp);
+    work.push((await taskMs(cdp)) - before);
+    if (DOM_COUNTS_AT.includes(change)) {
+      await collectGarbage(cdp);
+      const counts = await cdp.send('Memory.getDOMCounters');
+      domCounts.set(change, { nodes: counts.nodes, listeners: counts.jsEventListeners });
+    }
+    if (HEAP_AT.includes(change)) {
+      await collectGarbage(cdp);
+      heapBytes.set(change, await metric(cdp, 'JSHeapUsedSize'));
+    }
+  }
+  await context.close();
+  return { changeMedianMs: median(work), changeP95Ms: quantile(work, 0.95), domCounts, heapBytes };
+}
+
+async function figuresOf(browser: Browser, subject: Subject, reset: () => void): Promise<Figures> {
+  return {
+    everythingGzipBytes: subject.everythingGzipBytes,
+    ...(await startUpFigures(browser, subject, reset)),
+    ...(await changeFigures(browser, subject, reset)),
+  };
 }
 
 function buildSandboxBundle(): string {
@@ -58,43 +235,174 @@ function buildSandboxBundle(): string {
   return outDir;
 }
 
-/** From navigation to the login block, and to the end of start-up, against the sandbox on loopback. */
-async function printStartUpTimes(): Promise<void> {
-  const outDir = buildSandboxBundle();
-  const sandbox = await startSandbox(BENCH_BASE_PORT, { appDir: outDir });
-  const { state, origins } = sandbox;
+/** A page of a heading, a line and a button that swaps in the next of five such screens. */
+const TRIVIAL_PAGE = {
+  'index.html': `<!doctype html>
+<html lang="en"><head><meta charset="utf-8" /><meta name="viewport" content="width=device-width" />
+<title>Trivial page</title><script type="module" src="./app.js"></script></head>
+<body><main id="screen"></main></body></html>
+`,
+  'app.js': `const main = document.getElementById('screen');
+function show(n) {
+  const section = document.createElement('section');
+  section.id = 'screen' + n;
+  section.innerHTML = '<h1>Screen ' + n + '</h1><p>A line of text.</p><button type="button">Next</button>';
+  section.querySelector('button').addEventListener('click', () => show((n + 1) % 5));
+  main.replaceChildren(section);
+}
+show(0);
+`,
+};
+
+function writeTrivialPage(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'corvane-trivial-'));
+  for (const [name, content] of Object.entries(TRIVIAL_PAGE)) writeFileSync(join(dir, name), content);
+  return dir;
+}
+
+function gzipBytesOf(dir: string): number {
+  return readdirSync(dir).reduce((sum, name) => sum + gzipSync(readFileSync(join(dir, name))).length, 0);
+}
+
+function trivialSubject(origin: string, dir: string): Subject {
+  const next = (n: number): Step => ({
+    go: (page) => page.locator('main button').click(),
+    ready: `#screen${n}`,
+  });
+  return {
+    name: 'trivial page',
+    origin,
+    firstBlock: '#screen0',
+    started: () => Promise.resolve(),
+    everythingGzipBytes: gzipBytesOf(dir),
+    enter: async (page) => {
+      await page.goto(`${origin}/`);
+      await page.locator('#screen0').waitFor({ state: 'visible' });
+    },
+    journey: [next(1), next(2), next(3), next(4), next(0)],
+  };
+}
+
+function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
   const settingLookups = () =>
-    state.journal.entries.filter(
+    sandbox.state.journal.entries.filter(
       (entry) => entry.service === 'account' && entry.endpoint === 'GetGeneralValue',
-    );
-  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
-  try {
-    const toLogin: number[] = [];
-    const toEnd: number[] = [];
-    for (let run = 0; run < START_UP_RUNS; run += 1) {
-      state.reset();
-      const page = await browser.newPage();
-      const started = performance.now();
-      await page.goto(`${origins.APP}/`);
-      await page.locator('#loginInfo').waitFor({ state: 'visible' });
-      toLogin.push(performance.now() - started);
-      while (settingLookups().length < SETTING_LOOKUPS) {
-        await page.waitForTimeout(5);
-      }
+    ).length;
+  const tap = (selector: string) => (page: Page) => page.locator(selector).click();
+  const overview = '#accountOverviewContent';
+  return {
+    name: 'app',
+    origin: sandbox.origins.APP,
+    firstBlock: '#loginInfo',
+    started: async (page) => {
+      while (settingLookups() < SETTING_LOOKUPS) await page.waitForTimeout(5);
       await page.locator('#inputLock').waitFor({ state: 'hidden' });
-      toEnd.push(performance.now() - started);
-      await page.close();
-    }
-    print();
-    print(`Start-up in Chromium against the sandbox (median of ${START_UP_RUNS})`);
-    print(`  Login block shown:  ${median(toLogin).toFixed(0)} ms`);
-    print(`  Start-up finished:  ${median(toEnd).toFixed(0)} ms`);
-  } finally {
-    await browser.close();
-    await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
+    },
+    everythingGzipBytes,
+    enter: async (page) => {
+      await page.goto(`${sandbox.origins.APP}/`);
+      await page.locator('#loginInfo').waitFor({ state: 'visible' });
+      await page.locator('#username').fill('oneaccount');
+      await page.locator('#password').fill(DEMO_PASSWORD);
+      await page.locator('#loginbtn').click();
+      await page.locator(overview).waitFor({ state: 'visible' });
+    },
+    journey: [
+      { go: tap('#getBillHistorybtn'), ready: '#usageSummary' },
+      { go: tap('#getPayHistorybtn'), ready: '#paymentHistoryContent' },
+      { go: tap('#homebtn'), ready: overview },
+      {
+        go: async (page) => {
+          await page.locator('#menuButton').click();
+          await page.locator('#popupMenu').getByRole('button', { name: 'Customer Support' }).click();
+        },
+        ready: '#customerSupportHeading',
+      },
+      { go: tap('#homebtn'), ready: overview },
+    ],
+  };
+}
+
+function row(label: string, app: string, trivial: string): void {
+  print(`  ${label.padEnd(52)} ${app.padStart(12)} ${trivial.padStart(14)}`);
+}
+
+function printFigures(app: Figures, trivial: Figures, journeyLength: number): void {
+  const ms = (value: number) => `${value.toFixed(1)} ms`;
+  const kb = (value: number) => kilobytes(value);
+  const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
+  print();
+  print(`In Chromium against the sandbox, a ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} phone window`);
+  row('', 'app', 'trivial page');
+  row(
+    'Bytes on the wire before the first block (login)',
+    kb(app.bytesBeforeFirstBlock),
+    kb(trivial.bytesBeforeFirstBlock),
+  );
+  row('Bytes of its own files on a repeat visit', kb(app.bytesRepeatVisit), kb(trivial.bytesRepeatVisit));
+  row('Everything it can load (gzip)', kb(app.everythingGzipBytes), kb(trivial.everythingGzipBytes));
+  row(`First block shown (median of ${START_UP_RUNS})`, ms(app.firstBlockMs), ms(trivial.firstBlockMs));
+  row(`Start-up finished (median of ${START_UP_RUNS})`, ms(app.startedMs), ms(trivial.startedMs));
+  print(`  Main-thread work per screen change (${SCREEN_CHANGES} changes, a cycle of ${journeyLength})`);
+  row('  median', ms(app.changeMedianMs), ms(trivial.changeMedianMs));
+  row('  p95', ms(app.changeP95Ms), ms(trivial.changeP95Ms));
+  print('  On the same screen, after a forced GC');
+  for (const at of DOM_COUNTS_AT) {
+    const a = app.domCounts.get(at);
+    const t = trivial.domCounts.get(at);
+    row(`  DOM nodes after ${at} changes`, String(a?.nodes), String(t?.nodes));
+    row(`  Event listeners after ${at} changes`, String(a?.listeners), String(t?.listeners));
+  }
+  for (const at of HEAP_AT) {
+    row(
+      `  JS heap used at change ${at}`,
+      mb(app.heapBytes.get(at) ?? Number.NaN),
+      mb(trivial.heapBytes.get(at) ?? Number.NaN),
+    );
   }
 }
 
-printSizes();
-await printStartUpTimes();
+function printSizes(): number {
+  const size = measureProductionBundle();
+  print('Production bundle (gzip)');
+  for (const file of size.files) {
+    print(`  ${file.login ? '*' : ' '} ${file.file.padEnd(40)} ${kilobytes(file.gzipBytes).padStart(9)}`);
+  }
+  print(
+    `  Login screen (*): ${kilobytes(size.loginGzipBytes)} of ${kilobytes(LOGIN_GZIP_LIMIT_BYTES)} allowed`,
+  );
+  print(`  Everything:       ${kilobytes(size.allGzipBytes)} of ${kilobytes(ALL_GZIP_LIMIT_BYTES)} allowed`);
+  return size.allGzipBytes;
+}
+
+async function printPageFigures(everythingGzipBytes: number): Promise<void> {
+  const outDir = buildSandboxBundle();
+  const trivialDir = writeTrivialPage();
+  const sandbox = await startSandbox(BENCH_BASE_PORT, { appDir: outDir });
+  const trivialPort = BENCH_BASE_PORT + TRIVIAL_PAGE_PORT_OFFSET;
+  let trivialServer: Server | undefined;
+  const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
+  try {
+    trivialServer = await serveStatic(trivialDir, trivialPort, SANDBOX_HOST);
+    const app = appSubject(sandbox, everythingGzipBytes);
+    const trivial = trivialSubject(`http://${SANDBOX_HOST}:${trivialPort}`, trivialDir);
+    const reset = () => {
+      sandbox.state.reset();
+    };
+    const appFigures = await figuresOf(browser, app, reset);
+    const trivialFigures = await figuresOf(browser, trivial, () => undefined);
+    printFigures(appFigures, trivialFigures, app.journey.length);
+  } finally {
+    await browser.close();
+    const server = trivialServer;
+    if (server) {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
+    await sandbox.close();
+    rmSync(outDir, { recursive: true, force: true });
+    rmSync(trivialDir, { recursive: true, force: true });
+  }
+}
+
+await printPageFigures(printSizes());

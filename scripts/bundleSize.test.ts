@@ -26,6 +26,10 @@ describe('measuring a bundle', () => {
       'bills.css': 'canvas{}'.repeat(50),
     };
     for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
+    writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
+    writeFileSync(join(outDir, 'sw.js'), 'self.addEventListener("install", () => {});'.repeat(20));
+    // Icons that only an installing browser reads are not the app's to load.
+    writeFileSync(join(outDir, 'icon-512.png'), Buffer.alloc(4000, 1));
     writeFileSync(
       join(outDir, '.vite', 'manifest.json'),
       JSON.stringify({
@@ -51,20 +55,28 @@ describe('measuring a bundle', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('counts the entry, its static imports and their CSS for the login screen, not what loads later', () => {
+  it('counts the start page, the entry, its static imports and their CSS for the login screen, not what loads later', () => {
     const size = measureBundle(outDir);
     expect(size.files.filter((file) => file.login).map((file) => file.file)).toEqual([
       'assets/index.css',
       'assets/index.js',
       'assets/shared.css',
       'assets/shared.js',
+      'index.html',
     ]);
-    const gzipOf = (name: string) =>
-      size.files.find((file) => file.file === `assets/${name}`)?.gzipBytes ?? 0;
-    expect(size.loginGzipBytes).toBe(
-      ['index.js', 'shared.js', 'index.css', 'shared.css'].map(gzipOf).reduce((a, b) => a + b),
+    const gzipOf = (name: string) => size.files.find((file) => file.file === name)?.gzipBytes ?? 0;
+    const login = [
+      'index.html',
+      'assets/index.js',
+      'assets/shared.js',
+      'assets/index.css',
+      'assets/shared.css',
+    ];
+    expect(size.loginGzipBytes).toBe(login.map(gzipOf).reduce((a, b) => a + b));
+    expect(size.allGzipBytes).toBe(
+      size.loginGzipBytes + gzipOf('assets/bills.js') + gzipOf('assets/bills.css') + gzipOf('sw.js'),
     );
-    expect(size.allGzipBytes).toBe(size.loginGzipBytes + gzipOf('bills.js') + gzipOf('bills.css'));
+    expect(size.files.map((file) => file.file)).not.toContain('icon-512.png');
   });
 });
 
@@ -80,12 +92,12 @@ describe('production bundle', () => {
     }
   }, 120_000);
 
-  it('keeps what the login screen loads within 40 KB gzip', () => {
+  it('keeps what the login screen loads within 20 KB gzip', () => {
     expect(size.loginGzipBytes).toBeGreaterThan(0);
     expect(size.loginGzipBytes).toBeLessThanOrEqual(LOGIN_GZIP_LIMIT_BYTES);
   });
 
-  it('keeps everything the app can load within 120 KB gzip', () => {
+  it('keeps everything the app can load within 80 KB gzip', () => {
     expect(size.allGzipBytes).toBeLessThanOrEqual(ALL_GZIP_LIMIT_BYTES);
   });
 });

@@ -1,14 +1,15 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { appFiles, SERVICE_WORKER_FILE } from './serviceWorker';
 
-/** What the login screen may load (its JS and CSS, gzip) over a slow phone network. */
-export const LOGIN_GZIP_LIMIT_BYTES = 40_000;
-/** Everything the app can ever load, the lazily loaded screens and the chart library included. */
-export const ALL_GZIP_LIMIT_BYTES = 120_000;
+/** What the login screen may load before it runs (its HTML, JS and CSS, gzip) over a slow phone network. */
+export const LOGIN_GZIP_LIMIT_BYTES = 20_000;
+/** Everything the app can ever load: the lazily loaded screens, the sanitiser and the service worker included. */
+export const ALL_GZIP_LIMIT_BYTES = 80_000;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -58,9 +59,12 @@ export function buildProductionBundle(): string {
   return outDir;
 }
 
-/** The files the entry loads before anything runs: its chunk, its static imports in turn, and their CSS. */
+/**
+ * The files the login screen loads before anything runs: the start page, the entry chunk, its static imports
+ * in turn, and their CSS.
+ */
 function loginFiles(manifest: Manifest): Set<string> {
-  const files = new Set<string>();
+  const files = new Set<string>(['index.html']);
   const seen = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
@@ -74,17 +78,15 @@ function loginFiles(manifest: Manifest): Set<string> {
   return files;
 }
 
-/** Gzip sizes of a built bundle folder, from its Vite manifest. */
+/** Gzip sizes of a built bundle folder: every file the app loads, and the service worker. */
 export function measureBundle(outDir: string): BundleSize {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const login = loginFiles(manifest);
-  const files = readdirSync(join(outDir, 'assets'))
-    .sort()
-    .map((name): BundleFile => {
-      const file = `assets/${name}`;
-      const content = readFileSync(join(outDir, file));
-      return { file, bytes: content.length, gzipBytes: gzipSync(content).length, login: login.has(file) };
-    });
+  const worker = existsSync(join(outDir, SERVICE_WORKER_FILE)) ? [SERVICE_WORKER_FILE] : [];
+  const files = [...appFiles(outDir), ...worker].map((file): BundleFile => {
+    const content = readFileSync(join(outDir, file));
+    return { file, bytes: content.length, gzipBytes: gzipSync(content).length, login: login.has(file) };
+  });
   const missing = [...login].filter((file) => !files.some((built) => built.file === file));
   if (missing.length > 0)
     throw new Error(`The manifest names files that were not built: ${missing.join(', ')}`);

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import './styles.css';
 import { setAppActions } from './shell/appActions';
 import { installBridge } from './shell/bridge';
@@ -84,12 +83,38 @@ setAppActions(
 );
 setSignOutAction(logout);
 
-async function main(): Promise<void> {
-  installBridge(
-    Capacitor.isNativePlatform()
-      ? (await import('./shell/bridgeNative')).createNativeBridge()
-      : createWebBridge(),
+declare global {
+  interface Window {
+    /** Put there by the phone shell before the app runs; a browser has none. */
+    Capacitor?: { isNativePlatform?: () => boolean };
+  }
+}
+
+/** A browser build loads none of the phone bridge: the shell's own global says where the app runs. */
+function runsInPhoneShell(): boolean {
+  return window.Capacitor?.isNativePlatform?.() === true;
+}
+
+/**
+ * In a browser, a service worker keeps the build's own files, so a repeat visit loads only service calls
+ * and an installed app starts without the network. It registers once the page has loaded, not to compete
+ * with start-up; where it cannot register (a private window, an insecure origin) the app runs as before.
+ */
+function keepAppFilesOffline(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener(
+    'load',
+    () => {
+      navigator.serviceWorker.register('./sw.js').catch(() => undefined);
+    },
+    { once: true },
   );
+}
+
+async function main(): Promise<void> {
+  const native = runsInPhoneShell();
+  installBridge(native ? (await import('./shell/bridgeNative')).createNativeBridge() : createWebBridge());
+  if (!native) keepAppFilesOffline();
   mountAppErrorPopup();
   await startNavigation(screenTable);
   if (currentPageId() === 'index') await runStartUp(loginStartUp(currentShowing()));

@@ -1,4 +1,3 @@
-import { Chart } from 'chart.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
 import { installBridge, type PhoneBridge } from '../shell/bridge';
@@ -11,19 +10,6 @@ import { generateBill } from './generateBill';
 let sandbox: InProcessSandbox;
 let opened: { systemBrowser: string[]; inAppBrowser: string[] };
 
-/** happy-dom draws nothing: a context that takes every drawing call lets Chart.js lay the chart out. */
-function inertContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
-  const state: Record<string | symbol, unknown> = { canvas };
-  return new Proxy(state, {
-    get: (target, name) =>
-      name in target ? target[name] : name === 'measureText' ? () => ({ width: 8 }) : () => undefined,
-    set: (target, name, value) => {
-      target[name] = value;
-      return true;
-    },
-  }) as unknown as CanvasRenderingContext2D;
-}
-
 function signIn(username: string): void {
   const login = sandbox.store.findLogin(username);
   if (!login) throw new Error(`No demo login ${username}`);
@@ -35,19 +21,9 @@ function signIn(username: string): void {
   });
 }
 
-function drawnChart(): Chart {
-  const canvas = document.querySelector<HTMLCanvasElement>('#usageContainer canvas');
-  const chart = canvas ? Chart.getChart(canvas) : undefined;
-  if (!chart) throw new Error('No usage chart on screen');
-  return chart;
-}
-
 beforeEach(async () => {
   sandbox = await buildInProcessSandbox();
   vi.stubGlobal('fetch', sandbox.fetch);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement) {
-    return inertContext(this);
-  });
   document.body.innerHTML =
     '<main id="screenContainer"></main><div id="busyIndicator" hidden><p id="busyText"></p></div><div id="inputLock" hidden></div>';
   history.replaceState(null, '', '/');
@@ -70,23 +46,145 @@ afterEach(async () => {
   await sandbox.close();
 });
 
+interface DrawnChart {
+  texts: string[];
+  months: string[];
+  /** Each month's column read back through the axis, in kWh; null where none is drawn. */
+  columns: (number | null)[];
+  /** The average line's height on the axis, in kWh, and whether it spans every column. */
+  line: { value: number; spansColumns: boolean } | null;
+  names: string[];
+}
+
+function numberAttribute(element: Element, name: string): number {
+  return Number(element.getAttribute(name));
+}
+
+/** Reads the chart as data: the axis's tick labels give the scale that the columns and the line are read by. */
+function drawnChart(): DrawnChart {
+  const svg = document.querySelector('#usageContainer svg');
+  if (!svg) throw new Error('No usage chart on screen');
+  const ticks = [...svg.querySelectorAll('.usage-chart__tick')].map((tick) => ({
+    value: Number(tick.textContent.replaceAll(',', '')),
+    y: numberAttribute(tick, 'y'),
+  }));
+  const zero = ticks[0];
+  const top = ticks.at(-1);
+  if (!zero || !top || zero.value !== 0) throw new Error('The axis does not start at 0');
+  const kwhPerPx = (top.value - zero.value) / (zero.y - top.y);
+  const valueAt = (y: number) => (zero.y - y) * kwhPerPx;
+  const rects = [...svg.querySelectorAll('.usage-chart__column')].map((rect) => ({
+    x: numberAttribute(rect, 'x'),
+    width: numberAttribute(rect, 'width'),
+    y: numberAttribute(rect, 'y'),
+    bottom: numberAttribute(rect, 'y') + numberAttribute(rect, 'height'),
+  }));
+  for (const rect of rects) expect(rect.bottom).toBeCloseTo(zero.y);
+  const labels = [...svg.querySelectorAll('.usage-chart__month')];
+  const columns = labels.map((label) => {
+    const x = numberAttribute(label, 'x');
+    const rect = rects.find((candidate) => Math.abs(candidate.x + candidate.width / 2 - x) < 0.5);
+    return rect ? valueAt(rect.y) : null;
+  });
+  const line = svg.querySelector('.usage-chart__average');
+  const left = Math.min(...rects.map((rect) => rect.x));
+  const right = Math.max(...rects.map((rect) => rect.x + rect.width));
+  return {
+    texts: [...svg.querySelectorAll('text')].map((text) => text.textContent),
+    months: labels.map((label) => label.textContent),
+    columns,
+    line: line && {
+      value:
+        numberAttribute(line, 'y1') === numberAttribute(line, 'y2')
+          ? valueAt(numberAttribute(line, 'y1'))
+          : NaN,
+      spansColumns: numberAttribute(line, 'x1') <= left && numberAttribute(line, 'x2') >= right,
+    },
+    names: [...svg.querySelectorAll('[tabindex]')].map((target) => target.getAttribute('aria-label') ?? ''),
+  };
+}
+
+type SeedBills = NonNullable<ReturnType<InProcessSandbox['store']['bills']['get']>>;
+
+interface ChartCase {
+  bills: string;
+  arrange: (fiveBills: SeedBills) => SeedBills;
+  months: string[];
+  columns: (number | null)[];
+  average: number;
+  /** The accessible name of one month's stop. */
+  named: string;
+}
+
+const withUsage = (bills: SeedBills, usage: (number | null)[]) =>
+  bills.map((bill, k) => ({ ...bill, BillUsage: usage[k] ?? null }));
+
 describe('the usage chart', () => {
-  it('after a 13-bill account charts exactly the 5 bills of the next, oldest first, and averages those 5', async () => {
+  it.each<ChartCase>([
+    {
+      bills: '13 bills',
+      arrange: () => sandbox.store.bills.get('1000001') ?? [],
+      months: ['Dec', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      columns: [1042, 1214, 1008, 919, 1012, 1376, 1658, 2120, 2220, 1804, 1265, 978, 1018],
+      average: 1356,
+      named: 'Aug, Usage: 2,220 kWH, Average: 1,356 kWH',
+    },
+    {
+      bills: '5 bills',
+      arrange: (five) => five,
+      months: ['Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      columns: [1825, 1452, 1075, 770, 857],
+      average: 1195,
+      named: 'Aug, Usage: 1,825 kWH, Average: 1,195 kWH',
+    },
+    {
+      bills: 'a bill without a reading',
+      arrange: (five) => withUsage(five, [857, 770, null, 1452, 1825]),
+      months: ['Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      columns: [1825, 1452, null, 770, 857],
+      average: 1226,
+      named: 'Oct, Usage: no reading, Average: 1,226 kWH',
+    },
+    {
+      bills: 'readings of zero only',
+      arrange: (five) => withUsage(five, [0, 0, 0, 0, 0]),
+      months: ['Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+      columns: [0, 0, 0, 0, 0],
+      average: 0,
+      named: 'Nov, Usage: 0 kWH, Average: 0 kWH',
+    },
+  ])('draws $bills as columns oldest first, with the average line, after another account', async (row) => {
     signIn('twoaccounts');
     session.CUST_ID = '1000001';
     await getBillHistory();
-    expect(drawnChart().data.datasets[0]?.data).toHaveLength(13);
+    expect(drawnChart().months).toHaveLength(13);
 
+    sandbox.store.bills.set('1000002', row.arrange(sandbox.store.bills.get('1000002') ?? []));
     session.CUST_ID = '1000002';
     await getBillHistory();
-    const fiveBills = sandbox.store.bills.get('1000002') ?? [];
-    const usageOldestFirst = fiveBills.map((bill) => bill.BillUsage).reverse();
-    const average = Math.trunc(usageOldestFirst.reduce((sum: number, kwh) => sum + (kwh ?? 0), 0) / 5);
     const chart = drawnChart();
-    expect(chart.data.labels).toEqual(['Aug', 'Sep', 'Oct', 'Nov', 'Dec']);
-    expect(chart.data.datasets[0]?.data).toEqual(usageOldestFirst);
-    expect(chart.data.datasets[1]?.data).toEqual([average, average, average, average, average]);
-    expect(document.querySelectorAll('#billRows tr')).toHaveLength(5);
+    expect(chart.texts).toEqual(
+      expect.arrayContaining(['Usage History', 'Last 13 months', 'kWH', 'Usage', 'Average']),
+    );
+    expect(chart.months).toEqual(row.months);
+    expect(chart.columns).toEqual(
+      row.columns.map((kwh): unknown => (kwh === null ? null : expect.closeTo(kwh, 0))),
+    );
+    expect(chart.line).toEqual({ value: expect.closeTo(row.average, 0) as unknown, spansColumns: true });
+    expect(chart.names).toHaveLength(row.months.length);
+    expect(chart.names).toContain(row.named);
+    expect(document.querySelectorAll('#usageContainer [tabindex="0"]')).toHaveLength(1);
+    expect(document.querySelectorAll('#billRows tr')).toHaveLength(row.months.length);
+  });
+
+  it('draws the axis and no columns for an account without bills', async () => {
+    signIn('twoaccounts');
+    sandbox.store.bills.set('1000002', []);
+    session.CUST_ID = '1000002';
+    await getBillHistory();
+    const chart = drawnChart();
+    expect(chart).toMatchObject({ months: [], columns: [], line: null, names: [] });
+    expect(document.getElementById('usageSummary')?.textContent).toBe('No usage to chart.');
   });
 });
 

@@ -23,6 +23,7 @@ import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { billRow, chartData } from './historyRows';
+import { createUsageChart } from './usageChart';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
@@ -119,12 +120,6 @@ function keepChartData(bills: readonly Wire<BillRecord>[]): void {
   session.USAGEMONTH = data.months;
 }
 
-/** Chart.js is loaded with the first chart, so no other screen carries it. */
-async function drawUsageChart(showing: Showing): Promise<void> {
-  const { createUsageChart } = await import('./usageChart');
-  if (!showing.ended) createUsageChart(showing.find('usageContainer'));
-}
-
 async function showBillHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
@@ -152,7 +147,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   keepChartData(bills);
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
-  await drawUsageChart(showing);
+  createUsageChart(showing.find('usageContainer'), showing.signal);
   hideBusyAfterDataShown();
 }
 

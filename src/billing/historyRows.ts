@@ -127,7 +127,7 @@ function kwh(value: number): string {
   return Number.isFinite(value) ? `${ReplaceNumberWithCommas(value)} kWH` : 'no reading';
 }
 
-/** The chart's numbers as a sentence, for readers who cannot see the canvas. */
+/** The chart's numbers as a sentence, for readers who cannot see the chart. */
 export function usageSummary(months: readonly string[], usage: readonly number[], average: number): string {
   if (usage.length === 0) return 'No usage to chart.';
   const entries = usage.map((value, k) => `${months[k] ?? ''} ${kwh(value)}`.trim());

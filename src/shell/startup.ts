@@ -3,6 +3,7 @@ import { hideBusy, hideBusyAfterDataShown, showBusy } from './busyIndicator';
 import { GetMobileAppInitialSetup } from './endpoints';
 import { preSignInFailure, type ErrorPopupTarget } from './failures';
 import { getAppToken } from './lookups';
+import { loadSanitizer } from './markup';
 import { textOf } from './serviceClient';
 import { session } from './session';
 
@@ -99,6 +100,8 @@ export async function initializeAppSetup(tokenid: string, screen: StartUpScreen)
 
 /** From the bridge's ready event to a usable login screen, strictly in order. */
 export async function runStartUp(screen: StartUpScreen): Promise<void> {
+  // Fetched beside the token grant and the set-up call, so it is there before any service text shows.
+  void loadSanitizer();
   await bridge().ready();
   hideBusy();
   const token = await getAppToken();

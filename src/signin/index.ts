@@ -3,7 +3,7 @@ import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup } from '../shell/fields';
-import { setMarkup } from '../shell/markup';
+import { loadSanitizer, setMarkup } from '../shell/markup';
 import { announce } from '../shell/navigation';
 import { openPDFfile } from '../shell/outsideAddresses';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
@@ -31,7 +31,7 @@ const markup = `<section id="index" class="screen screen--login">
           <label for="chkRememberUsername">Remember Username</label>
         </div>
         <p id="invalidLogin" class="error" hidden>Login failed.</p>
-        <p id="message" class="message" aria-live="polite"></p>
+        <p id="message" class="message" role="status" aria-live="polite"></p>
         <button id="loginbtn" type="submit" class="button button--primary">Login</button>
       </form>
       <div class="button-row">
@@ -54,6 +54,7 @@ export async function displayAppSetup(showing: Showing): Promise<void> {
   showBusy();
   const loginInfo = showing.find('loginInfo');
   const username = showing.find('username', HTMLInputElement);
+  await loadSanitizer();
   setMarkup(showing.find('versionFeatures'), session.VERSION_FEATURES);
   loginInfo.hidden = false;
   if (session.SYSTEM_MESSAGE !== '') {
