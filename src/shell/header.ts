@@ -1,7 +1,7 @@
 import { appAction, type AppActionName } from './appActions';
 import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
-import { icon } from './icons';
+import { icon, LOGO_MARKUP } from './icons';
 import { goBack } from './navigation';
 import type { Showing } from './showing';
 import { guardTap } from './submitGuard';
@@ -44,7 +44,7 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
   return `<header class="app-header">
   ${backButton}
   <button type="button" id="homebtn" class="icon-button" aria-label="Home" data-action="goToMyAccounts">${icon('home')}</button>
-  <img class="logo" src="./logo.svg" alt="Corvane" width="160" height="40" />
+  ${LOGO_MARKUP}
   ${menuMarkup}
 </header>`;
 }

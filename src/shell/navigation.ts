@@ -69,7 +69,8 @@ export const APP_NAME = 'My Corvane';
 export function announce(showing: Showing): void {
   if (showing.ended || showing.root.querySelector('dialog[open]')) return;
   const heading = showing.root.querySelector<HTMLElement>('h1');
-  const target = heading?.checkVisibility() ? heading : showing.root;
+  // Read from the markup, not the layout: asking the layout would force it before the frame does.
+  const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
   target.tabIndex = -1;
   target.focus({ preventScroll: true });
 }

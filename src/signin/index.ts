@@ -3,6 +3,7 @@ import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup } from '../shell/fields';
+import { LOGO_MARKUP } from '../shell/icons';
 import { loadSanitizer, setMarkup } from '../shell/markup';
 import { announce } from '../shell/navigation';
 import { openPDFfile } from '../shell/outsideAddresses';
@@ -16,7 +17,7 @@ import { REMEMBERED_USERNAME_KEY, validateLogin } from './login';
 
 const markup = `<section id="index" class="screen screen--login">
   <header class="app-header">
-    <img class="logo" src="./logo.svg" alt="Corvane" width="160" height="40" />
+    ${LOGO_MARKUP}
   </header>
   <div class="content">
     <div id="loginInfo" hidden>
