@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn, signInToOverview } from './signIn';
 
 interface ScreenRow {
   pageId: string;
@@ -11,13 +11,8 @@ interface ScreenRow {
   open(page: Page): Promise<void>;
 }
 
-async function onOverview(page: Page): Promise<void> {
-  await signIn(page, 'oneaccount');
-  await expect(page.locator('#accountOverviewContent')).toBeVisible();
-}
-
 async function onCustomerSupport(page: Page): Promise<void> {
-  await onOverview(page);
+  await signInToOverview(page);
   await chooseMenuEntry(page, 'Customer Support');
   await expect(page.locator('#customerSupport')).toBeVisible();
 }
@@ -46,7 +41,7 @@ const SCREENS: ScreenRow[] = [
     pageId: 'accountOverview',
     title: 'Account Overview',
     heading: 'Account Overview',
-    open: onOverview,
+    open: signInToOverview,
   },
   {
     pageId: 'noAccess',
@@ -71,7 +66,7 @@ const SCREENS: ScreenRow[] = [
     title: 'Bill History',
     heading: 'Bill History',
     open: async (page) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await page.locator('#getBillHistorybtn').click();
       await expect(page.locator('#billRows tr').first()).toBeVisible();
     },
@@ -81,7 +76,7 @@ const SCREENS: ScreenRow[] = [
     title: 'Payment History',
     heading: 'Payment History',
     open: async (page) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await page.locator('#getPayHistorybtn').click();
       await expect(page.locator('#paymentRows tr').first()).toBeVisible();
     },
@@ -108,7 +103,7 @@ const SCREENS: ScreenRow[] = [
     title: 'Power Outage',
     heading: 'Power Outage',
     open: async (page) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await chooseMenuEntry(page, 'Power Outage');
       await expect(page.locator('#contactMyUtility a')).toBeVisible();
     },
@@ -272,13 +267,6 @@ interface FormRow {
   passed: string[];
 }
 
-async function onLogin(page: Page, username: string, password: string): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('#loginInfo')).toBeVisible();
-  await page.locator('#username').fill(username);
-  await page.locator('#password').fill(password);
-}
-
 async function onAddAccount(page: Page, accountNumber: string, zipCode: string): Promise<void> {
   await signIn(page, 'noaccounts');
   await expect(page.locator('#addAccountForm')).toBeVisible();
@@ -289,7 +277,7 @@ async function onAddAccount(page: Page, accountNumber: string, zipCode: string):
 const FORMS: FormRow[] = [
   {
     situation: 'login with nothing entered',
-    arrange: (page) => onLogin(page, '', ''),
+    arrange: (page) => fillLogin(page, '', ''),
     submit: '#loginbtn',
     field: '#username',
     message: 'Username is required.',
@@ -297,7 +285,7 @@ const FORMS: FormRow[] = [
   },
   {
     situation: 'login without a password',
-    arrange: (page) => onLogin(page, 'oneaccount', ''),
+    arrange: (page) => fillLogin(page, 'oneaccount', ''),
     submit: '#loginbtn',
     field: '#password',
     message: 'Password is required.',
@@ -305,7 +293,7 @@ const FORMS: FormRow[] = [
   },
   {
     situation: 'login refused by the account service',
-    arrange: (page) => onLogin(page, 'oneaccount', 'wrong-password'),
+    arrange: (page) => fillLogin(page, 'oneaccount', 'wrong-password'),
     submit: '#loginbtn',
     field: '#username',
     message: 'Login failed.',
@@ -362,7 +350,7 @@ test.describe('field errors', () => {
   }
 
   test('a corrected entry is no longer in error', async ({ page }) => {
-    await onLogin(page, '', DEMO_PASSWORD);
+    await fillLogin(page, '', DEMO_PASSWORD);
     await page.locator('#loginbtn').click();
     await expect(page.locator('#username')).toHaveAttribute('aria-invalid', 'true');
     await page.locator('#username').fill('nobody');
@@ -386,7 +374,7 @@ const ANSWERS: AnswerRow[] = [
     situation: "the identity service's refusal on the login screen",
     arrange: async (page, sandbox) => {
       await sandbox.setSetting('AWS_AUTHENTICATION', 'True');
-      await onLogin(page, 'pat.rivera@example.com', 'wrong');
+      await fillLogin(page, 'pat.rivera@example.com', 'wrong');
     },
     submit: '#loginbtn',
     answer: 'Incorrect username or password.',
@@ -457,7 +445,7 @@ test('a field keeps its label in view once typed in; its clear button shows only
 test('the menu is a disclosure: its button tells it open, Escape closes it and gives the focus back', async ({
   page,
 }) => {
-  await onOverview(page);
+  await signInToOverview(page);
   const button = page.locator('#menuButton');
   await expect(button).not.toHaveAttribute('aria-haspopup');
   await expect(button).toHaveAttribute('aria-expanded', 'false');

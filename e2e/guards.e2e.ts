@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn, signInToOverview } from './signIn';
 import { GENERIC_ERR } from './texts';
 
 /** Long enough that a second tap comes while the first tap's request is still on its way. */
@@ -13,20 +13,8 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-async function fillLogin(page: Page, username: string): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('#loginInfo')).toBeVisible();
-  await page.locator('#username').fill(username);
-  await page.locator('#password').fill(DEMO_PASSWORD);
-}
-
-async function onOverview(page: Page, username = 'oneaccount'): Promise<void> {
-  await signIn(page, username);
-  await expect(page.locator('#accountOverviewContent')).toBeVisible();
-}
-
 async function onBills(page: Page): Promise<void> {
-  await onOverview(page);
+  await signInToOverview(page);
   await page.locator('#getBillHistorybtn').click();
   await expect(page.locator('#billHistoryContent')).toBeVisible();
 }
@@ -76,14 +64,14 @@ const CONTROLS: ControlRow[] = [
   },
   {
     control: 'Home',
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     selector: '#homebtn',
     endpoint: 'GetIndexedAccountSummary',
   },
   {
     control: "the error popup's Close",
     arrange: async (page, sandbox) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await sandbox.fault('GetMyBillHistory', { status: 500, times: 1 });
       await page.locator('#getBillHistorybtn').click();
       await expect(page.locator('#billHistoryErrorPopup')).toBeVisible();
@@ -114,13 +102,13 @@ const CONTROLS: ControlRow[] = [
   },
   {
     control: 'the "Bills/Usages" icon',
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     selector: '#getBillHistorybtn',
     endpoint: 'GetMyBillHistory',
   },
   {
     control: 'the "Payments" icon',
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     selector: '#getPayHistorybtn',
     endpoint: 'GetMyPaymentHistory',
   },
@@ -162,7 +150,7 @@ const CONTROLS: ControlRow[] = [
   {
     control: 'the menu entry "Power Outage"',
     arrange: async (page) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await page.locator('#menuButton').click();
     },
     selector: '#popupMenu button:has-text("Power Outage")',
@@ -172,7 +160,7 @@ const CONTROLS: ControlRow[] = [
   {
     control: 'the menu entry "Logout"',
     arrange: async (page) => {
-      await onOverview(page);
+      await signInToOverview(page);
       await page.locator('#menuButton').click();
     },
     selector: '#popupMenu button:has-text("Logout")',
@@ -280,7 +268,7 @@ const LATE_REPLIES: LateReplyRow[] = [
   },
   {
     reply: 'GetMyPaymentHistory',
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     endpoint: 'GetMyPaymentHistory',
     send: async (page) => {
       await page.locator('#getPayHistorybtn').click();
@@ -295,7 +283,7 @@ const LATE_REPLIES: LateReplyRow[] = [
   },
   {
     reply: 'GetMyBillHistory',
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     endpoint: 'GetMyBillHistory',
     send: async (page) => {
       await page.locator('#getBillHistorybtn').click();
@@ -310,7 +298,7 @@ const LATE_REPLIES: LateReplyRow[] = [
   },
   {
     reply: "Home's account count",
-    arrange: (page) => onOverview(page),
+    arrange: (page) => signInToOverview(page),
     endpoint: 'GetIndexedAccountSummary',
     send: (page) => page.locator('#homebtn').click(),
     leave: (page) => chooseMenuEntry(page, 'Customer Support'),
@@ -363,7 +351,7 @@ test.describe('a service that does not answer', () => {
     page,
     sandbox,
   }) => {
-    await onOverview(page);
+    await signInToOverview(page);
     await page.clock.install();
     await sandbox.fault('GetMyPaymentHistory', { delayMs: 30_000, times: 1 });
     await page.locator('#getPayHistorybtn').click();

@@ -3,13 +3,29 @@ import { expect, openApp, type Platform } from './fixtures';
 
 export const DEMO_PASSWORD = 'Corvane2026!';
 
-/** Opens the app and signs in as a customer does: types the name and password and taps "Login". */
-export async function signIn(page: Page, username: string, platform: Platform = 'Android'): Promise<void> {
+/** Opens the app and types a name and a password into the login form, without tapping "Login". */
+export async function fillLogin(
+  page: Page,
+  username: string,
+  password = DEMO_PASSWORD,
+  platform: Platform = 'Android',
+): Promise<void> {
   await openApp(page, platform);
   await expect(page.locator('#loginInfo')).toBeVisible();
   await page.locator('#username').fill(username);
-  await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.locator('#password').fill(password);
+}
+
+/** Opens the app and signs in as a customer does: types the name and password and taps "Login". */
+export async function signIn(page: Page, username: string, platform: Platform = 'Android'): Promise<void> {
+  await fillLogin(page, username, DEMO_PASSWORD, platform);
   await page.locator('#loginbtn').click();
+}
+
+/** Signs in to a login with one account and waits for its overview. */
+export async function signInToOverview(page: Page, username = 'oneaccount'): Promise<void> {
+  await signIn(page, username);
+  await expect(page.locator('#accountOverviewContent')).toBeVisible();
 }
 
 /** Opens the header menu and taps one of its entries. */

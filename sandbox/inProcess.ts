@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_BASE_PORT } from './ports';
 import { buildSandbox } from './sandbox';
 import type { SandboxState } from './state';
-import { SandboxStore } from './store';
 
 type HeaderPairs = [name: string, value: string][];
 
@@ -89,7 +88,6 @@ export function inProcessFetch(servicesByHost: ReadonlyMap<string, FastifyInstan
 }
 
 export interface InProcessSandbox {
-  store: SandboxStore;
   state: SandboxState;
   fetch: typeof fetch;
   close(): Promise<void>;
@@ -103,7 +101,6 @@ export async function buildInProcessSandbox(basePort = DEFAULT_BASE_PORT): Promi
     sandbox.services.map((service) => [new URL(service.origin).host, service.app]),
   );
   return {
-    store: new SandboxStore(sandbox.state),
     state: sandbox.state,
     fetch: inProcessFetch(servicesByHost),
     close: () => sandbox.close(),

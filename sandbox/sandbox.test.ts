@@ -141,7 +141,7 @@ describe('in process', () => {
     await expect(
       sandbox.fetch(`${origins.IDENTITY_SERVICE}/registrations`, { method: 'POST' }),
     ).rejects.toThrow(TypeError);
-    expect(sandbox.store.journal.map(({ service, endpoint }) => [service, endpoint])).toEqual([
+    expect(sandbox.state.journal.entries.map(({ service, endpoint }) => [service, endpoint])).toEqual([
       ['push', 'registrations'],
     ]);
   });

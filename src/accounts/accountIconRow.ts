@@ -1,7 +1,7 @@
 import { appAction, type AppActionName } from '../shell/appActions';
 import { icon, type IconName } from '../shell/icons';
 import type { Showing } from '../shell/showing';
-import { runGuarded } from '../shell/submitGuard';
+import { guardTap } from '../shell/submitGuard';
 
 const ICONS: { id: string; caption: string; action: AppActionName; glyph: IconName }[] = [
   { id: 'getBillHistorybtn', caption: 'Bills/Usages', action: 'getBillHistory', glyph: 'bill' },
@@ -33,11 +33,9 @@ export function wireAccountIconRow(showing: Showing): void {
       button.disabled = true;
       continue;
     }
-    button.addEventListener('click', () => {
-      void runGuarded(button, () => {
-        setAccountIconsGreyed(showing.root, true);
-        return action();
-      });
+    guardTap(button, () => {
+      setAccountIconsGreyed(showing.root, true);
+      return action();
     });
   }
 }

@@ -5,17 +5,18 @@ import { createWebBridge } from '../shell/bridgeWeb';
 import { currentShowing, startNavigation } from '../shell/navigation';
 import { session } from '../shell/session';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
+import type { BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 
 let sandbox: InProcessSandbox;
 let opened: { systemBrowser: string[]; inAppBrowser: string[] };
 
 function signIn(username: string): void {
-  const login = sandbox.store.findLogin(username);
+  const login = sandbox.state.logins.findLogin(username);
   if (!login) throw new Error(`No demo login ${username}`);
   Object.assign(session, {
-    BEARER_TOKEN: sandbox.store.issueToken(),
-    SESSION_ID: sandbox.store.startSession(login).sessionId,
+    BEARER_TOKEN: sandbox.state.startup.issueToken(),
+    SESSION_ID: sandbox.state.logins.startSession(login).sessionId,
     PORTAL_USERID: String(login.portalUserId),
     AWS_AUTHENTICATION: false,
   });
@@ -104,7 +105,7 @@ function drawnChart(): DrawnChart {
   };
 }
 
-type SeedBills = NonNullable<ReturnType<InProcessSandbox['store']['bills']['get']>>;
+type SeedBills = BillRecord[];
 
 interface ChartCase {
   bills: string;
@@ -123,7 +124,7 @@ describe('the usage chart', () => {
   it.each<ChartCase>([
     {
       bills: '13 bills',
-      arrange: () => sandbox.store.bills.get('1000001') ?? [],
+      arrange: () => sandbox.state.billing.bills.get('1000001') ?? [],
       months: ['Dec', 'Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
       columns: [1042, 1214, 1008, 919, 1012, 1376, 1658, 2120, 2220, 1804, 1265, 978, 1018],
       average: 1356,
@@ -159,7 +160,7 @@ describe('the usage chart', () => {
     await getBillHistory();
     expect(drawnChart().months).toHaveLength(13);
 
-    sandbox.store.bills.set('1000002', row.arrange(sandbox.store.bills.get('1000002') ?? []));
+    sandbox.state.billing.bills.set('1000002', row.arrange(sandbox.state.billing.bills.get('1000002') ?? []));
     session.CUST_ID = '1000002';
     await getBillHistory();
     const chart = drawnChart();
@@ -179,7 +180,7 @@ describe('the usage chart', () => {
 
   it('draws the axis and no columns for an account without bills', async () => {
     signIn('twoaccounts');
-    sandbox.store.bills.set('1000002', []);
+    sandbox.state.billing.bills.set('1000002', []);
     session.CUST_ID = '1000002';
     await getBillHistory();
     const chart = drawnChart();
@@ -194,8 +195,8 @@ describe('bill documents', () => {
     [
       'an address that is not a web address',
       () => {
-        sandbox.store.billPdfErrors.clear();
-        sandbox.store.origins.ACCOUNT_SERVICE = 'javascript:alert(document.cookie)//';
+        sandbox.state.billing.pdfErrors.clear();
+        sandbox.state.origins.ACCOUNT_SERVICE = 'javascript:alert(document.cookie)//';
       },
     ],
   ])('a reply of %s opens nothing and shows the bill error', async (_what, arrange) => {

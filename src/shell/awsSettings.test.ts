@@ -30,16 +30,16 @@ describe('SetAWSSettings', () => {
     ['', false],
     [undefined, false],
   ])('AWS_AUTHENTICATION %j switches the identity-service road on: %s', async (value, switchedOn) => {
-    if (value === undefined) sandbox.store.settings.delete('AWS_AUTHENTICATION');
-    else sandbox.store.settings.set('AWS_AUTHENTICATION', value);
+    if (value === undefined) sandbox.state.startup.settings.delete('AWS_AUTHENTICATION');
+    else sandbox.state.startup.settings.set('AWS_AUTHENTICATION', value);
     await SetAWSSettings();
     expect(session.AWS_AUTHENTICATION).toBe(switchedOn);
   });
 
   it('reads the six settings in order, with the full session header set and empty values before sign-in', async () => {
-    sandbox.store.journal = [];
+    sandbox.state.journal.reset();
     await SetAWSSettings();
-    const lookups = sandbox.store.journal;
+    const lookups = sandbox.state.journal.entries;
     expect(lookups.map((entry) => [entry.endpoint, entry.query])).toEqual(
       [
         'AWS_IDENTITY_SVC_URL',
@@ -71,7 +71,7 @@ describe('SetAWSSettings', () => {
   });
 
   it('stores each setting in its own Session field', async () => {
-    const seeded = (name: string) => sandbox.store.settings.get(name);
+    const seeded = (name: string) => sandbox.state.startup.settings.get(name);
     await SetAWSSettings();
     expect({
       AWS_URL: session.AWS_URL,
@@ -93,8 +93,8 @@ describe('SetAWSSettings', () => {
     ['reply empty', { empty: true }],
     ['lose the connection', { drop: true }],
   ])('leaves every field empty and the road off when the lookups %s', async (_name, fault) => {
-    sandbox.store.settings.set('AWS_AUTHENTICATION', 'True');
-    sandbox.store.faults.set('GetGeneralValue', fault);
+    sandbox.state.startup.settings.set('AWS_AUTHENTICATION', 'True');
+    sandbox.state.faults.of('account').set('GetGeneralValue', fault);
     await SetAWSSettings();
     expect(session.AWS_AUTHENTICATION).toBe(false);
     expect([session.AWS_URL, session.PORTAL_API_URL, session.AWS_APPID]).toEqual(['', '', '']);

@@ -16,7 +16,7 @@ let popup: ErrorPopupTarget;
 beforeEach(async () => {
   sandbox = await buildInProcessSandbox();
   vi.stubGlobal('fetch', sandbox.fetch);
-  session.BEARER_TOKEN = sandbox.store.issueToken();
+  session.BEARER_TOKEN = sandbox.state.startup.issueToken();
   document.body.innerHTML = `<div id="busyIndicator"><p id="busyText"></p></div>
     ${errorPopupMarkup('testErrorPopup', 'testErrorMessage', 'dismissible')}`;
   popup = popupOf(new Showing('index', document.body), 'testErrorPopup');
@@ -32,7 +32,7 @@ afterEach(async () => {
 
 /** What the app gets back from one settings lookup while the service misbehaves as `fault` says. */
 async function replyUnder(fault: Fault): Promise<NotOkReply> {
-  sandbox.store.faults.set('GetGeneralValue', fault);
+  sandbox.state.faults.of('account').set('GetGeneralValue', fault);
   const reply = await send({
     method: 'GET',
     base: 'account',

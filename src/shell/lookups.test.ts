@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 function endpointsSent(): string[] {
-  return sandbox.store.journal.map((entry) => entry.endpoint);
+  return sandbox.state.journal.entries.map((entry) => entry.endpoint);
 }
 
 describe('token grant', () => {
@@ -35,7 +35,7 @@ describe('token grant', () => {
     ['replies empty', { empty: true }],
     ['loses the connection', { drop: true }],
   ])('leaves the token empty when the grant %s, so the next call asks again', async (_name, fault) => {
-    sandbox.store.faults.set('token', { ...fault, times: 1 });
+    sandbox.state.faults.of('account').set('token', { ...fault, times: 1 });
     expect(await getAppToken()).toBe('');
     expect(session.BEARER_TOKEN).toBe('');
     expect(await getAppToken()).not.toBe('');
@@ -49,11 +49,11 @@ describe('formatted-text lookup', () => {
   });
 
   it('asks for the English text by name and returns it as the service holds it', async () => {
-    sandbox.store.texts.set('MobileAppOneTimePayEnglish', '<p>Authorize <b>now</b></p>');
+    sandbox.state.startup.texts.set('MobileAppOneTimePayEnglish', '<p>Authorize <b>now</b></p>');
     expect(await getFormattedTextByTextName('MobileAppOneTimePayEnglish')).toBe(
       '<p>Authorize <b>now</b></p>',
     );
-    expect(sandbox.store.journal.at(-1)?.query).toEqual([
+    expect(sandbox.state.journal.entries.at(-1)?.query).toEqual([
       ['formattedtextname', 'MobileAppOneTimePayEnglish'],
       ['companyid', '9'],
       ['language', 'English'],
@@ -62,7 +62,7 @@ describe('formatted-text lookup', () => {
   });
 
   it('yields the empty text when the lookup fails', async () => {
-    sandbox.store.faults.set('GetFormattedTextByTextName', { status: 500 });
+    sandbox.state.faults.of('account').set('GetFormattedTextByTextName', { status: 500 });
     expect(await getFormattedTextByTextName('MobileAppOneTimePayEnglish')).toBe('');
   });
 });
@@ -76,7 +76,7 @@ describe('activity log', () => {
   it('records the line with the light session header set and no busy indicator', async () => {
     document.getElementById('busyIndicator')?.setAttribute('hidden', '');
     await insertPortalUserSessionActivity('CancelSchedulePayment -  scheduleId: 42 Result: Done');
-    const entry = sandbox.store.journal.at(-1);
+    const entry = sandbox.state.journal.entries.at(-1);
     expect(entry?.query).toEqual([
       ['tokenId', 'sid-1'],
       ['bscustomerid', '1000001'],
@@ -93,7 +93,7 @@ describe('activity log', () => {
   });
 
   it('ignores a failure', async () => {
-    sandbox.store.faults.set('InsertPortalUserSessionActivity', { drop: true });
+    sandbox.state.faults.of('account').set('InsertPortalUserSessionActivity', { drop: true });
     await expect(insertPortalUserSessionActivity('line')).resolves.toBeUndefined();
   });
 });

@@ -5,7 +5,8 @@ import {
   InsertPortalUserSessionActivity,
   requestToken,
 } from './endpoints';
-import { readResultRecord, textOf } from './serviceClient';
+import type { Wire } from './endpoint';
+import { readResultRecord, textOf, type ResultRecordFields, type ServiceReply } from './serviceClient';
 import { session } from './session';
 
 /** The held service token, or a new one from the token grant; the empty text when none can be had. */
@@ -25,29 +26,35 @@ export async function getAppToken(): Promise<string> {
   return session.BEARER_TOKEN;
 }
 
-/** A server-side setting by name; the empty text when it cannot be read. */
-export async function getGeneralValues(settingName: string): Promise<string> {
+/** Both lookups: under the busy indicator, the reply's `myMsg`, or the empty text when it cannot be read. */
+async function lookUp(request: () => Promise<ServiceReply<Wire<ResultRecordFields>>>): Promise<string> {
   showBusy();
-  const reply = await GetGeneralValue({
-    SettingName: settingName,
-    SettingFor: 'Mobile',
-    AccountType: 'BOTH',
-    WorkLocation: 'CORVANE',
-  });
+  const reply = await request();
   hideBusy();
   return reply.kind === 'ok' ? readResultRecord(reply.body).myMsg : '';
 }
 
+/** A server-side setting by name; the empty text when it cannot be read. */
+export function getGeneralValues(settingName: string): Promise<string> {
+  return lookUp(() =>
+    GetGeneralValue({
+      SettingName: settingName,
+      SettingFor: 'Mobile',
+      AccountType: 'BOTH',
+      WorkLocation: 'CORVANE',
+    }),
+  );
+}
+
 /** A display text by name, in English; it may hold markup. The empty text when it cannot be read. */
-export async function getFormattedTextByTextName(textname: string): Promise<string> {
-  showBusy();
-  const reply = await GetFormattedTextByTextName({
-    formattedtextname: textname,
-    companyid: session.COMPANY_ID,
-    language: 'English',
-  });
-  hideBusy();
-  return reply.kind === 'ok' ? readResultRecord(reply.body).myMsg : '';
+export function getFormattedTextByTextName(textname: string): Promise<string> {
+  return lookUp(() =>
+    GetFormattedTextByTextName({
+      formattedtextname: textname,
+      companyid: session.COMPANY_ID,
+      language: 'English',
+    }),
+  );
 }
 
 /** One line in the account service's activity log; never carries card, bank or password data. */

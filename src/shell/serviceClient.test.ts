@@ -25,7 +25,7 @@ afterEach(async () => {
 });
 
 function lastReceived(): JournalEntry {
-  const entry = sandbox.store.journal.at(-1);
+  const entry = sandbox.state.journal.entries.at(-1);
   if (!entry) throw new Error('The sandbox received nothing.');
   return entry;
 }
@@ -217,12 +217,12 @@ describe('replies from the service', () => {
     ['a 503', { status: 503 }, { kind: 'failure', status: 503, body: { Message: 'Sandbox fault 503' } }],
     ['a dropped connection', { drop: true }, { kind: 'failure', status: 0 }],
   ])('%s', async (_name, fault, expected) => {
-    sandbox.store.faults.set('GetGeneralValue', fault);
+    sandbox.state.faults.of('account').set('GetGeneralValue', fault);
     expect(await send(lookupRequest('fullSession'))).toEqual(expected);
   });
 
   it('gives a reply up after its time-out as one that never reached the service', async () => {
-    sandbox.store.faults.set('GetGeneralValue', { delayMs: 200 });
+    sandbox.state.faults.of('account').set('GetGeneralValue', { delayMs: 200 });
     const started = Date.now();
     expect(await send({ ...lookupRequest('fullSession'), timeoutMs: 20 })).toEqual({
       kind: 'failure',
@@ -232,18 +232,18 @@ describe('replies from the service', () => {
   });
 
   it('answers "left" for a screen left before or while the request ran, and sends nothing once left', async () => {
-    session.BEARER_TOKEN = sandbox.store.issueToken();
+    session.BEARER_TOKEN = sandbox.state.startup.issueToken();
     const leaving = new AbortController();
     const pending = send(lookupRequest('fullSession'), leaving.signal);
     leaving.abort();
     expect(await pending).toEqual({ kind: 'left' });
-    const sent = sandbox.store.journal.length;
+    const sent = sandbox.state.journal.entries.length;
     expect(await send(lookupRequest('fullSession'), leaving.signal)).toEqual({ kind: 'left' });
-    expect(sandbox.store.journal).toHaveLength(sent);
+    expect(sandbox.state.journal.entries).toHaveLength(sent);
   });
 
   it('reads a reply of the running service', async () => {
-    session.BEARER_TOKEN = sandbox.store.issueToken();
+    session.BEARER_TOKEN = sandbox.state.startup.issueToken();
     expect(await send(lookupRequest('fullSession'))).toEqual({
       kind: 'ok',
       body: { myMsg: 'Y', myReturn: 'True' },

@@ -112,18 +112,14 @@ function requestInit(request: ServiceRequest): RequestInit {
 
 /** A success status whose body is empty or the JSON value null is the empty reply; a body that is not JSON fails. */
 export function readReply(status: number, ok: boolean, text: string): ServiceReply {
-  const blank = text.trim() === '';
+  if (text.trim() === '') return ok ? { kind: 'empty' } : { kind: 'failure', status };
   let body: unknown;
-  let parsed = !blank;
   try {
-    body = blank ? undefined : JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
-    parsed = false;
+    return { kind: 'failure', status, body: text };
   }
-  if (!ok)
-    return blank ? { kind: 'failure', status } : { kind: 'failure', status, body: parsed ? body : text };
-  if (blank) return { kind: 'empty' };
-  if (!parsed) return { kind: 'failure', status, body: text };
+  if (!ok) return { kind: 'failure', status, body };
   return body === null ? { kind: 'empty' } : { kind: 'ok', body };
 }
 

@@ -150,7 +150,7 @@ describe('start-up against the account service', () => {
       versionLabel: '1.9.2',
     },
   ])('$name', async (row) => {
-    sandbox.store.setupReply = row.setup;
+    sandbox.state.startup.setupReply = row.setup;
     await startApp(row.appVersion);
     expect(document.getElementById('loginInfo')?.hidden).toBe(!row.loginShown);
     expect(text('versionMsg')).toBe(row.versionMsg);
@@ -160,14 +160,14 @@ describe('start-up against the account service', () => {
   });
 
   it('goes on to the set-up call and the lookups when the token grant fails, and the login block still shows', async () => {
-    sandbox.store.faults.set('token', { status: 400 });
+    sandbox.state.faults.of('account').set('token', { status: 400 });
     const session = await startApp();
-    expect(sandbox.store.journal.map((entry) => entry.endpoint)).toEqual([
+    expect(sandbox.state.journal.entries.map((entry) => entry.endpoint)).toEqual([
       'token',
       'GetMobileAppInitialSetup',
       ...Array<string>(6).fill('GetGeneralValue'),
     ]);
-    const setupCall = sandbox.store.journal[1];
+    const setupCall = sandbox.state.journal.entries[1];
     expect(setupCall?.headers).toContainEqual(['authorization', 'Bearer']);
     expect(text('loginErrorMessage')).toBe(session.GENERIC_ERR);
     expect(session.BEARER_TOKEN).toBe('');
@@ -178,7 +178,9 @@ describe('start-up against the account service', () => {
 
   it('names the bridge platform in the set-up call', async () => {
     await startApp();
-    const setupCall = sandbox.store.journal.find((entry) => entry.endpoint === 'GetMobileAppInitialSetup');
+    const setupCall = sandbox.state.journal.entries.find(
+      (entry) => entry.endpoint === 'GetMobileAppInitialSetup',
+    );
     expect(setupCall?.query[0]).toEqual(['appplatform', 'iOS']);
   });
 });

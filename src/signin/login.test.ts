@@ -40,12 +40,14 @@ describe('the common ending of sign-in', () => {
   ])('with CURRENT_MODE %j starts the push registration: %s', async (mode, registers) => {
     session.CURRENT_MODE = mode;
     (document.getElementById('username') as HTMLInputElement).value = 'noaccounts';
-    (document.getElementById('password') as HTMLInputElement).value = sandbox.store.password;
+    (document.getElementById('password') as HTMLInputElement).value = sandbox.state.logins.password;
     await validateLogin(currentShowing());
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('addAccount');
     });
     expect(pushInit).toHaveBeenCalledTimes(registers ? 1 : 0);
-    expect(sandbox.store.journal.some((entry) => entry.endpoint === 'GetIndexedAccountSummary')).toBe(true);
+    expect(sandbox.state.journal.entries.some((entry) => entry.endpoint === 'GetIndexedAccountSummary')).toBe(
+      true,
+    );
   });
 });
