@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../sandbox/types';
 import { expect, expectAccessible, header, openApp, origins, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, signIn } from './signIn';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn } from './signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
-
-async function typeCredentials(page: Page, username: string, password = DEMO_PASSWORD): Promise<void> {
-  await openApp(page);
-  await expect(page.locator('#loginInfo')).toBeVisible();
-  await page.locator('#username').fill(username);
-  await page.locator('#password').fill(password);
-}
 
 async function onLoginScreenAfterRestart(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeVisible();
@@ -32,7 +25,7 @@ test.describe('the account-service road', () => {
     page,
     sandbox,
   }) => {
-    await typeCredentials(page, '  oneaccount  ', `  ${DEMO_PASSWORD} `);
+    await fillLogin(page, '  oneaccount  ', `  ${DEMO_PASSWORD} `);
     await page.locator('#chkRememberUsername').check();
     await page.locator('#loginbtn').click();
     await expect(page.locator('#CustomerID')).toHaveText('1000001');
@@ -59,7 +52,7 @@ test.describe('the account-service road', () => {
   });
 
   test('a refusal shows "Login failed." and keeps the entries', async ({ page, sandbox }) => {
-    await typeCredentials(page, 'oneaccount', 'wrong-password');
+    await fillLogin(page, 'oneaccount', 'wrong-password');
     await page.locator('#loginbtn').click();
     await expect(page.locator('#invalidLogin')).toHaveText('Login failed.');
     await expect(page.locator('#username')).toHaveValue('oneaccount');
@@ -70,7 +63,7 @@ test.describe('the account-service road', () => {
   });
 
   test('empty fields show both messages and send nothing', async ({ page, sandbox }) => {
-    await typeCredentials(page, '   ', '');
+    await fillLogin(page, '   ', '');
     await sandbox.clearJournal();
     await page.locator('#loginbtn').click();
     await expect(page.locator('#requiredUsername')).toHaveText('Username is required.');
@@ -88,7 +81,7 @@ test.describe('the account-service road', () => {
       sandbox,
     }) => {
       await sandbox.fault('GetAuthenticateUser', fault);
-      await typeCredentials(page, 'oneaccount');
+      await fillLogin(page, 'oneaccount');
       await page.locator('#loginbtn').click();
       await expect(page.locator('#loginErrorMessage')).toHaveText(text);
       await page.mouse.click(5, 5);
@@ -100,7 +93,7 @@ test.describe('the account-service road', () => {
 
   test('a 403 on the user-id lookup signs out and restarts', async ({ page, sandbox }) => {
     await sandbox.fault('GetUserIdByUsername', { status: 403 });
-    await typeCredentials(page, 'oneaccount');
+    await fillLogin(page, 'oneaccount');
     await page.locator('#loginbtn').click();
     await expect.poll(async () => (await loggedOut(sandbox)).length).toBe(2);
     await onLoginScreenAfterRestart(page);
@@ -109,7 +102,7 @@ test.describe('the account-service road', () => {
   test('a failed sign-in with the box ticked still remembers the name; unticking forgets it', async ({
     page,
   }) => {
-    await typeCredentials(page, 'oneaccount', 'wrong');
+    await fillLogin(page, 'oneaccount', 'wrong');
     await page.locator('#chkRememberUsername').check();
     await page.locator('#loginbtn').click();
     await expect(page.locator('#invalidLogin')).toBeVisible();
@@ -133,7 +126,7 @@ test.describe('the identity-service road', () => {
   });
 
   test('one call signs in with the identity token and the ids', async ({ page, sandbox }) => {
-    await typeCredentials(page, 'pat.rivera@example.com');
+    await fillLogin(page, 'pat.rivera@example.com');
     await expect(page.locator('#username')).toHaveAttribute('placeholder', 'Username / Email');
     await expectAccessible(page);
     await page.locator('#loginbtn').click();
@@ -155,7 +148,7 @@ test.describe('the identity-service road', () => {
   });
 
   test("a refusal shows the service's message in red", async ({ page }) => {
-    await typeCredentials(page, 'pat.rivera@example.com', 'wrong');
+    await fillLogin(page, 'pat.rivera@example.com', 'wrong');
     await page.locator('#loginbtn').click();
     await expect(page.locator('#message')).toHaveText('Incorrect username or password.');
     await expect(page.locator('#message')).toHaveClass(/message--error/);
@@ -168,7 +161,7 @@ test.describe('the identity-service road', () => {
     sandbox,
   }) => {
     await sandbox.fault('GetAuthenticateUser_AWS', { empty: true });
-    await typeCredentials(page, 'pat.rivera@example.com');
+    await fillLogin(page, 'pat.rivera@example.com');
     await page.locator('#loginbtn').click();
     await expect(page.locator('#invalidLogin')).toHaveText('Login failed.');
     await expect(page.locator('#message')).toHaveText('');
@@ -176,13 +169,13 @@ test.describe('the identity-service road', () => {
 
   test('a 503 shows the server-error text in the popup', async ({ page, sandbox }) => {
     await sandbox.fault('GetAuthenticateUser_AWS', { status: 503 });
-    await typeCredentials(page, 'pat.rivera@example.com');
+    await fillLogin(page, 'pat.rivera@example.com');
     await page.locator('#loginbtn').click();
     await expect(page.locator('#loginErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
   });
 
   test('logout sends the identity token as TokenId', async ({ page, sandbox }) => {
-    await typeCredentials(page, 'pat.rivera@example.com');
+    await fillLogin(page, 'pat.rivera@example.com');
     await page.locator('#loginbtn').click();
     await expect(page.locator('#accountSummaryContent')).toBeVisible();
     const [list] = await sandbox.requestsTo('GetIndexedAccountSummary');

@@ -3,7 +3,10 @@ import { expect, openApp, type Platform } from './fixtures';
 
 export const DEMO_PASSWORD = 'Corvane2026!';
 
-/** Opens the app and types a name and a password into the login form, without tapping "Login". */
+/**
+ * Opens the app and, once start-up has ended (its last step gives the heading the focus), types a name and a
+ * password into the login form, without tapping "Login". No start-up request comes after it.
+ */
 export async function fillLogin(
   page: Page,
   username: string,
@@ -12,6 +15,8 @@ export async function fillLogin(
 ): Promise<void> {
   await openApp(page, platform);
   await expect(page.locator('#loginInfo')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeFocused();
+  await expect(page.locator('#inputLock')).toBeHidden();
   await page.locator('#username').fill(username);
   await page.locator('#password').fill(password);
 }
