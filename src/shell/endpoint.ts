@@ -55,6 +55,24 @@ export type EndpointParams<Name extends string, CallerIdName extends string> = R
 
 export type Endpoint<Params, Body> = (params: Params, signal?: AbortSignal) => Promise<ServiceReply<Body>>;
 
+export type JsonEndpoint<Params, Body, ReplyBody> = (
+  params: Params,
+  body: Body,
+  signal?: AbortSignal,
+) => Promise<ServiceReply<ReplyBody>>;
+
+/** The parameters in the service's order, the caller id filled from the Session. */
+function paramValues<Name extends string, CallerIdName extends Name>(
+  definition: { params: readonly Name[]; callerId?: CallerIdName },
+  params: EndpointParams<Name, CallerIdName>,
+): [string, ParamValue][] {
+  const given: Readonly<Record<string, ParamValue>> = params;
+  return definition.params.map((name): [string, ParamValue] => [
+    name,
+    name === definition.callerId ? session.CALLER_ID : given[name],
+  ]);
+}
+
 function readBody<Fields extends object, Shape extends ReplyShape>(
   shape: Shape,
   body: unknown,
@@ -73,11 +91,7 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
       definition: EndpointDefinition<Name, CallerIdName, Shape>,
     ): Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> =>
     async (params, signal) => {
-      const given: Readonly<Record<string, ParamValue>> = params;
-      const values = definition.params.map((name): [string, ParamValue] => [
-        name,
-        name === definition.callerId ? session.CALLER_ID : given[name],
-      ]);
+      const values = paramValues(definition, params);
       const reply = await send(
         {
           method: definition.method,
@@ -85,6 +99,36 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
           path: definition.path,
           headerSet: definition.headerSet,
           ...(definition.paramsIn === 'form' ? { body: { form: values } } : { query: values }),
+          awaited: definition.awaited,
+          timeoutMs: definition.timeoutMs,
+        },
+        signal,
+      );
+      return reply.kind === 'ok'
+        ? { kind: 'ok', body: readBody<Fields, Shape>(definition.reply, reply.body) }
+        : reply;
+    };
+}
+
+/**
+ * A call that sends a JSON body of type `Body`, with its `params` (the caller id, say) in the query. The body
+ * goes as the caller built it: its field order is the one the service reads.
+ */
+export function jsonEndpoint<Body, Fields extends object = Record<string, unknown>>() {
+  return <const Name extends string, Shape extends ReplyShape, CallerIdName extends Name = never>(
+      definition: Omit<EndpointDefinition<Name, CallerIdName, Shape>, 'method' | 'paramsIn'> & {
+        method: 'POST' | 'PUT';
+      },
+    ): JsonEndpoint<EndpointParams<Name, CallerIdName>, Body, ReplyBody<Fields, Shape>> =>
+    async (params, body, signal) => {
+      const reply = await send(
+        {
+          method: definition.method,
+          base: definition.base,
+          path: definition.path,
+          headerSet: definition.headerSet,
+          query: definition.params.length > 0 ? paramValues(definition, params) : undefined,
+          body: { json: body },
           awaited: definition.awaited,
           timeoutMs: definition.timeoutMs,
         },

@@ -1,0 +1,144 @@
+import { endpoint, jsonEndpoint } from '../shell/endpoint';
+import type { ResultRecordFields } from '../shell/serviceClient';
+
+/** What a hosted payment page is asked for; the service reads the fields in this order. */
+export interface HostedPageAddressRequest {
+  BillingSystemCustomerId: string;
+  ClientApp: 'CRM Mobile App';
+  PaymentType: 'ACH' | 'CC';
+  TransactionType: 'Onetime' | 'Autopay';
+  /** The chosen amount as text for a payment ("12.00"); the number 0 for an AutoPay enrollment. */
+  PaymentAmount: string | number;
+  CreatedBy: 'WebJsonMobile';
+  /** A payment's date as the date control gave it, null for a payment made now; absent for AutoPay. */
+  ScheduledPaymentDate?: string | null;
+  RequestedBy: 'Mobile_9';
+  ForceLanguage: 'English';
+  /** Present, and empty, for a payment only. */
+  SetupAutoPay?: '';
+}
+
+export interface HostedPageAddressReply {
+  Results: { Url: string }[];
+}
+
+/** A fresh one-time address of the hosted payment page for one payment or enrollment. */
+export const GetHostedPaymentPageURL = jsonEndpoint<HostedPageAddressRequest, HostedPageAddressReply>()({
+  method: 'POST',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20/GetHostedPaymentPageURL',
+  headerSet: 'fullSession',
+  awaited: false,
+  params: ['CallerID'],
+  callerId: 'CallerID',
+  reply: 'record',
+});
+
+/** The page's completion message, kept by the service as the page wrote it. */
+export interface SavedPageResponse {
+  pageSubmitResponseString: string;
+}
+
+export const SaveHostedPaymentPageSubmitResponse = jsonEndpoint<SavedPageResponse>()({
+  method: 'POST',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20/SaveHostedPaymentPageSubmitResponse',
+  headerSet: 'fullSession',
+  awaited: false,
+  params: [],
+  reply: 'value',
+});
+
+/** The payment record of a hosted-page payment, in the order the service reads it. */
+export const PAYMENT_RECORD_PARAMS = [
+  'AccountNumber',
+  'RoutingNumber',
+  'Amount',
+  'BSCustomerID',
+  'FName',
+  'LName',
+  'Addr1',
+  'City',
+  'Zip',
+  'UseAcctOnFile',
+  'SetupAutoPay',
+  'CallerID',
+  'AchOrCardType',
+  'EmailTo',
+  'ScheduleDate',
+  'token',
+  'confirmationNumber',
+  'hpppaymentType',
+  'hpptransactionType',
+  'hppschedulePayment',
+  'hppsuccess',
+  'hpppaymentCompleted',
+  'hppconfirmationNo',
+  'hppautopayCompleted',
+  'ctiPINlessDebitCard',
+  'address2',
+  'useCConFile',
+  'cardtype',
+  'cardNo',
+  'expMM',
+  'expYYYY',
+] as const;
+
+/** A payment call that carries the payment record; the four differ only in their path. */
+function hostedPagePayment(name: string) {
+  return endpoint<ResultRecordFields>()({
+    method: 'GET',
+    base: 'account',
+    path: `/api/VOV_AzeVOV20/${name}`,
+    headerSet: 'fullSession',
+    awaited: false,
+    params: PAYMENT_RECORD_PARAMS,
+    callerId: 'CallerID',
+    reply: 'record',
+  });
+}
+
+export const GetMakePayment_ACHHPP = hostedPagePayment('GetMakePayment_ACHHPP');
+export const SchedulePayment_ACHHPP = hostedPagePayment('SchedulePayment_ACHHPP');
+export const GetMakePayment_CCHPP = hostedPagePayment('GetMakePayment_CCHPP');
+export const SchedulePayment_CCHPP = hostedPagePayment('SchedulePayment_CCHPP');
+
+export type HostedPagePaymentName =
+  'GetMakePayment_ACHHPP' | 'SchedulePayment_ACHHPP' | 'GetMakePayment_CCHPP' | 'SchedulePayment_CCHPP';
+
+export const HOSTED_PAGE_PAYMENTS = {
+  GetMakePayment_ACHHPP,
+  SchedulePayment_ACHHPP,
+  GetMakePayment_CCHPP,
+  SchedulePayment_CCHPP,
+} as const satisfies Record<HostedPagePaymentName, unknown>;
+
+/** One scheduled payment of the account. */
+export interface ScheduledPaymentRecord {
+  PaymentReferenceNumber: string;
+  ScheduledPaymentAmount: number | string;
+  /** The service's own date text; read as a date. */
+  ScheduledPaymentDate: string;
+  ScheduledPaymentMethod: string;
+}
+
+export const GetSchedulePaymentHistory = endpoint<ScheduledPaymentRecord>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20/GetSchedulePaymentHistory',
+  headerSet: 'lightSession',
+  awaited: true,
+  params: ['bscustomerid', 'companyid'],
+  reply: 'records',
+});
+
+export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20/CancelSchedulePayment',
+  headerSet: 'lightSession',
+  awaited: true,
+  params: ['bscustomerid', 'callerID', 'amount', 'achOrCardType', 'emailTo', 'scheduleDate', 'scheduleId'],
+  callerId: 'callerID',
+  reply: 'record',
+});
