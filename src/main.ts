@@ -20,6 +20,7 @@ const screenTable: ScreenTable = {
   addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
   billHistoryUsage: () => import('./billing/billHistoryUsage').then((m) => m.billHistoryUsageScreen),
   paymentHistory: () => import('./billing/paymentHistory').then((m) => m.paymentHistoryScreen),
+  payBill: () => import('./payment/payBill').then((m) => m.payBillScreen),
   viewAlerts: () => import('./alerts/viewAlerts').then((m) => m.viewAlertsScreen),
   customerSupport: () => import('./support/customerSupport').then((m) => m.customerSupportScreen),
   powerOutage: () => import('./support/powerOutage').then((m) => m.powerOutageScreen),
@@ -39,6 +40,7 @@ const accountCount = () => import('./accounts/accountCount');
 const accountOverview = () => import('./accounts/accountOverview');
 const billHistoryUsage = () => import('./billing/billHistoryUsage');
 const paymentHistory = () => import('./billing/paymentHistory');
+const payBill = () => import('./payment/payBill');
 
 setAppActions(
   {
@@ -73,12 +75,14 @@ setAppActions(
     ),
     getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
+    goToPayBill: lazy(payBill, (m) => m.goToPayBill()),
     logout: signOut,
   },
   {
     accountOverview: lazy(accountOverview, (m) => m.showAccountDetails(session.CUST_ID)),
     billHistoryUsage: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     paymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
+    payBill: lazy(payBill, (m) => m.goToPayBill()),
   },
 );
 setSignOutAction(logout);

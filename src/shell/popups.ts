@@ -35,14 +35,23 @@ export function noticePopupMarkup(popupId: string, messageId: string, title: str
 </dialog>`;
 }
 
-/** A question answered by "Yes" or "No" only: neither a tap outside nor the Escape key dismisses it. */
-export function confirmationPopupMarkup(popupId: string, messageId: string, title: string): string {
-  return `<dialog id="${popupId}" class="popup" data-popup="confirmation" aria-labelledby="${popupId}Title">
+/**
+ * A question answered by "Yes" or "No" only: neither a tap outside nor the Escape key dismisses it. A popup
+ * whose question has parts of its own (`question`, static markup) is filled by its screen before it is asked.
+ */
+export function confirmationPopupMarkup(
+  popupId: string,
+  messageId: string,
+  title: string,
+  options: { question?: string; yesId?: string; noId?: string } = {},
+): string {
+  const id = (name: string | undefined) => (name ? ` id="${name}"` : '');
+  return `<dialog id="${popupId}" class="popup" data-popup="confirmation" aria-labelledby="${popupId}Title" aria-describedby="${messageId}">
   <h2 id="${popupId}Title" class="popup-title">${title}</h2>
-  <p id="${messageId}" class="popup-message"></p>
+  <p id="${messageId}" class="popup-message">${options.question ?? ''}</p>
   <div class="button-row">
-    <button type="button" class="button button--primary" data-answer="yes">Yes</button>
-    <button type="button" class="button" data-answer="no">No</button>
+    <button type="button"${id(options.yesId)} class="button button--primary" data-answer="yes">Yes</button>
+    <button type="button"${id(options.noId)} class="button" data-answer="no">No</button>
   </div>
 </dialog>`;
 }
@@ -91,9 +100,10 @@ export function wirePopups(root: HTMLElement): void {
   }
 }
 
-function openWith(dialog: HTMLDialogElement, message: string): void {
+/** Opens `dialog` with `message` in its label; null keeps what its screen put there. */
+function openWith(dialog: HTMLDialogElement, message: string | null): void {
   const label = dialog.querySelector('.popup-message');
-  if (label) {
+  if (label && message !== null) {
     label.textContent = '';
     label.textContent = message;
   }
@@ -111,10 +121,10 @@ export function popupOf(showing: Showing, popupId: string): ErrorPopupTarget {
 }
 
 /**
- * Asks the confirmation `popupId` of this showing and settles with the answer. Leaving the screen answers
- * "No", so nobody waits on a question that is gone.
+ * Asks the confirmation `popupId` of this showing and settles with the answer; a null `question` asks what
+ * the screen has put into the popup. Leaving the screen answers "No", so nobody waits on a question that is gone.
  */
-export function confirm(showing: Showing, popupId: string, question: string): Promise<boolean> {
+export function confirm(showing: Showing, popupId: string, question: string | null): Promise<boolean> {
   const dialog = showing.find(popupId, HTMLDialogElement);
   return new Promise((resolve) => {
     const answered = new AbortController();

@@ -1,0 +1,110 @@
+import { describe, expect, it } from 'vitest';
+import {
+  checkAmount,
+  checkPaymentDate,
+  dateFormOf,
+  dateInControlForm,
+  dateProblem,
+  isScheduled,
+  isValidDateFormat,
+  readCalendarDate,
+  writtenWithoutZeros,
+  type DateInput,
+} from './amountDate';
+
+describe('the amount check', () => {
+  it.each([
+    ['0', { problem: 'required' }],
+    ['', { problem: 'required' }],
+    ['   ', { problem: 'required' }],
+    ['0.00', { problem: 'invalid' }],
+    ['-5', { problem: 'invalid' }],
+    ['abc', { problem: 'invalid' }],
+    ['12.', { problem: 'invalid' }],
+    ['12', { amount: '12.00' }],
+    [' 12 ', { amount: '12.00' }],
+    ['.5', { amount: '0.5' }],
+    ['10.125', { amount: '10.125' }],
+    ['100000', { amount: '100000.00' }],
+  ])('Other Amount %j gives %j', (otherAmount, expected) => {
+    expect(checkAmount({ totalDue: false, currBill: '$ 142.37', otherAmount })).toEqual(expected);
+  });
+
+  it.each([
+    ['$ 1,234.50', { amount: '1234.50' }],
+    ['$ 142.37', { amount: '142.37' }],
+    // Nothing due: the check fails, and its message belongs to the hidden Other Amount field.
+    ['$ 0.00', { problem: 'invalid' }],
+  ])('"Total Due" of %s pays the amount due: %j', (currBill, expected) => {
+    expect(checkAmount({ totalDue: true, currBill, otherAmount: '99' })).toEqual(expected);
+  });
+});
+
+describe('the payment date', () => {
+  const input = (text: string, overrides: Partial<DateInput> = {}): DateInput => ({
+    regionVisible: true,
+    text,
+    today: '2025-05-07',
+    form: 'dateField',
+    dueDate: '05/20/2025',
+    ...overrides,
+  });
+
+  it.each([
+    ['today', '2025-05-07', {}, null],
+    ['the due date', '2025-05-20', {}, null],
+    ['the day after the due date', '2025-05-21', {}, 'afterDue'],
+    ['yesterday', '2025-05-06', {}, 'beforeToday'],
+    ['any later date when nothing is due', '2026-01-01', { dueDate: '--' }, null],
+    ['an emptied date field', '', {}, null],
+    ['iOS 5/7/2025, one digit', '5/7/2025', { form: 'ios', today: '05/07/2025' }, 'wrongForm'],
+    ['iOS 05/09/2025', '05/09/2025', { form: 'ios', today: '05/07/2025' }, null],
+    ['iOS 02/30/2025, no such day', '02/30/2025', { form: 'ios', today: '02/01/2025' }, 'wrongForm'],
+    ['iOS empty text', '', { form: 'ios', today: '05/07/2025' }, 'wrongForm'],
+    ['a date after the due date, region hidden', '2025-06-01', { regionVisible: false }, null],
+  ] as const)('%s: %s gives %s', (_case, text, overrides, problem) => {
+    expect(dateProblem(input(text, overrides))).toBe(problem);
+    expect(checkPaymentDate(input(text, overrides)).isValid).toBe(problem === null);
+  });
+
+  it('pays now when the region is hidden, whatever the control holds', () => {
+    expect(checkPaymentDate(input('2025-05-10', { regionVisible: false }))).toEqual({
+      paymentDate: '',
+      isValid: true,
+    });
+    expect(checkPaymentDate(input('2025-05-10'))).toEqual({ paymentDate: '2025-05-10', isValid: true });
+  });
+
+  it.each([
+    ['', false],
+    ['2025-05-07', false],
+    ['2025-05-08', true],
+  ])('a payment dated %j is scheduled: %s', (paymentDate, scheduled) => {
+    expect(isScheduled(paymentDate, '2025-05-07')).toBe(scheduled);
+  });
+
+  it('reads an Android 2025-05-07 as 7 May on the phone calendar, never the day before', () => {
+    const day = readCalendarDate('2025-05-07');
+    expect(day && writtenWithoutZeros(day)).toBe('5/7/2025');
+    expect(day?.getHours()).toBe(0);
+    const served = readCalendarDate('2025-05-07T00:00:00');
+    expect(served && writtenWithoutZeros(served)).toBe('5/7/2025');
+  });
+
+  it('counts calendar days across the change to daylight saving time', () => {
+    // Chicago springs forward on 9 March 2025: that day has 23 hours.
+    const across = input('2025-03-10', { today: '2025-03-08', dueDate: '03/10/2025' });
+    expect(dateProblem(across)).toBeNull();
+    expect(dateProblem({ ...across, text: '2025-03-11' })).toBe('afterDue');
+    expect(dateInControlForm(new Date(2025, 2, 9, 0, 30), 'dateField')).toBe('2025-03-09');
+    expect(dateInControlForm(new Date(2025, 2, 9, 23, 30), 'ios')).toBe('03/09/2025');
+  });
+
+  it('takes the iOS form only on iOS, in any letter case', () => {
+    expect(dateFormOf('iOS')).toBe('ios');
+    expect(dateFormOf('IOS')).toBe('ios');
+    expect(dateFormOf('Android')).toBe('dateField');
+    expect(dateFormOf('browser')).toBe('dateField');
+    expect(isValidDateFormat('5/7/2025', 'dateField')).toBe(true);
+  });
+});

@@ -1,0 +1,141 @@
+import { isNumeric } from '../shell/format';
+
+/**
+ * The payment date control's form: on iOS a text field holding MM/DD/YYYY, elsewhere a date field holding
+ * YYYY-MM-DD. Month and day always have two digits.
+ */
+export type DateForm = 'ios' | 'dateField';
+
+export function dateFormOf(platformName: string): DateForm {
+  return platformName.toUpperCase() === 'IOS' ? 'ios' : 'dateField';
+}
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** Today's date (or `date`'s) in the control's form, on the phone's calendar. */
+export function dateInControlForm(date: Date, form: DateForm): string {
+  const year = String(date.getFullYear());
+  const month = two(date.getMonth() + 1);
+  const day = two(date.getDate());
+  return form === 'ios' ? `${month}/${day}/${year}` : `${year}-${month}-${day}`;
+}
+
+/** A calendar date, or null when the parts name no such day (02/30, month 13). */
+function calendarDate(year: number, month: number, day: number): Date | null {
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
+}
+
+const IOS_FORM = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const SLASHED = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+const DASHED = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** On iOS the text must be MM/DD/YYYY naming a real day; every other platform's control is a date field. */
+export function isValidDateFormat(dateToValidate: string, form: DateForm): boolean {
+  if (form !== 'ios') return true;
+  const parts = IOS_FORM.exec(dateToValidate);
+  return parts !== null && calendarDate(Number(parts[3]), Number(parts[1]), Number(parts[2])) !== null;
+}
+
+/**
+ * A date text as a calendar date on the phone's calendar: month/day/year and year-month-day are read as the
+ * day they name, never shifted by the time zone; other texts as the platform reads them. Null when none.
+ */
+export function readCalendarDate(text: string): Date | null {
+  const trimmed = text.trim();
+  const slashed = SLASHED.exec(trimmed);
+  if (slashed) return calendarDate(Number(slashed[3]), Number(slashed[1]), Number(slashed[2]));
+  const dashed = DASHED.exec(trimmed);
+  if (dashed) return calendarDate(Number(dashed[1]), Number(dashed[2]), Number(dashed[3]));
+  if (trimmed === '') return null;
+  const parsed = new Date(trimmed);
+  return Number.isNaN(parsed.getTime())
+    ? null
+    : new Date(parsed.getFullYear(), parsed.getMonth(), parsed.getDate());
+}
+
+/** Month/day/four-digit year without leading zeros: 5/7/2025. */
+export function writtenWithoutZeros(date: Date): string {
+  return `${date.getMonth() + 1}/${date.getDate()}/${date.getFullYear()}`;
+}
+
+function startOfDay(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+}
+
+/** The chosen amount: the normalised text, valid or not. */
+export interface ChosenAmount {
+  paymentAmount: string;
+  isValid: boolean;
+}
+
+/** The chosen date: the control's text (empty means now), valid or not. */
+export interface ChosenDate {
+  paymentDate: string;
+  isValid: boolean;
+}
+
+/** Which of the Other Amount field's messages a failed amount shows. */
+export type AmountProblem = 'required' | 'invalid';
+
+export type AmountCheck = { amount: string } | { problem: AmountProblem };
+
+/** The amount due as the check reads it: without the first "$", the blanks at the ends and every ",". */
+export function amountDueText(currBill: string): string {
+  return currBill.replace('$', '').trim().replaceAll(',', '');
+}
+
+/**
+ * The amount check. "Total Due" pays the amount due; any other option the Other Amount field's text. There
+ * is no upper limit, and decimals stay as typed.
+ */
+export function checkAmount(input: {
+  totalDue: boolean;
+  currBill: string;
+  otherAmount: string;
+}): AmountCheck {
+  const text = (input.totalDue ? amountDueText(input.currBill) : input.otherAmount).trim();
+  if (text === '' || text === '0') return { problem: 'required' };
+  if (!isNumeric(text) || Number(text) <= 0 || text.endsWith('.')) return { problem: 'invalid' };
+  const withCents = text.includes('.') ? text : `${text}.00`;
+  return { amount: withCents.startsWith('.') ? `0${withCents}` : withCents };
+}
+
+/** What the date check and the date-change messages compare. */
+export interface DateInput {
+  /** Whether the payment date region is on view; hidden, every payment is made now. */
+  regionVisible: boolean;
+  /** The control's text. */
+  text: string;
+  /** Today in the control's form. */
+  today: string;
+  form: DateForm;
+  /** The due date as the account service gave it; a text that is no date ("--") sets no limit. */
+  dueDate: string;
+}
+
+/** Why a picked date cannot be paid on, or null when it can. */
+export type DateProblem = 'wrongForm' | 'afterDue' | 'beforeToday';
+
+export function dateProblem(input: DateInput): DateProblem | null {
+  if (!input.regionVisible || input.text === input.today) return null;
+  if (!isValidDateFormat(input.text, input.form)) return 'wrongForm';
+  const picked = readCalendarDate(input.text);
+  if (picked === null) return null;
+  const due = readCalendarDate(input.dueDate);
+  if (due !== null && startOfDay(picked) > startOfDay(due)) return 'afterDue';
+  const today = readCalendarDate(input.today);
+  if (today !== null && startOfDay(picked) < startOfDay(today)) return 'beforeToday';
+  return null;
+}
+
+/** The date check: the date to pay on, valid or not. An empty text off iOS passes: the payment is made now. */
+export function checkPaymentDate(input: DateInput): ChosenDate {
+  if (!input.regionVisible) return { paymentDate: '', isValid: true };
+  return { paymentDate: input.text, isValid: dateProblem(input) === null };
+}
+
+/** A payment is scheduled when its date is neither empty nor today. */
+export function isScheduled(paymentDate: string, today: string): boolean {
+  return paymentDate !== '' && paymentDate !== today;
+}

@@ -1,0 +1,66 @@
+import { hideBusy, showBusy } from '../shell/busyIndicator';
+import { getGeneralValues } from '../shell/lookups';
+import { textOf } from '../shell/serviceClient';
+import type { Showing } from '../shell/showing';
+import type { HostedPageFrame } from './capturePages';
+import { GetHostedPaymentPageURL, type HostedPageAddressRequest } from './endpoints';
+
+export type HostedPagePaymentType = 'ACH' | 'CC';
+
+/** Each payment type's page: the height it is asked to lay itself out for, and its style sheet setting. */
+const PAGE_LOOKS: Record<HostedPagePaymentType, { height: number; styleSetting: string }> = {
+  ACH: { height: 700, styleSetting: 'HOSTEDPAYMENTPAGECSSURL_MOBILE' },
+  CC: { height: 1110, styleSetting: 'HOSTEDPAYMENTPAGECSSURL_MOBILE_CC' },
+};
+
+/** What a one-time payment asks the hosted page for. */
+export function payBillAddressRequest(
+  custId: string,
+  paymentType: HostedPagePaymentType,
+  amount: string,
+  scheduleDate: string | null,
+): HostedPageAddressRequest {
+  return {
+    BillingSystemCustomerId: custId,
+    ClientApp: 'CRM Mobile App',
+    PaymentType: paymentType,
+    TransactionType: 'Onetime',
+    PaymentAmount: amount,
+    CreatedBy: 'WebJsonMobile',
+    ScheduledPaymentDate: scheduleDate,
+    RequestedBy: 'Mobile_9',
+    ForceLanguage: 'English',
+    SetupAutoPay: '',
+  };
+}
+
+function firstPageAddress(body: { readonly Results?: unknown }): string {
+  const results = body.Results;
+  if (!Array.isArray(results) || results.length === 0) return '';
+  const first: unknown = results[0];
+  return typeof first === 'object' && first !== null && 'Url' in first ? textOf(first.Url) : '';
+}
+
+/**
+ * Asks for a fresh page address and frames it. Every failure only ends the busy indicator and leaves the
+ * frame as it was: the customer presses the method button again to retry. When two loads overlap, the reply
+ * that comes last is framed.
+ */
+export async function SetHPPIframeURL(
+  showing: Showing,
+  postData: HostedPageAddressRequest,
+  paymentType: HostedPagePaymentType,
+  frame: HostedPageFrame,
+): Promise<void> {
+  showBusy();
+  const reply = await GetHostedPaymentPageURL({}, postData, showing.signal);
+  if (reply.kind === 'left') return;
+  const address = reply.kind === 'ok' ? firstPageAddress(reply.body) : '';
+  if (address !== '') {
+    const look = PAGE_LOOKS[paymentType];
+    const styleSheet = await getGeneralValues(look.styleSetting);
+    if (showing.ended) return;
+    frame.load(`${address}&cssUrl=${styleSheet}&height=${look.height}`);
+  }
+  hideBusy();
+}

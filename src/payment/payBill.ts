@@ -1,0 +1,536 @@
+import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
+import { buildSettings } from '../shell/buildSettings';
+import { showBusy } from '../shell/busyIndicator';
+import { getUniqueId } from '../shell/format';
+import { headerMarkup } from '../shell/header';
+import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
+import { setMarkup } from '../shell/markup';
+import { openNewWindow } from '../shell/outsideAddresses';
+import { confirmationPopupMarkup, errorPopupMarkup } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
+import { runGuarded } from '../shell/submitGuard';
+import { isScheduled } from './amountDate';
+import type { ReceivedCompletion } from './captureMessages';
+import { CARD_SECTION_MARKUP } from './cardSection';
+import { HostedPageFrame, listenForCapturePages } from './capturePages';
+import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
+import { SetHPPIframeURL, payBillAddressRequest, type HostedPagePaymentType } from './hostedPage';
+import { sendHostedPagePayment } from './hostedPagePayment';
+import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, PaymentFields } from './paymentFields';
+import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
+import './payment.css';
+import {
+  CANCEL_QUESTION_MARKUP,
+  SCHEDULED_PAYMENT_MARKUP,
+  SCHEDULING_QUESTION_MARKUP,
+  ScheduledPaymentBox,
+  confirmScheduling,
+} from './scheduledPayments';
+
+declare module '../shell/screens' {
+  interface ScreenInputs {
+    payBill: AccountScreenInput;
+  }
+}
+
+const HEADER_IDS = {
+  customerId: 'PayBillCustomerID',
+  contactName: 'PayBillContactName',
+  street: 'PayBillServiceStreet',
+  city: 'PayBillServiceCity',
+  state: 'PayBillServiceState',
+  zip: 'PayBillServiceZip',
+};
+
+/** The first row whose condition holds says which methods a customer may choose. */
+export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
+
+export function availabilityOf(input: {
+  cardPaymentDisabled: boolean;
+  cardDisqualified: boolean;
+  bankDisqualified: boolean;
+}): Availability {
+  if (input.cardPaymentDisabled) return 'cardSwitchedOff';
+  if (input.cardDisqualified && input.bankDisqualified) return 'neither';
+  if (input.cardDisqualified) return 'bankOnly';
+  if (input.bankDisqualified) return 'cardOnly';
+  return 'both';
+}
+
+const DISQUALIFIED_MESSAGES: Partial<Record<Availability, string>> = {
+  neither:
+    'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit',
+  bankOnly:
+    'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit',
+  cardOnly:
+    'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
+};
+
+/** How a card is captured, as the settings read at this show choose. */
+export type CardRoad = 'hostedPage' | 'processorForm' | 'cardForm';
+
+export function cardRoadOf(isCCHPPEnabled: string, chaseEnabled: string): CardRoad {
+  if (isCCHPPEnabled === 'Y') return 'hostedPage';
+  return chaseEnabled === 'Y' ? 'processorForm' : 'cardForm';
+}
+
+const CARD_BLOCKS: Record<CardRoad, string> = {
+  hostedPage: 'panelCC_HPP',
+  processorForm: 'CHASEBlock',
+  cardForm: 'monerisBlock',
+};
+
+/** Years an expiry may name: this one and the next fifteen. */
+export const EXPIRY_YEARS = 16;
+
+const markup = `<section id="payBill" class="screen">
+  ${headerMarkup('shown', 'full')}
+  <div class="content">
+    <div id="paymentInfo" hidden>
+      ${accountIconRowMarkup()}
+      ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
+      ${SCHEDULED_PAYMENT_MARKUP}
+      <p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>
+      ${AMOUNT_CHOICE_MARKUP}
+      <p id="divChasePaymentAmount" hidden>Payment Amount : <span id="ChasePayCurrBill"></span></p>
+      ${PAYMENT_DATE_MARKUP}
+      <div id="selectBillPayMethod" class="pay-methods">
+        <p>Select payment type</p>
+        <div class="button-row">
+          <button type="button" id="setupPayACHbtn" class="button button--primary">ACH</button>
+          <button type="button" id="setupPayCCbtn" class="button button--primary">Credit Card</button>
+        </div>
+        <p class="disabled-message" aria-live="polite"><strong id="disabledMessage"></strong> <a id="paymentOptionsLink" href="#" hidden>Bill Payment Options - Corvane.</a></p>
+      </div>
+      <form id="achPaySection" name="payBillACH" class="payment-section" aria-labelledby="achPayHeading" novalidate hidden>
+        <div id="achPayBillWrapper4"><h2 id="achPayHeading">Payment Information</h2></div>
+        <iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
+        <div id="payBillFormattedText" class="terms"></div>
+        <div id="achPayBillWrapper3"></div>
+        <div id="achErrorMessage" class="message message--error" role="alert"></div>
+        <div id="achSuccessMessage" class="message message--success" role="status"></div>
+      </form>
+      ${CARD_SECTION_MARKUP}
+    </div>
+  </div>
+  ${confirmationPopupMarkup('confirmSchPopup', 'confirmSchMessage', 'Confirm scheduled payment', {
+    question: SCHEDULING_QUESTION_MARKUP,
+    yesId: 'confirmSchOptionYes',
+    noId: 'confirmSchOptionNo',
+  })}
+  ${confirmationPopupMarkup('cancelSchPopup', 'cancelSchMessage', 'Cancel scheduled payment', {
+    question: CANCEL_QUESTION_MARKUP,
+    yesId: 'schCancelOptionYes',
+    noId: 'schCancelOptionNo',
+  })}
+  ${errorPopupMarkup('payBillErrorPopup', 'payBillErrorMessage', 'signedIn')}
+</section>`;
+
+/** Opens the pay-bill screen with the Account record refreshed; both "Pay Now" buttons lead here. */
+export function goToPayBill(): Promise<void> {
+  return openAccountScreen('payBill');
+}
+
+/** The amount without its first "$", as the Pay Amount fields take it: the blank and commas stay. */
+function withoutDollar(amount: string): string {
+  return amount.replace('$', '');
+}
+
+/** Disables a region of the screen for good: taps, keys and the accessibility tree alike. */
+function disableRegion(region: HTMLElement): void {
+  if (region instanceof HTMLFieldSetElement) region.disabled = true;
+  region.inert = true;
+  region.classList.add('greyed');
+}
+
+/** One showing of the pay-bill screen: its regions, its two hosted-page frames and the payment under way. */
+class PayBill {
+  readonly fields: PaymentFields;
+  readonly scheduled: ScheduledPaymentBox;
+  readonly bankPage: HostedPageFrame;
+  readonly cardPage: HostedPageFrame;
+  readonly achButton: HTMLButtonElement;
+  readonly ccButton: HTMLButtonElement;
+  readonly bankSection: HTMLElement;
+  readonly cardSection: HTMLElement;
+  cardRoad: CardRoad = 'cardForm';
+  #paymentInFlight = false;
+  #paid = false;
+
+  constructor(readonly showing: Showing) {
+    this.fields = new PaymentFields(showing);
+    this.scheduled = new ScheduledPaymentBox(showing, this.fields);
+    this.bankPage = new HostedPageFrame(showing.find('HPPPayBillACHIframe', HTMLIFrameElement));
+    this.cardPage = new HostedPageFrame(showing.find('HPPPayBillCCIframe', HTMLIFrameElement));
+    this.achButton = showing.find('setupPayACHbtn', HTMLButtonElement);
+    this.ccButton = showing.find('setupPayCCbtn', HTMLButtonElement);
+    this.bankSection = showing.find('achPaySection');
+    this.cardSection = showing.find('ccPaySection');
+    this.#wire();
+  }
+
+  find(id: string): HTMLElement {
+    return this.showing.find(id);
+  }
+
+  #wire(): void {
+    const { showing, fields } = this;
+    this.#onTap(this.achButton, () => this.showPayACHForm());
+    this.#onTap(this.ccButton, () => this.showPayCCForm());
+    for (const option of fields.amountChoice.querySelectorAll<HTMLInputElement>('input[type="radio"]')) {
+      option.addEventListener('change', () => void runGuarded(option, () => this.getSelectedPayment()));
+    }
+    fields.otherAmount.addEventListener(
+      'blur',
+      () => void runGuarded(fields.otherAmount, () => this.checkOtherAmount()),
+    );
+    fields.dateControl.addEventListener(
+      'change',
+      () => void runGuarded(fields.dateControl, () => this.validateBillDueDate()),
+    );
+    showing.find('paymentOptionsLink').addEventListener('click', (event) => {
+      event.preventDefault();
+      openNewWindow(buildSettings.PAYMENT_OPTIONS_URL);
+    });
+    // Every showing listens: the bank road always uses the hosted page, whatever the card settings say.
+    listenForCapturePages(showing, {
+      visibleHostedPage: () => this.visibleHostedPage(),
+      onCompletion: (frame, message) => {
+        this.dispatchCompletion(frame, message);
+      },
+    });
+  }
+
+  /** A method button: under the submit guard, and still while a payment is under way. */
+  #onTap(button: HTMLButtonElement, act: () => Promise<void>): void {
+    button.addEventListener('click', (event) => {
+      event.preventDefault();
+      if (!this.#paymentInFlight) void runGuarded(button, act);
+    });
+  }
+
+  /** The frame whose page may complete now: the one in the payment section on view. */
+  visibleHostedPage(): HostedPageFrame | null {
+    if (!this.bankSection.hidden) return this.bankPage;
+    if (!this.cardSection.hidden && this.cardRoad === 'hostedPage') return this.cardPage;
+    return null;
+  }
+
+  #frameOf(type: HostedPagePaymentType): HostedPageFrame {
+    return type === 'ACH' ? this.bankPage : this.cardPage;
+  }
+
+  #sectionOf(type: HostedPagePaymentType): HTMLElement {
+    return type === 'ACH' ? this.bankSection : this.cardSection;
+  }
+
+  #showStepOneGroup(shown: boolean): void {
+    this.find('divChasePaymentAmount').hidden = !shown;
+    this.find('chaseStep1').hidden = !shown;
+  }
+
+  #stepTwoGroupHidden(): boolean {
+    return this.fields.amountChoice.hidden || this.find('chaseStep2').hidden;
+  }
+
+  #setDisqualifiedMessage(text: string, linkShown: boolean): void {
+    const message = this.find('disabledMessage');
+    message.textContent = text;
+    message.hidden = text === '';
+    this.find('paymentOptionsLink').hidden = !linkShown;
+  }
+
+  async applyAvailabilityRules(): Promise<void> {
+    const cardPaymentDisabled = (await getGeneralValues('Is_MobileApp_CCPayment_Disabled')) === 'Y';
+    const availability = availabilityOf({
+      cardPaymentDisabled,
+      cardDisqualified: session.CC_DISQUALIFIED,
+      bankDisqualified: session.ACH_DISQUALIFIED,
+    });
+    const cardForm = this.find('creditCardForm');
+    if (availability === 'cardSwitchedOff') {
+      cardForm.hidden = true;
+      this.#setDisqualifiedMessage(await getFormattedTextByTextName('Disable_MobileApp_CC_Payment'), true);
+      return;
+    }
+    this.achButton.disabled = availability === 'neither' || availability === 'bankOnly';
+    this.ccButton.disabled = availability === 'neither' || availability === 'cardOnly';
+    const disqualified = DISQUALIFIED_MESSAGES[availability];
+    if (disqualified !== undefined) {
+      this.#setDisqualifiedMessage(disqualified, true);
+    } else {
+      cardForm.hidden = false;
+      this.#setDisqualifiedMessage('', false);
+    }
+  }
+
+  async showPayACHForm(): Promise<void> {
+    this.cardSection.hidden = true;
+    if (session.ACH_DISQUALIFIED) {
+      const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
+      if (this.showing.ended) return;
+      this.#setDisqualifiedMessage(text.replace('Credit Card', 'ACH'), false);
+      return;
+    }
+    this.#setDisqualifiedMessage('', false);
+    this.#showStepOneGroup(false);
+    await this.hostedPageRefresh('ACH');
+  }
+
+  async showPayCCForm(): Promise<void> {
+    this.cardSection.hidden = false;
+    this.bankSection.hidden = true;
+    this.fields.amountChoice.hidden = session.CHASE_ENABLED === 'Y';
+    if (this.#stepTwoGroupHidden()) this.#showStepOneGroup(true);
+    if (session.CC_DISQUALIFIED) {
+      const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
+      if (this.showing.ended) return;
+      this.#setDisqualifiedMessage(text, !this.find('paymentOptionsLink').hidden);
+      return;
+    }
+    this.#setDisqualifiedMessage('', false);
+    if (this.cardRoad === 'hostedPage') {
+      await this.hostedPageRefresh('CC');
+      return;
+    }
+    this.fields.amountChoice.hidden = this.cardRoad === 'processorForm';
+    if (this.#stepTwoGroupHidden()) this.#showStepOneGroup(true);
+  }
+
+  /** Both checks; true when the hosted page may be loaded for the chosen amount and date. */
+  #checksPass(): boolean {
+    const dateValid = this.fields.ValidateAndSetPaymentDate();
+    const amountValid = this.fields.ValidateAndSetAmount();
+    return dateValid && amountValid;
+  }
+
+  async hostedPageRefresh(type: HostedPagePaymentType): Promise<void> {
+    if (!this.#checksPass()) return;
+    await this.#continueRefresh(type);
+  }
+
+  /** After the checks: a scheduled payment is confirmed first, a payment now loads the page at once. */
+  async #continueRefresh(type: HostedPagePaymentType): Promise<void> {
+    if (!session.paymentDateobj.isValid || !session.paymentAmountobj.isValid || this.#paymentInFlight) return;
+    if (isScheduled(session.paymentDateobj.paymentDate, session.DATE_TODAY)) {
+      await this.OpenSchedulePaymentModal(type);
+      return;
+    }
+    const loaded = this.HPPRefreshIframe(type);
+    this.#sectionOf(type).hidden = false;
+    this.fields.amountChoice.hidden = false;
+    await loaded;
+  }
+
+  async OpenSchedulePaymentModal(type: HostedPagePaymentType): Promise<void> {
+    const { paymentDate } = session.paymentDateobj;
+    const yes = await confirmScheduling(this.showing, session.paymentAmountobj.paymentAmount, paymentDate);
+    if (this.showing.ended) return;
+    if (!yes) {
+      this.#sectionOf(type).hidden = true;
+      this.fields.otherAmount.disabled = false;
+      return;
+    }
+    const loaded = this.HPPRefreshIframe(type);
+    this.#sectionOf(type).hidden = false;
+    this.fields.amountChoice.hidden = false;
+    await loaded;
+  }
+
+  /** A fresh page for the chosen amount and date, every time, also when neither changed. */
+  HPPRefreshIframe(type: HostedPagePaymentType): Promise<void> {
+    const { paymentDate } = session.paymentDateobj;
+    const request = payBillAddressRequest(
+      session.CUST_ID,
+      type,
+      session.paymentAmountobj.paymentAmount,
+      isScheduled(paymentDate, session.DATE_TODAY) ? paymentDate : null,
+    );
+    const frame = this.#frameOf(type);
+    frame.frame.hidden = false;
+    return SetHPPIframeURL(this.showing, request, type, frame);
+  }
+
+  /** An open hosted-page section follows the amount and the date. */
+  async #refreshOpenSection(checked: boolean): Promise<void> {
+    const type: HostedPagePaymentType | null = !this.bankSection.hidden
+      ? 'ACH'
+      : !this.cardSection.hidden && this.cardRoad === 'hostedPage'
+        ? 'CC'
+        : null;
+    if (type === null) return;
+    await (checked ? this.#continueRefresh(type) : this.hostedPageRefresh(type));
+  }
+
+  async getSelectedPayment(): Promise<void> {
+    const option = this.fields.selectedOption();
+    const amount =
+      option === 'total'
+        ? withoutDollar(session.CURR_BILL)
+        : option === 'dnp'
+          ? withoutDollar(session.DNP_AMOUNT)
+          : '';
+    this.showing.find('payBillAmount', HTMLInputElement).value = amount;
+    this.showing.find('chasePayBillAmount', HTMLInputElement).value = amount;
+    this.fields.otherAmountRegion.hidden = option !== 'other';
+    await this.#refreshOpenSection(false);
+  }
+
+  async checkOtherAmount(): Promise<void> {
+    this.#checksPass();
+    await this.#refreshOpenSection(true);
+  }
+
+  async validateBillDueDate(): Promise<void> {
+    if (!(await this.fields.showDateChangeMessages()) || this.showing.ended) return;
+    await this.#refreshOpenSection(false);
+  }
+
+  /**
+   * A hosted page completed: saved as it came, then paid once by the road of the frame it came from. The
+   * page's own success flag is passed on; the service's reply decides what the customer reads.
+   */
+  dispatchCompletion(frame: HostedPageFrame, message: ReceivedCompletion): void {
+    if (this.#paymentInFlight || this.#paid) return;
+    void SaveHostedPaymentPageSubmitResponse(
+      {},
+      { pageSubmitResponseString: JSON.stringify(message) },
+      this.showing.signal,
+    );
+    const method: CapturedMethod = frame === this.bankPage ? 'bank' : 'card';
+    const { paymentDate } = session.paymentDateobj;
+    const scheduled = isScheduled(paymentDate, session.DATE_TODAY);
+    const amount = session.paymentAmountobj.paymentAmount;
+    const record = buildPaymentRecord(message, method, {
+      amount,
+      custId: session.CUST_ID,
+      scheduleDate: scheduled ? paymentDate : null,
+    });
+    this.#paymentInFlight = true;
+    this.#markMethodsBusy(true);
+    void sendHostedPagePayment(
+      this.showing,
+      {
+        replied: () => {
+          this.#replied();
+        },
+        paid: (paidBy) => {
+          this.#markPaid(paidBy);
+        },
+      },
+      method,
+      record,
+      scheduled ? { date: paymentDate, amount } : null,
+    ).finally(() => {
+      this.#paymentInFlight = false;
+      this.#markMethodsBusy(false);
+    });
+  }
+
+  #markMethodsBusy(busy: boolean): void {
+    for (const button of [this.achButton, this.ccButton]) {
+      if (busy) button.setAttribute('aria-disabled', 'true');
+      else button.removeAttribute('aria-disabled');
+    }
+  }
+
+  #replied(): void {
+    this.fields.otherAmount.disabled = false;
+  }
+
+  /** Paid: nothing on the screen can start another payment until the customer leaves it. */
+  #markPaid(method: CapturedMethod): void {
+    this.#paid = true;
+    this.fields.otherAmount.disabled = true;
+    this.achButton.disabled = true;
+    this.ccButton.disabled = true;
+    disableRegion(this.fields.amountChoice);
+    disableRegion(this.fields.dateRegion);
+    this.fields.dateControl.disabled = true;
+    disableRegion(this.scheduled.box);
+    if (method === 'bank') {
+      disableRegion(this.find('achPayBillWrapper4'));
+      disableRegion(this.find('achPayBillWrapper3'));
+    }
+  }
+
+  fillExpiryYears(): void {
+    const list = this.showing.find('selExpYear', HTMLSelectElement);
+    const first = new Date().getFullYear();
+    list.replaceChildren(new Option('Year', '0'));
+    for (let year = first; year < first + EXPIRY_YEARS; year++) {
+      list.append(new Option(String(year), String(year)));
+    }
+  }
+
+  async readCardSettings(): Promise<void> {
+    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
+    this.find('divMonerisIFrame').hidden = !pciEnabled;
+    this.find('divCardNumber').hidden = pciEnabled;
+    this.find('divCVV').hidden = pciEnabled;
+    session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
+    session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
+    this.cardRoad = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
+    for (const [road, blockId] of Object.entries(CARD_BLOCKS))
+      this.find(blockId).hidden = road !== this.cardRoad;
+    this.find('chaseStep2').hidden = true;
+    if (this.cardRoad !== 'cardForm') getUniqueId();
+  }
+
+  /** Whether the customer has left this showing; asked anew after each wait. */
+  #left(): boolean {
+    return this.showing.ended;
+  }
+
+  /** Each show starts over: no section open, "Total Due" chosen, the date at today. */
+  async show(input: AccountScreenInput | undefined): Promise<void> {
+    const { showing } = this;
+    showBusy();
+    session.CCTOKEN = '';
+    session.CCTOKEN_TEMP = '';
+    session.paymentDateobj = { paymentDate: '', isValid: true };
+    session.paymentAmountobj = { paymentAmount: '', isValid: false };
+    this.fields.initDateControlOnPayBill();
+    await this.scheduled.GetSchedulePaymentHistory();
+    if (this.#left()) return;
+    this.fields.otherAmountRegion.hidden = true;
+    this.find('achErrorMessage').textContent = '';
+    await this.applyAvailabilityRules();
+    if (this.#left()) return;
+    this.showing.find('payBillAmount', HTMLInputElement).value = withoutDollar(session.CURR_BILL);
+    const dnpAmount = withoutDollar(session.DNP_AMOUNT).trim();
+    if (dnpAmount === '' || !(Number(dnpAmount.replaceAll(',', '')) > 0))
+      this.find('dnpAmountChoice').remove();
+    else this.find('DNPAmount').textContent = session.DNP_AMOUNT;
+    showAccountHeader(showing, HEADER_IDS, input);
+    this.find('PayCurrBill').textContent = session.CURR_BILL;
+    this.find('ChasePayCurrBill').textContent = session.CURR_BILL;
+    this.find('PayCurrBillDate').textContent = session.CURR_DUEDATE ?? '';
+    this.find('paymentInfo').hidden = false;
+    this.fillExpiryYears();
+    const oneTimeNotice = await getFormattedTextByTextName('MobileAppOneTimePayEnglish');
+    if (this.#left()) return;
+    setMarkup(this.find('oneTimePaymentMsg'), oneTimeNotice);
+    setMarkup(this.find('payBillFormattedText'), oneTimeNotice);
+    await this.readCardSettings();
+    if (this.#left()) return;
+    this.bankSection.hidden = true;
+    this.cardSection.hidden = true;
+    this.#showStepOneGroup(false);
+    this.fields.amountChoice.hidden = false;
+  }
+}
+
+export const payBillScreen: Screen<'payBill'> = {
+  pageId: 'payBill',
+  title: 'Pay Bill',
+  markup,
+  build: wireAccountIconRow,
+  async show(showing, input) {
+    await new PayBill(showing).show(input);
+  },
+};

@@ -1,0 +1,177 @@
+import { buildSettings } from '../shell/buildSettings';
+import { bridge } from '../shell/bridge';
+import { tieMessages } from '../shell/fields';
+import { insertPortalUserSessionActivity } from '../shell/lookups';
+import { openNewWindow } from '../shell/outsideAddresses';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
+import {
+  checkAmount,
+  checkPaymentDate,
+  dateFormOf,
+  dateInControlForm,
+  dateProblem,
+  readCalendarDate,
+  writtenWithoutZeros,
+  type DateForm,
+  type DateInput,
+} from './amountDate';
+
+/** Static markup of the amount choice; the labels' values are filled at each show. */
+export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amount-choice">
+  <legend><h2>Payment Amount</h2></legend>
+  <div class="choice">
+    <input type="radio" id="rdoTotalDue" name="rdoPaymentAmount" value="total" checked />
+    <label for="rdoTotalDue">Total Amount Due: <span id="PayCurrBill"></span><br />Due Date: <span id="PayCurrBillDate"></span></label>
+  </div>
+  <div class="choice" id="dnpAmountChoice">
+    <input type="radio" id="rdoDNPAmount" name="rdoPaymentAmount" value="dnp" />
+    <label for="rdoDNPAmount">DNP Amount: <span id="DNPAmount"></span></label>
+  </div>
+  <div class="choice">
+    <input type="radio" id="rdoOtherAmount" name="rdoPaymentAmount" value="other" />
+    <label for="rdoOtherAmount">Other Amount</label>
+  </div>
+  <div id="achPayBillAmount" class="field" hidden>
+    <label class="visually-hidden" for="achPaymentAmount">Other Amount</label>
+    <div class="field-control">
+      <input id="achPaymentAmount" name="achPaymentAmount" type="text" inputmode="decimal" placeholder="Amount" autocomplete="off" />
+      <button type="button" class="clear-button" data-clears="achPaymentAmount" tabindex="-1" aria-label="Clear Other Amount">×</button>
+    </div>
+    <p id="requiredACHPayAmount" class="error" hidden>Please enter a valid amount.</p>
+    <p id="invalidACHPayAmount" class="error" hidden>Invalid payment.</p>
+  </div>
+</fieldset>`;
+
+/** Static markup of the payment date region. */
+export const PAYMENT_DATE_MARKUP = `<fieldset id="schedPaymentDateWrapper" class="payment-date">
+  <legend class="visually-hidden">Payment Date</legend>
+  <label for="schedPaymentDate"><strong>Payment Date </strong><span id="schedPaymentDateHint" hidden>(mm/dd/yyyy)</span></label>
+  <input id="schedPaymentDate" name="schedPaymentDate" type="date" />
+  <p id="InvalidPaymentDate" class="error" hidden>A payment may not be scheduled beyond your current bill’s due date. If you require payment assistance, Corvane offers two different payment assistance options which give you, our valued customer, additional time to pay your bill. Please log on to the <a id="accountPortalLink" href="#">Corvane account portal</a>, select Billing and Payments, then select Payment Arrangement or Deferred Payment Plan to review your options.</p>
+  <p id="InvalidPaymentDatePast" class="error" hidden>Invalid payment date</p>
+</fieldset>`;
+
+/**
+ * The amount choice and the payment date region of one showing of the pay-bill screen, with their checks.
+ * The checks leave the chosen amount and date in the Session, where the payment calls read them.
+ */
+export class PaymentFields {
+  readonly form: DateForm;
+  readonly amountChoice: HTMLFieldSetElement;
+  readonly otherAmountRegion: HTMLElement;
+  readonly otherAmount: HTMLInputElement;
+  readonly dateRegion: HTMLFieldSetElement;
+  readonly dateControl: HTMLInputElement;
+  readonly #showing: Showing;
+
+  constructor(showing: Showing) {
+    this.#showing = showing;
+    this.form = dateFormOf(bridge().platformName());
+    this.amountChoice = showing.find('divPaymentAmount', HTMLFieldSetElement);
+    this.otherAmountRegion = showing.find('achPayBillAmount');
+    this.otherAmount = showing.find('achPaymentAmount', HTMLInputElement);
+    this.dateRegion = showing.find('schedPaymentDateWrapper', HTMLFieldSetElement);
+    this.dateControl = showing.find('schedPaymentDate', HTMLInputElement);
+    showing.find('accountPortalLink').addEventListener('click', (event) => {
+      event.preventDefault();
+      openNewWindow(buildSettings.ACCOUNT_PORTAL_URL);
+    });
+  }
+
+  /** The selected amount option: "total", "dnp" or "other". */
+  selectedOption(): string {
+    return (
+      this.amountChoice.querySelector<HTMLInputElement>('input[name="rdoPaymentAmount"]:checked')?.value ?? ''
+    );
+  }
+
+  /** On iOS a text field with its form in the heading; elsewhere a date field. */
+  initDateControlOnPayBill(): void {
+    const ios = this.form === 'ios';
+    this.dateControl.type = ios ? 'text' : 'date';
+    if (ios) this.dateControl.inputMode = 'numeric';
+    this.#showing.find('schedPaymentDateHint').hidden = !ios;
+  }
+
+  /** Today becomes the control's minimum and its value: a payment made now. */
+  restrictMinDateToToday(): void {
+    session.DATE_TODAY = dateInControlForm(new Date(), this.form);
+    if (this.form !== 'ios') this.dateControl.min = session.DATE_TODAY;
+    this.dateControl.value = session.DATE_TODAY;
+  }
+
+  get dateRegionVisible(): boolean {
+    return !this.dateRegion.hidden;
+  }
+
+  #dateInput(): DateInput {
+    return {
+      regionVisible: this.dateRegionVisible,
+      text: this.dateControl.value,
+      today: session.DATE_TODAY,
+      form: this.form,
+      dueDate: session.CURR_DUEDATE ?? '',
+    };
+  }
+
+  #showAmountMessages(required: boolean, invalid: boolean): void {
+    const requiredMessage = this.#showing.find('requiredACHPayAmount');
+    const invalidMessage = this.#showing.find('invalidACHPayAmount');
+    requiredMessage.hidden = !required;
+    invalidMessage.hidden = !invalid;
+    tieMessages(this.otherAmount, [requiredMessage, invalidMessage]);
+  }
+
+  /** The amount check; false when the amount cannot be paid, with the open payment sections closed. */
+  ValidateAndSetAmount(): boolean {
+    const checked = checkAmount({
+      totalDue: this.selectedOption() === 'total',
+      currBill: session.CURR_BILL,
+      otherAmount: this.otherAmount.value,
+    });
+    if ('problem' in checked) {
+      this.#showAmountMessages(checked.problem === 'required', checked.problem === 'invalid');
+      session.paymentAmountobj = { paymentAmount: session.paymentAmountobj.paymentAmount, isValid: false };
+      this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
+      this.#showing.find('achPaySection').hidden = true;
+      this.#showing.find('ccPaySection').hidden = true;
+      return false;
+    }
+    this.#showAmountMessages(false, false);
+    session.paymentAmountobj = { paymentAmount: checked.amount, isValid: true };
+    return true;
+  }
+
+  /** The date check; false when the date cannot be paid on, with the sections and the amount choice closed. */
+  ValidateAndSetPaymentDate(): boolean {
+    session.paymentDateobj = checkPaymentDate(this.#dateInput());
+    if (!session.paymentDateobj.isValid) {
+      this.#showing.find('achPaySection').hidden = true;
+      this.#showing.find('ccPaySection').hidden = true;
+      this.amountChoice.hidden = true;
+    }
+    return session.paymentDateobj.isValid;
+  }
+
+  /** The messages of a date change; false when the text is not of the control's form and nothing more runs. */
+  async showDateChangeMessages(): Promise<boolean> {
+    const afterDue = this.#showing.find('InvalidPaymentDate');
+    const past = this.#showing.find('InvalidPaymentDatePast');
+    afterDue.hidden = true;
+    past.hidden = true;
+    const input = this.#dateInput();
+    const problem = dateProblem(input);
+    if (problem === 'afterDue') {
+      const picked = readCalendarDate(input.text);
+      await insertPortalUserSessionActivity(
+        `SchedulePaymentFailedDueToDateRange - Payment date: ${picked ? writtenWithoutZeros(picked) : input.text}`,
+      );
+      if (this.#showing.ended) return false;
+    }
+    afterDue.hidden = problem !== 'afterDue';
+    past.hidden = problem !== 'wrongForm' && problem !== 'beforeToday';
+    tieMessages(this.dateControl, [afterDue, past]);
+    return problem !== 'wrongForm';
+  }
+}

@@ -1,0 +1,75 @@
+import type { EndpointParams } from '../shell/endpoint';
+import type { ParamValue } from '../shell/serviceClient';
+import type { ReceivedCompletion } from './captureMessages';
+import type { PAYMENT_RECORD_PARAMS } from './endpoints';
+
+/** The payment record as a hosted-page payment call sends it; the Session fills the caller id. */
+export type PaymentRecord = EndpointParams<(typeof PAYMENT_RECORD_PARAMS)[number], 'CallerID'>;
+
+/** What the page captured: bank details for a bank payment, a card for a card payment. */
+export type CapturedMethod = 'bank' | 'card';
+
+export interface PaymentContext {
+  /** The chosen amount, normalised. */
+  amount: string;
+  custId: string;
+  /** The chosen date as the control gave it for a scheduled payment; null for a payment made now. */
+  scheduleDate: string | null;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text or flag of the message as it came; anything else (missing, an object) is sent empty. */
+function passOn(value: unknown): ParamValue {
+  return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
+    ? value
+    : undefined;
+}
+
+/** Builds the record from a completion message; the page's flags are passed on, not judged. */
+export function buildPaymentRecord(
+  message: ReceivedCompletion,
+  method: CapturedMethod,
+  context: PaymentContext,
+): PaymentRecord {
+  const captured = isObject(message.chaseResult) ? message.chaseResult : {};
+  const card = (field: string): ParamValue => (method === 'card' ? passOn(captured[field]) : '');
+  const confirmationNo = message.confirmationNo;
+  const confirmed = typeof confirmationNo === 'string' && confirmationNo !== '';
+  const scheduled = context.scheduleDate !== null;
+  return {
+    AccountNumber: passOn(captured.accountNumber),
+    RoutingNumber: '',
+    Amount: context.amount,
+    BSCustomerID: context.custId,
+    FName: card('firstName'),
+    LName: card('lastName'),
+    Addr1: card('address1'),
+    City: card('city'),
+    Zip: card('postalCode'),
+    UseAcctOnFile: false,
+    SetupAutoPay: '',
+    AchOrCardType: '',
+    EmailTo: '',
+    ScheduleDate: context.scheduleDate ?? undefined,
+    token: passOn(captured.token),
+    confirmationNumber: confirmed ? confirmationNo : undefined,
+    // The service takes "ACH" here for card payments as well.
+    hpppaymentType: 'ACH',
+    hpptransactionType: 'Onetime',
+    hppschedulePayment: scheduled,
+    hppsuccess: passOn(message.success),
+    hpppaymentCompleted: passOn(message.paymentCompleted),
+    hppconfirmationNo: confirmed ? true : undefined,
+    hppautopayCompleted: passOn(message.autopayCompleted),
+    ctiPINlessDebitCard: passOn(captured.ctiPINlessDebitCard),
+    address2: passOn(captured.address2),
+    useCConFile: false,
+    cardtype: card('type'),
+    cardNo: card('cardNumber'),
+    expMM: card('expMonth'),
+    expYYYY: card('expYear'),
+  };
+}
