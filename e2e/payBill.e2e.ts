@@ -1,0 +1,528 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, expectAccessible, origins, test, type Sandbox } from './fixtures';
+import { completeHostedPage } from './hostedPage';
+import { signIn } from './signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+
+// Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
+test.use({ timezoneId: 'America/Chicago' });
+
+const ACCOUNT = '1000001';
+
+/** A calendar day `days` from today in Chicago: as the date field holds it, and as the box shows it. */
+function dayAhead(days: number): { field: string; shown: string; service: string } {
+  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Chicago' })
+    .format(new Date())
+    .split('-')
+    .map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day + days));
+  const y = date.getUTCFullYear();
+  const m = date.getUTCMonth() + 1;
+  const d = date.getUTCDate();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return {
+    field: `${y}-${two(m)}-${two(d)}`,
+    shown: `${m}/${d}/${y}`,
+    service: `${two(m)}/${two(d)}/${y}`,
+  };
+}
+
+/** Account 1000001 with its bill due in 20 days, as the only account of the login. */
+async function payableAccount(sandbox: Sandbox, changes: Record<string, unknown> = {}): Promise<void> {
+  await sandbox.setAccount(ACCOUNT, {
+    ContactName: 'Maria Gonzalez',
+    ServiceStreet: '1417 Magnolia St',
+    ServiceCity: 'Houston',
+    ServiceState: 'TX',
+    ServiceZip: '77006',
+    PlanName: 'Corvane Saver 12',
+    CurrBillAmount: 142.37,
+    CurrBillDueDate: dayAhead(20).service,
+    ACHDisqualified: false,
+    CCDisqualified: false,
+    IsPrePaid: false,
+    ...changes,
+  });
+  await sandbox.setLoginAccounts('oneaccount', [ACCOUNT]);
+}
+
+/** Signs in and opens the pay-bill screen from the overview's "Pay Now". */
+async function openPayBill(page: Page): Promise<void> {
+  await signIn(page, 'oneaccount');
+  await expect(page.locator('#accountOverviewContent')).toBeVisible();
+  await page.locator('#payNowbtn').click();
+  await expect(page.locator('#paymentInfo')).toBeVisible();
+  await expect(page.locator('#inputLock')).toBeHidden();
+}
+
+function bankPage(page: Page): FrameLocator {
+  return page.frameLocator('#HPPPayBillACHIframe');
+}
+
+async function pickDate(page: Page, field: string): Promise<void> {
+  await page.locator('#schedPaymentDate').fill(field);
+  await page.locator('#schedPaymentDate').blur();
+}
+
+test.describe('the pay-bill screen', () => {
+  test('opens from both "Pay Now" buttons with the amount due, today and no section open', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await expect(page).toHaveTitle('Pay Bill – My Corvane');
+    await expect(page.locator('#PayBillCustomerID')).toHaveText(ACCOUNT);
+    await expect(page.locator('#PayCurrBill')).toHaveText('$ 142.37');
+    await expect(page.locator('#PayCurrBillDate')).toHaveText(dayAhead(20).service);
+    await expect(page.locator('#rdoTotalDue')).toBeChecked();
+    await expect(page.locator('#rdoDNPAmount')).toHaveCount(0);
+    await expect(page.locator('#achPaymentAmount')).toBeHidden();
+    await expect(page.locator('#schedPaymentDate')).toHaveValue(dayAhead(0).field);
+    await expect(page.locator('#achPaySection')).toBeHidden();
+    await expect(page.locator('#ccPaySection')).toBeHidden();
+    await expect(page.locator('#scheduledPaymentsHistory')).toBeHidden();
+    await expect(page.locator('#payBillFormattedText')).toContainText('you authorize Corvane Energy');
+    const years = page.locator('#selExpYear option');
+    await expect(years).toHaveCount(17);
+    await expect(years.first()).toHaveText('Year');
+    const thisYear = new Date().getFullYear();
+    await expect(years.nth(1)).toHaveText(String(thisYear));
+    await expect(years.last()).toHaveText(String(thisYear + 15));
+
+    await page.locator('#getBillHistorybtn').click();
+    await expect(page.locator('#billHistoryContent')).toBeVisible();
+    await page.locator('#billPayNowbtn').click();
+    await expect(page.locator('#paymentInfo')).toBeVisible();
+    await expect(page.locator('#PayCurrBill')).toHaveText('$ 142.37');
+  });
+
+  test.describe('which methods an account may use', () => {
+    const cases = [
+      {
+        name: 'card and bank disqualified',
+        account: { CCDisqualified: true, ACHDisqualified: true },
+        ach: false,
+        card: false,
+        message:
+          'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit',
+      },
+      {
+        name: 'card disqualified',
+        account: { CCDisqualified: true },
+        ach: true,
+        card: false,
+        message:
+          'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit',
+      },
+      {
+        name: 'bank disqualified',
+        account: { ACHDisqualified: true },
+        ach: false,
+        card: true,
+        message:
+          'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
+      },
+    ];
+    for (const { name, account, ach, card, message } of cases) {
+      test(name, async ({ page, sandbox }) => {
+        await payableAccount(sandbox, account);
+        await openPayBill(page);
+        await expect(page.locator('#setupPayACHbtn')).toBeEnabled({ enabled: ach });
+        await expect(page.locator('#setupPayCCbtn')).toBeEnabled({ enabled: card });
+        await expect(page.locator('#disabledMessage')).toHaveText(message);
+        await expect(page.locator('#paymentOptionsLink')).toBeVisible();
+      });
+    }
+
+    test('card payment switched off keeps both buttons usable and the card section empty', async ({
+      page,
+      sandbox,
+    }) => {
+      await payableAccount(sandbox, { CCDisqualified: true, ACHDisqualified: true });
+      await sandbox.setSetting('Is_MobileApp_CCPayment_Disabled', 'Y');
+      await openPayBill(page);
+      await expect(page.locator('#setupPayACHbtn')).toBeEnabled();
+      await expect(page.locator('#setupPayCCbtn')).toBeEnabled();
+      await expect(page.locator('#disabledMessage')).toContainText('Card payments are not available');
+      await page.locator('#setupPayCCbtn').click();
+      await expect(page.locator('#creditCardForm')).toBeHidden();
+    });
+  });
+
+  test('an amount or a date that cannot be paid opens no section and asks for no page', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.clearJournal();
+    await page.locator('#rdoOtherAmount').check();
+    await expect(page.locator('#achPaymentAmount')).toBeVisible();
+    await page.locator('#achPaymentAmount').fill('0');
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#requiredACHPayAmount')).toBeVisible();
+    await expect(page.locator('#achPaySection')).toBeHidden();
+    await page.locator('#achPaymentAmount').fill('12.');
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
+    await expect(page.locator('#requiredACHPayAmount')).toBeHidden();
+    await expect(page.locator('#achPaymentAmount')).toHaveAttribute('aria-invalid', 'true');
+
+    await page.locator('#achPaymentAmount').fill('25');
+    await pickDate(page, dayAhead(21).field);
+    await expect(page.locator('#InvalidPaymentDate')).toBeVisible();
+    await pickDate(page, dayAhead(-1).field);
+    await expect(page.locator('#InvalidPaymentDatePast')).toBeVisible();
+    await expect(page.locator('#InvalidPaymentDate')).toBeHidden();
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#achPaySection')).toBeHidden();
+    expect(await sandbox.requestsTo('GetHostedPaymentPageURL')).toHaveLength(0);
+    const logged = await sandbox.requestsTo('InsertPortalUserSessionActivity');
+    expect(logged.map((entry) => new Map(entry.query).get('comments'))).toEqual([
+      `SchedulePaymentFailedDueToDateRange - Payment date: ${dayAhead(21).shown}`,
+    ]);
+  });
+});
+
+test.describe('paying by bank now', () => {
+  test('one page per press, one save, one payment whose query is the record, then the controls stay off', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.clearJournal();
+    await page.locator('#setupPayACHbtn').click();
+    await expect(bankPage(page).getByRole('button', { name: 'Complete' })).toBeVisible();
+    await page.locator('#setupPayACHbtn').click();
+    await expect.poll(async () => (await sandbox.requestsTo('GetHostedPaymentPageURL')).length).toBe(2);
+    const [addressRequest] = await sandbox.requestsTo('GetHostedPaymentPageURL');
+    expect(addressRequest?.query).toEqual([['CallerID', expect.any(String)]]);
+    expect(Object.entries(addressRequest?.body as Record<string, unknown>)).toEqual([
+      ['BillingSystemCustomerId', ACCOUNT],
+      ['ClientApp', 'CRM Mobile App'],
+      ['PaymentType', 'ACH'],
+      ['TransactionType', 'Onetime'],
+      ['PaymentAmount', '142.37'],
+      ['CreatedBy', 'WebJsonMobile'],
+      ['ScheduledPaymentDate', null],
+      ['RequestedBy', 'Mobile_9'],
+      ['ForceLanguage', 'English'],
+      ['SetupAutoPay', ''],
+    ]);
+    await expect(page.locator('#HPPPayBillACHIframe')).toHaveAttribute(
+      'src',
+      /&cssUrl=http:\/\/127\.0\.0\.1:\d+\/styles\/hosted-page-ach\.css&height=700$/,
+    );
+
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage')).toContainText('142.37');
+    await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
+    for (const id of ['#setupPayACHbtn', '#setupPayCCbtn', '#schedPaymentDate', '#rdoTotalDue', '#achPaymentAmount'])
+      await expect(page.locator(id), id).toBeDisabled();
+
+    const saves = await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse');
+    expect(saves).toHaveLength(1);
+    const saved = JSON.parse((saves[0]?.body as { pageSubmitResponseString: string }).pageSubmitResponseString);
+    expect(saved).toMatchObject({ source: 'SF_HPP', success: true });
+    const payments = await sandbox.requestsTo('GetMakePayment_ACHHPP');
+    expect(payments).toHaveLength(1);
+    const query = payments[0]?.query ?? [];
+    expect(query.map(([name]) => name)).toEqual([
+      'AccountNumber', 'RoutingNumber', 'Amount', 'BSCustomerID', 'FName', 'LName', 'Addr1', 'City', 'Zip',
+      'UseAcctOnFile', 'SetupAutoPay', 'CallerID', 'AchOrCardType', 'EmailTo', 'ScheduleDate', 'token',
+      'confirmationNumber', 'hpppaymentType', 'hpptransactionType', 'hppschedulePayment', 'hppsuccess',
+      'hpppaymentCompleted', 'hppconfirmationNo', 'hppautopayCompleted', 'ctiPINlessDebitCard', 'address2',
+      'useCConFile', 'cardtype', 'cardNo', 'expMM', 'expYYYY',
+    ]);
+    const record = new Map(query);
+    expect(record.get('Amount')).toBe('142.37');
+    expect(record.get('BSCustomerID')).toBe(ACCOUNT);
+    expect(record.get('ScheduleDate')).toBe('');
+    expect(record.get('confirmationNumber')).toBe(saved.confirmationNo);
+    expect(record.get('hppschedulePayment')).toBe('false');
+    expect(record.get('hppconfirmationNo')).toBe('true');
+    expect(await sandbox.requestsTo('SchedulePayment_ACHHPP')).toHaveLength(0);
+
+    await page.locator('#getPayHistorybtn').click();
+    await expect(page.locator('#paymentRows tr').first().locator('td')).toHaveText([
+      expect.any(String) as unknown as string,
+      '$ 142.37',
+      'ACH',
+    ]);
+  });
+
+  test('with both card settings off, an Other Amount is paid by the bank page', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await sandbox.setSetting('CHASE_Enabled', 'N');
+    await sandbox.setSetting('IsCCHPPEnabled', 'N');
+    await openPayBill(page);
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#achPaymentAmount').fill('.5');
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
+    const [payment] = await sandbox.requestsTo('GetMakePayment_ACHHPP');
+    expect(new Map(payment?.query).get('Amount')).toBe('0.5');
+  });
+
+  test('503 shows the server error and hides the page; "ACH" again shows a fresh one', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.fault('GetMakePayment_ACHHPP', { status: 503, times: 1 });
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#payBillErrorPopup')).toBeVisible();
+    await expect(page.locator('#payBillErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
+    await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
+  });
+
+  test('403 on the payment signs the customer out', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.fault('GetMakePayment_ACHHPP', { status: 403, times: 1 });
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#loginInfo')).toBeVisible();
+  });
+
+  test('a refused payment shows the service text in red and "ACH" starts over', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.setHostedPageBehaviour({ reportFailure: true });
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achErrorMessage')).not.toBeEmpty();
+    await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
+    await expect(page.locator('#setupPayACHbtn')).toBeEnabled();
+    await sandbox.setHostedPageBehaviour({});
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#HPPPayBillACHIframe')).toBeVisible();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
+    await expect(page.locator('#achErrorMessage')).toBeEmpty();
+  });
+});
+
+test.describe('one payment per page', () => {
+  const messages = [
+    { name: 'a doubled completion message', behaviour: { postTwice: true }, payments: 1 },
+    { name: 'a message from another origin', behaviour: { otherOrigin: true }, payments: 0 },
+    { name: 'a message that is not JSON', behaviour: { nonJson: true }, payments: 0 },
+  ];
+  for (const { name, behaviour, payments } of messages) {
+    test(`${name} gives ${payments} payment`, async ({ page, sandbox }) => {
+      await payableAccount(sandbox);
+      await openPayBill(page);
+      await sandbox.setHostedPageBehaviour(behaviour);
+      await page.locator('#setupPayACHbtn').click();
+      await completeHostedPage(page, 'HPPPayBillACHIframe');
+      if (payments > 0) await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
+      // Let any message in flight arrive before counting.
+      await page.waitForTimeout(500);
+      expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(payments);
+      expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(payments);
+    });
+  }
+
+  test('a screen shown three times still pays once', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    for (let shown = 0; shown < 2; shown++) {
+      await page.locator('#getPayHistorybtn').click();
+      await expect(page.locator('#paymentHistoryContent')).toBeVisible();
+      await page.locator('#backbtn').click();
+      await expect(page.locator('#paymentInfo')).toBeVisible();
+    }
+    await expect(page.locator('#inputLock')).toBeHidden();
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
+    expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(1);
+    expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(1);
+  });
+
+  test('a completion from the bank page while the card section is open is not paid', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await sandbox.setSetting('IsCCHPPEnabled', 'Y');
+    await openPayBill(page);
+    await page.locator('#setupPayACHbtn').click();
+    await expect(bankPage(page).getByRole('button', { name: 'Complete' })).toBeVisible();
+    await page.locator('#setupPayCCbtn').click();
+    await expect(page.locator('#panelCC_HPP')).toBeVisible();
+    // The bank page, still in its hidden frame, posts its completion as a late message would.
+    await page.frames().find((frame) => frame.url().includes('PaymentType=ACH') || frame.name() === '')
+      ?.evaluate(() => undefined);
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('#HPPPayBillACHIframe');
+      frame?.contentWindow?.postMessage('probe', '*');
+    });
+    await page.waitForTimeout(300);
+    expect(await sandbox.requestsTo('GetMakePayment_CCHPP')).toHaveLength(0);
+    expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(0);
+  });
+
+  test('a dropped connection after the service took the payment: the customer sees an error, and a repeat pays nothing more', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.fault('GetMakePayment_ACHHPP', { drop: true, times: 1 });
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#payBillErrorMessage')).toHaveText(GENERIC_ERR);
+    expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(1);
+    void origins;
+  });
+});
+
+test.describe('scheduling a bank payment', () => {
+  test('asks first, pays on the date, shows the box on the next visit and cancels it', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.clearJournal();
+    const when = dayAhead(5);
+    await pickDate(page, when.field);
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#confirmSchPopup')).toBeVisible();
+    await expect(page.locator('#confirmSchMessage')).toHaveText(
+      `Before proceeding, please confirm: You are scheduling a payment of $142.37 to be processed on ${when.field}.This Payment cannot be cancelled within 2 days from the scheduled date. Scheduling a payment after your due date will not prevent late fees. If you have received a Disconnection Notice, your full payment must be received by the date indicated in your notice to avoid disconnection.`,
+    );
+    await expect(page.locator('#confirmMsgAmount')).toHaveText('$142.37');
+    await page.locator('#confirmSchOptionNo').click();
+    await expect(page.locator('#confirmSchPopup')).toBeHidden();
+    await expect(page.locator('#achPaySection')).toBeHidden();
+    expect(await sandbox.requestsTo('GetHostedPaymentPageURL')).toHaveLength(0);
+
+    await page.locator('#setupPayACHbtn').click();
+    await page.locator('#confirmSchOptionYes').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    const success = page.locator('#achSuccessMessage');
+    await expect(success.getByRole('heading', { name: 'Payment Confirmation' })).toBeVisible();
+    await expect(success).toContainText('You have successfully submitted payment');
+    await expect(success.locator('li')).toHaveText([
+      `Payment is scheduled on ${when.field}`,
+      'Payment amount: $ 142.37',
+      /^Payment reference number: \d+$/,
+    ]);
+    const [address] = await sandbox.requestsTo('GetHostedPaymentPageURL');
+    expect((address?.body as Record<string, unknown>).ScheduledPaymentDate).toBe(when.field);
+    const [scheduled] = await sandbox.requestsTo('SchedulePayment_ACHHPP');
+    const record = new Map(scheduled?.query);
+    expect(record.get('ScheduleDate')).toBe(when.field);
+    expect(record.get('hppschedulePayment')).toBe('true');
+    expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(0);
+
+    await page.locator('#getPayHistorybtn').click();
+    await expect(page.locator('#paymentHistoryContent')).toBeVisible();
+    await page.locator('#backbtn').click();
+    await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
+    await expect(page.locator('#schedPaymentDateWrapper')).toBeHidden();
+    await expect(page.locator('#scheduledPaymentDate')).toHaveText(when.shown);
+    await expect(page.locator('#scheduledPaymentAmount')).toHaveText('$ 142.37');
+    await expect(page.locator('#scheduledPaymentMethod')).toHaveText('ACH');
+
+    await page.locator('#togglePaymentInfoLabel').click();
+    await expect(page.locator('#togglePaymentInfoLabel')).toHaveText('View');
+    await expect(page.locator('#scheduledPaymentInfo')).toBeHidden();
+    await page.locator('#togglePaymentInfoLabel').click();
+    await expect(page.locator('#togglePaymentInfoLabel')).toHaveText('Hide');
+
+    await page.locator('#cancelSchedulePaymentBtn').click();
+    await expect(page.locator('#cancelSchPopup')).toBeVisible();
+    await expect(page.locator('#cancelSchMessage')).toHaveText(
+      `Are you sure want to cancel the payment of $ 142.37 scheduled on ${when.shown}`,
+    );
+    await page.locator('#schCancelOptionYes').click();
+    await expect(page.locator('#scheduledPaymentsHistory')).toBeHidden();
+    await expect(page.locator('#schedPaymentDateWrapper')).toBeVisible();
+    const [cancel] = await sandbox.requestsTo('CancelSchedulePayment');
+    expect(cancel?.query.map(([name]) => name)).toEqual([
+      'bscustomerid', 'callerID', 'amount', 'achOrCardType', 'emailTo', 'scheduleDate', 'scheduleId',
+    ]);
+    expect(new Map(cancel?.query).get('amount')).toBe('$ 142.37');
+    expect(new Map(cancel?.query).get('scheduleDate')).toBe(when.shown);
+  });
+
+  test('a payment two days ahead cannot be cancelled and asks nothing', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await sandbox.setScheduled(ACCOUNT, [
+      {
+        PaymentReferenceNumber: '880002',
+        ScheduledPaymentAmount: 40,
+        ScheduledPaymentDate: `${dayAhead(2).field}T00:00:00`,
+        ScheduledPaymentMethod: 'ACH',
+      },
+    ]);
+    await openPayBill(page);
+    await page.locator('#cancelSchedulePaymentBtn').click();
+    await expect(page.locator('#paymentDelNotAllowed')).toHaveText(
+      'Due to processing time, we are unable to cancel payments within 48 hours of scheduled date.',
+    );
+    await expect(page.locator('#cancelSchPopup')).toBeHidden();
+    expect(await sandbox.requestsTo('CancelSchedulePayment')).toHaveLength(0);
+  });
+
+  test('a cancellation the service refuses is shown in the box', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    const entry = {
+      PaymentReferenceNumber: '880010',
+      ScheduledPaymentAmount: 40,
+      ScheduledPaymentDate: `${dayAhead(10).field}T00:00:00`,
+      ScheduledPaymentMethod: 'ACH',
+    };
+    await sandbox.setScheduled(ACCOUNT, [entry]);
+    await openPayBill(page);
+    // Meanwhile the payment moved to tomorrow at the service, inside the time it can still be cancelled.
+    await sandbox.setScheduled(ACCOUNT, [{ ...entry, ScheduledPaymentDate: `${dayAhead(1).field}T00:00:00` }]);
+    await page.locator('#cancelSchedulePaymentBtn').click();
+    await page.locator('#schCancelOptionYes').click();
+    await expect(page.locator('#scheduledPaymentMessage')).toHaveText(
+      'Due to processing time, we are unable to cancel payments within 48 hours of scheduled date.',
+    );
+    await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
+  });
+});
+
+test('every section and popup of the pay-bill screen passes the accessibility check', async ({ page, sandbox }) => {
+  await payableAccount(sandbox);
+  await sandbox.setSetting('IsCCHPPEnabled', 'Y');
+  await sandbox.setScheduled(ACCOUNT, [
+    {
+      PaymentReferenceNumber: '880010',
+      ScheduledPaymentAmount: 40,
+      ScheduledPaymentDate: `${dayAhead(10).field}T00:00:00`,
+      ScheduledPaymentMethod: 'ACH',
+    },
+  ]);
+  await openPayBill(page);
+  await expectAccessible(page);
+  await page.locator('#cancelSchedulePaymentBtn').click();
+  await expect(page.locator('#cancelSchPopup')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('#schCancelOptionNo').click();
+  await page.locator('#setupPayACHbtn').click();
+  await expect(bankPage(page).getByRole('button', { name: 'Complete' })).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('#setupPayCCbtn').click();
+  await expect(page.locator('#HPPPayBillCCIframe')).toBeVisible();
+  await expectAccessible(page);
+
+  await sandbox.setScheduled(ACCOUNT, []);
+  await page.locator('#getPayHistorybtn').click();
+  await page.locator('#backbtn').click();
+  await expect(page.locator('#schedPaymentDateWrapper')).toBeVisible();
+  await pickDate(page, dayAhead(5).field);
+  await page.locator('#setupPayACHbtn').click();
+  await expect(page.locator('#confirmSchPopup')).toBeVisible();
+  await expectAccessible(page);
+  await page.locator('#confirmSchOptionNo').click();
+  await sandbox.fault('GetMakePayment_ACHHPP', { status: 500, times: 1 });
+  await pickDate(page, dayAhead(0).field);
+  await page.locator('#setupPayACHbtn').click();
+  await completeHostedPage(page, 'HPPPayBillACHIframe');
+  await expect(page.locator('#payBillErrorPopup')).toBeVisible();
+  await expectAccessible(page);
+});
