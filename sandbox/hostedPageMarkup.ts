@@ -39,7 +39,7 @@ button:disabled { background: #595959; }
 :focus-visible { outline: 3px solid var(--accent); outline-offset: 2px; }
 `;
 
-function document(title: string, head: string, body: string): string {
+function htmlDocument(title: string, head: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -132,7 +132,7 @@ export function paymentPage(
     session.transactionType === 'Autopay'
       ? `Set up AutoPay by ${bank ? 'bank account' : 'card'}`
       : `Pay by ${bank ? 'bank account' : 'card'}`;
-  return document(
+  return htmlDocument(
     `${heading} - Corvane secure payment`,
     styleSheetLink(cssUrl) + heightStyle(height),
     `<main>
@@ -150,7 +150,7 @@ ${PAGE_FIELDS[session.paymentType].map(fieldMarkup).join('\n')}
 
 /** What a used or unknown address shows: nothing to fill in, nothing posted. */
 export function expiredPage(): string {
-  return document(
+  return htmlDocument(
     'Payment page expired - Corvane secure payment',
     '',
     `<main>
@@ -162,7 +162,7 @@ export function expiredPage(): string {
 
 /** A frame of another origin inside the page that posts the page's texts to the app window. */
 export function relayPage(texts: string[], appOrigin: string): string {
-  return document(
+  return htmlDocument(
     'Payment confirmation',
     '',
     `<p id="relay" data-texts="${escapeHtml(JSON.stringify(texts))}" data-app-origin="${escapeHtml(appOrigin)}">Payment confirmation</p>
