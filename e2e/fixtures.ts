@@ -2,7 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_BASE_PORT } from '../playwright.config';
 import { sandboxOrigins } from '../sandbox/ports';
+import type {
+  AcceptedPayment,
+  HostedPageBehaviour,
+  HostedPageSession,
+  RepeatedPayment,
+} from '../sandbox/state/payments';
 import type { Fault, JournalEntry, ServiceName } from '../sandbox/types';
+import type { ScheduledPaymentRecord } from '../src/payment/endpoints';
 
 export const origins = sandboxOrigins(E2E_BASE_PORT);
 
@@ -71,6 +78,39 @@ export class Sandbox {
 
   async requestsTo(endpoint: string, service: ServiceName = 'account'): Promise<JournalEntry[]> {
     return (await this.journal(service)).filter((entry) => entry.endpoint === endpoint);
+  }
+
+  /** How the hosted payment pages opened from now on act on "Complete"; `{}` for the ordinary page. */
+  async setHostedPageBehaviour(behaviour: HostedPageBehaviour): Promise<void> {
+    await this.call('PUT', '/hosted-page/behaviour', behaviour);
+  }
+
+  /** Every hosted-page address handed out, with what it was asked for and what became of its page. */
+  async hostedPageRequests(): Promise<HostedPageSession[]> {
+    return (await this.call('GET', '/hosted-page/requests')) as HostedPageSession[];
+  }
+
+  /** The completion messages the app saved, as it wrote them. */
+  async savedPageResponses(): Promise<string[]> {
+    return (await this.call('GET', '/hosted-page/saved')) as string[];
+  }
+
+  /** The payments the account service took, paid now or scheduled, in order. */
+  async acceptedPayments(): Promise<AcceptedPayment[]> {
+    return (await this.call('GET', '/payments')) as AcceptedPayment[];
+  }
+
+  /** Payment calls that repeated a confirmation number already answered. */
+  async repeatedPayments(): Promise<RepeatedPayment[]> {
+    return (await this.call('GET', '/payments/repeats')) as RepeatedPayment[];
+  }
+
+  async setScheduledPayments(custId: string, records: ScheduledPaymentRecord[]): Promise<void> {
+    await this.call('PUT', `/scheduled/${encodeURIComponent(custId)}`, records);
+  }
+
+  async scheduledPayments(custId: string): Promise<ScheduledPaymentRecord[]> {
+    return (await this.call('GET', `/scheduled/${encodeURIComponent(custId)}`)) as ScheduledPaymentRecord[];
   }
 }
 

@@ -7,6 +7,13 @@ import { refuse } from './types';
 
 const SERVICE_PREFIXES = ['/api/VOV_AzeVOV20/', '/api/VOV_AzeVOV20_User/'];
 
+/** Calls sent with the light session header set carry no bearer token: the session they name is their check. */
+const LIGHT_SESSION_ENDPOINTS = new Set([
+  'InsertPortalUserSessionActivity',
+  'GetSchedulePaymentHistory',
+  'CancelSchedulePayment',
+]);
+
 const endpointRoutes: Route[] = Object.entries(handlers).flatMap(([endpoint, handle]) =>
   SERVICE_PREFIXES.map((prefix): Route => ({
     method: ['GET', 'POST'],
@@ -26,7 +33,8 @@ export const accountService: ServiceDefinition = {
     ...endpointRoutes,
     ...documentRoutes,
   ],
-  auth: (call, state) => (hasValidBearer(call, state) ? null : unauthorized),
+  auth: (call, state) =>
+    LIGHT_SESSION_ENDPOINTS.has(call.endpoint) || hasValidBearer(call, state) ? null : unauthorized,
   notFound: refuse(404, 'No HTTP resource was found that matches the request URI.'),
   control: registerControlApi,
 };

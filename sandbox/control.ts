@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { registerPaymentControl } from './paymentControl';
 import type { ControlContext } from './service';
 import type { AccountDetails } from './state/accounts';
 import type { Alert } from './state/alerts';
@@ -81,4 +82,5 @@ export function registerControlApi(control: FastifyInstance, { state, services }
       return { ok: true };
     },
   );
+  registerPaymentControl(control, state);
 }

@@ -6,7 +6,7 @@ import type { SandboxState } from './state';
 export type Pairs = [name: string, value: string][];
 
 /** The stand-in services; every journal entry and every fault names one. */
-export type ServiceName = 'account' | 'push';
+export type ServiceName = 'account' | 'push' | 'hostedPage';
 
 /** What a handler sees of one request to a service. */
 export interface ServiceCall {

@@ -2,6 +2,7 @@ import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
 import { billingHandlers } from './billing';
+import { paymentHandlers } from './payment';
 import { pushHandlers } from './push';
 import { signinHandlers } from './signin';
 import { startupHandlers } from './startup';
@@ -14,6 +15,7 @@ export const handlers: Record<string, Handler> = {
   ...accountHandlers,
   ...alertHandlers,
   ...billingHandlers,
+  ...paymentHandlers,
   ...pushHandlers,
   ...supportHandlers,
 };

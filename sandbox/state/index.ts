@@ -4,6 +4,7 @@ import { BillingSlice } from './billing';
 import { Faults } from './faults';
 import { Journal } from './journal';
 import { LoginSlice } from './logins';
+import { PaymentSlice } from './payments';
 import { PushSlice } from './push';
 import type { SandboxOrigins, Slice } from './seed';
 import { StartupSlice } from './startup';
@@ -21,6 +22,7 @@ export class SandboxState {
   readonly alerts = new AlertSlice();
   readonly billing = new BillingSlice();
   readonly push = new PushSlice();
+  readonly payments = new PaymentSlice();
 
   /** Handlers read `origins` at each request, so a test may change one under a running sandbox. */
   constructor(readonly origins: SandboxOrigins) {
@@ -37,6 +39,7 @@ export class SandboxState {
       this.alerts,
       this.billing,
       this.push,
+      this.payments,
     ];
     for (const slice of slices) slice.reset();
   }

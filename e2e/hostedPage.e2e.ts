@@ -1,0 +1,167 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Page } from '@playwright/test';
+import type { HostedPageBehaviour } from '../sandbox/state/payments';
+import type { HostedPageAddressRequest } from '../src/payment/endpoints';
+import { expect, expectAccessible, origins, test } from './fixtures';
+import { completeHostedPage } from './hostedPage';
+import { DEMO_PASSWORD } from './signIn';
+
+const API = `${origins.ACCOUNT_SERVICE}/api/VOV_AzeVOV20`;
+
+/** Signs in to the payments login as the app would and asks for a hosted-page address. */
+async function pageAddress(
+  request: APIRequestContext,
+  fields: Partial<HostedPageAddressRequest> = {},
+): Promise<string> {
+  const demo = JSON.parse(readFileSync('sandbox/seed/demoSecrets.json', 'utf8')) as Record<string, string>;
+  const grant = await request.post(`${origins.ACCOUNT_SERVICE}/token`, {
+    form: { grant_type: 'password', username: demo.TOKEN_UN ?? '', password: demo.TOKEN_PWD ?? '' },
+  });
+  const { access_token: token } = (await grant.json()) as { access_token: string };
+  const bearer = { Authorization: `Bearer ${token}` };
+  const signIn = await request.get(`${API}/GetAuthenticateUser`, {
+    headers: bearer,
+    params: { username: 'payments', password: DEMO_PASSWORD },
+  });
+  const sessionId = (await signIn.json()) as string;
+  const address = await request.post(`${API}/GetHostedPaymentPageURL?CallerID=Mobile%20-%20CV`, {
+    headers: {
+      ...bearer,
+      authenticationToken: sessionId,
+      awsAuthenticationToken: '',
+      PUID: '5009',
+      CID: '9',
+    },
+    data: {
+      BillingSystemCustomerId: '3000007',
+      ClientApp: 'CRM Mobile App',
+      PaymentType: 'ACH',
+      TransactionType: 'Onetime',
+      PaymentAmount: '12.00',
+      CreatedBy: 'WebJsonMobile',
+      ScheduledPaymentDate: null,
+      RequestedBy: 'Mobile_9',
+      ForceLanguage: 'English',
+      SetupAutoPay: '',
+      ...fields,
+    } satisfies HostedPageAddressRequest,
+  });
+  const { Results } = (await address.json()) as { Results: { Url: string }[] };
+  return Results[0]?.Url ?? '';
+}
+
+interface Received {
+  origin: string;
+  data: unknown;
+  fromFrame: boolean;
+}
+
+declare global {
+  interface Window {
+    __received?: Received[];
+  }
+}
+
+/**
+ * A document on the app's origin with one frame, as the pay-bill screen has, that records every message. A
+ * missing file of the app's server gives that document: a page fulfilled by the test would count as public
+ * and the browser would not let it frame a loopback address.
+ */
+async function openFramingPage(page: Page, frameAddress: string): Promise<void> {
+  await page.goto(`${origins.APP}/hosted-page-host`);
+  await page.evaluate((address) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'hostFrame';
+    frame.title = 'Payment';
+    frame.style.height = '800px';
+    window.__received = [];
+    window.addEventListener('message', (event) => {
+      window.__received?.push({
+        origin: event.origin,
+        data: event.data,
+        fromFrame: event.source === frame.contentWindow,
+      });
+    });
+    frame.src = address;
+    document.body.append(frame);
+  }, frameAddress);
+}
+
+const received = (page: Page) => page.evaluate(() => window.__received ?? []);
+
+const completion = (fields: Record<string, unknown>) =>
+  expect.stringMatching(
+    new RegExp(
+      `^\\{"source":"SF_HPP".*${Object.entries(fields)
+        .map(([name, value]) => `"${name}":${JSON.stringify(value)}`)
+        .join('.*')}`,
+    ),
+  );
+
+test.describe('the hosted payment page in a frame of the app', () => {
+  const fromPage = (data: unknown): Received => ({ origin: origins.HOSTED_PAGE, fromFrame: true, data });
+  // The same server under another host name: another origin, in a frame inside the page.
+  const fromOtherOrigin = (data: unknown): Received => ({
+    origin: origins.HOSTED_PAGE.replace('127.0.0.1', 'localhost'),
+    fromFrame: false,
+    data,
+  });
+
+  for (const [name, behaviour, expected] of [
+    [
+      'posts its completion message to the app',
+      {},
+      [fromPage(completion({ success: true, paymentCompleted: true }))],
+    ],
+    [
+      'reports a failure',
+      { reportFailure: true },
+      [fromPage(completion({ success: false, confirmationNo: '' }))],
+    ],
+    [
+      'posts twice',
+      { postTwice: true },
+      [fromPage(completion({ success: true })), fromPage(completion({ success: true }))],
+    ],
+    ['posts a text that is not JSON', { nonJson: true }, [fromPage('Payment complete')]],
+    ['posts from another origin', { otherOrigin: true }, [fromOtherOrigin(completion({ success: true }))]],
+  ] satisfies [string, HostedPageBehaviour, Received[]][]) {
+    test(name, async ({ page: browser, sandbox, request }) => {
+      await sandbox.setHostedPageBehaviour(behaviour);
+      await openFramingPage(browser, `${await pageAddress(request)}&cssUrl=&height=700`);
+      await completeHostedPage(browser, 'hostFrame');
+      await expect.poll(() => received(browser)).toEqual(expected);
+    });
+  }
+
+  test('fills card fields and uses the style sheet it is given', async ({
+    page: browser,
+    sandbox,
+    request,
+  }) => {
+    const cssUrl = `${origins.HOSTED_PAGE}/styles/mobile-card.css`;
+    await openFramingPage(
+      browser,
+      `${await pageAddress(request, { PaymentType: 'CC' })}&cssUrl=${cssUrl}&height=1110`,
+    );
+    const complete = browser.frameLocator('#hostFrame').getByRole('button', { name: 'Complete' });
+    await expect(complete).toHaveCSS('background-color', 'rgb(91, 42, 134)');
+    await completeHostedPage(browser, 'hostFrame');
+    await expect
+      .poll(() => received(browser))
+      .toEqual([fromPage(completion({ type: 'Visa', cardNumber: 'XXXXXXXXXXXX1111' }))]);
+    expect((await sandbox.hostedPageRequests()).map((one) => [one.paymentType, one.opened])).toEqual([
+      ['CC', true],
+    ]);
+  });
+});
+
+test('the page itself is accessible, for a bank and for a card', async ({ page, request }) => {
+  for (const PaymentType of ['ACH', 'CC'] as const) {
+    await page.goto(
+      `${await pageAddress(request, { PaymentType, ScheduledPaymentDate: '2027-01-05' })}&height=700`,
+    );
+    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+    await expectAccessible(page);
+  }
+});

@@ -1,0 +1,42 @@
+import type { Page } from '@playwright/test';
+import { expect, origins } from './fixtures';
+
+/** Demo bank details, by the hosted page's field labels. */
+export const DEMO_BANK: Record<string, string> = {
+  'Account holder name': 'Nora Quintero',
+  'Routing number': '111000025',
+  'Account number': '000123456789',
+};
+
+/** Demo card details, by the hosted page's field labels; the card expires in three years. */
+export const DEMO_CARD: Record<string, string> = {
+  'Name on card': 'Nora Quintero',
+  'Card number': '4111111111111111',
+  'Expiry month (MM)': '09',
+  'Expiry year (YYYY)': String(new Date().getFullYear() + 3),
+  'ZIP code': '77007',
+};
+
+const pageAddress = new RegExp(`^${origins.HOSTED_PAGE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/hpp/page\\?`);
+
+/**
+ * Waits for the app's frame `#frameId` to hold the hosted payment page it was last given, fills in the demo
+ * bank or card details (as that page asks) and presses "Complete". Resolves once the page has posted its
+ * completion message, or handed it to its frame of another origin.
+ */
+export async function completeHostedPage(
+  page: Page,
+  frameId: 'HPPPayBillACHIframe' | 'HPPPayBillCCIframe' | (string & {}),
+): Promise<void> {
+  const frame = page.locator(`#${frameId}`);
+  await expect(frame).toHaveAttribute('src', pageAddress);
+  // The page of the address the frame holds now, not one it showed before.
+  const sessionId = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('sessionId') ?? '';
+  const form = page.frameLocator(`#${frameId}`).locator(`form[data-session-id="${sessionId}"]`);
+  await expect(form.getByRole('button', { name: 'Complete' })).toBeVisible();
+  const details = (await form.getAttribute('data-payment-type')) === 'CC' ? DEMO_CARD : DEMO_BANK;
+  for (const [label, value] of Object.entries(details))
+    await form.getByLabel(label, { exact: true }).fill(value);
+  await form.getByRole('button', { name: 'Complete' }).click();
+  await expect(form).toHaveAttribute('data-state', 'done');
+}
