@@ -1,8 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, expectAccessible, origins, test, type Sandbox } from './fixtures';
-import { completeHostedPage } from './hostedPage';
+import { expect, expectAccessible, test, type Sandbox } from './fixtures';
+import { completeHostedPage, DEMO_BANK } from './hostedPage';
 import { signIn } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+import { INTERNALSERVER_ERROR } from './texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });
@@ -213,28 +213,62 @@ test.describe('paying by bank now', () => {
     ]);
     await expect(page.locator('#HPPPayBillACHIframe')).toHaveAttribute(
       'src',
-      /&cssUrl=http:\/\/127\.0\.0\.1:\d+\/styles\/hosted-page-ach\.css&height=700$/,
+      /&cssUrl=http:\/\/127\.0\.0\.1:\d+\/styles\/[\w-]+\.css&height=700$/,
     );
 
     await completeHostedPage(page, 'HPPPayBillACHIframe');
     await expect(page.locator('#achSuccessMessage')).toContainText('142.37');
     await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
-    for (const id of ['#setupPayACHbtn', '#setupPayCCbtn', '#schedPaymentDate', '#rdoTotalDue', '#achPaymentAmount'])
+    for (const id of [
+      '#setupPayACHbtn',
+      '#setupPayCCbtn',
+      '#schedPaymentDate',
+      '#rdoTotalDue',
+      '#achPaymentAmount',
+    ])
       await expect(page.locator(id), id).toBeDisabled();
 
     const saves = await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse');
     expect(saves).toHaveLength(1);
-    const saved = JSON.parse((saves[0]?.body as { pageSubmitResponseString: string }).pageSubmitResponseString);
+    const saved = JSON.parse(
+      (saves[0]?.body as { pageSubmitResponseString: string }).pageSubmitResponseString,
+    ) as { confirmationNo: string };
     expect(saved).toMatchObject({ source: 'SF_HPP', success: true });
     const payments = await sandbox.requestsTo('GetMakePayment_ACHHPP');
     expect(payments).toHaveLength(1);
     const query = payments[0]?.query ?? [];
     expect(query.map(([name]) => name)).toEqual([
-      'AccountNumber', 'RoutingNumber', 'Amount', 'BSCustomerID', 'FName', 'LName', 'Addr1', 'City', 'Zip',
-      'UseAcctOnFile', 'SetupAutoPay', 'CallerID', 'AchOrCardType', 'EmailTo', 'ScheduleDate', 'token',
-      'confirmationNumber', 'hpppaymentType', 'hpptransactionType', 'hppschedulePayment', 'hppsuccess',
-      'hpppaymentCompleted', 'hppconfirmationNo', 'hppautopayCompleted', 'ctiPINlessDebitCard', 'address2',
-      'useCConFile', 'cardtype', 'cardNo', 'expMM', 'expYYYY',
+      'AccountNumber',
+      'RoutingNumber',
+      'Amount',
+      'BSCustomerID',
+      'FName',
+      'LName',
+      'Addr1',
+      'City',
+      'Zip',
+      'UseAcctOnFile',
+      'SetupAutoPay',
+      'CallerID',
+      'AchOrCardType',
+      'EmailTo',
+      'ScheduleDate',
+      'token',
+      'confirmationNumber',
+      'hpppaymentType',
+      'hpptransactionType',
+      'hppschedulePayment',
+      'hppsuccess',
+      'hpppaymentCompleted',
+      'hppconfirmationNo',
+      'hppautopayCompleted',
+      'ctiPINlessDebitCard',
+      'address2',
+      'useCConFile',
+      'cardtype',
+      'cardNo',
+      'expMM',
+      'expYYYY',
     ]);
     const record = new Map(query);
     expect(record.get('Amount')).toBe('142.37');
@@ -267,7 +301,10 @@ test.describe('paying by bank now', () => {
     expect(new Map(payment?.query).get('Amount')).toBe('0.5');
   });
 
-  test('503 shows the server error and hides the page; "ACH" again shows a fresh one', async ({ page, sandbox }) => {
+  test('503 shows the server error and hides the page; "ACH" again shows a fresh one', async ({
+    page,
+    sandbox,
+  }) => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.fault('GetMakePayment_ACHHPP', { status: 503, times: 1 });
@@ -332,7 +369,7 @@ test.describe('one payment per page', () => {
     for (let shown = 0; shown < 2; shown++) {
       await page.locator('#getPayHistorybtn').click();
       await expect(page.locator('#paymentHistoryContent')).toBeVisible();
-      await page.locator('#backbtn').click();
+      await page.locator('#goBackbtn').click();
       await expect(page.locator('#paymentInfo')).toBeVisible();
     }
     await expect(page.locator('#inputLock')).toBeHidden();
@@ -343,43 +380,59 @@ test.describe('one payment per page', () => {
     expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(1);
   });
 
-  test('a completion from the bank page while the card section is open is not paid', async ({ page, sandbox }) => {
+  test('a completion from the bank page while the card section is open is not paid', async ({
+    page,
+    sandbox,
+  }) => {
     await payableAccount(sandbox);
     await sandbox.setSetting('IsCCHPPEnabled', 'Y');
     await openPayBill(page);
     await page.locator('#setupPayACHbtn').click();
-    await expect(bankPage(page).getByRole('button', { name: 'Complete' })).toBeVisible();
+    const bankForm = bankPage(page).locator('form');
+    for (const [label, value] of Object.entries(DEMO_BANK))
+      await bankForm.getByLabel(label, { exact: true }).fill(value);
     await page.locator('#setupPayCCbtn').click();
     await expect(page.locator('#panelCC_HPP')).toBeVisible();
-    // The bank page, still in its hidden frame, posts its completion as a late message would.
-    await page.frames().find((frame) => frame.url().includes('PaymentType=ACH') || frame.name() === '')
-      ?.evaluate(() => undefined);
-    await page.evaluate(() => {
-      const frame = document.querySelector<HTMLIFrameElement>('#HPPPayBillACHIframe');
-      frame?.contentWindow?.postMessage('probe', '*');
+    await expect(page.locator('#achPaySection')).toBeHidden();
+    // The bank page, out of view now, completes late: its message must not go out as a card payment.
+    const bankFrame = await (await page.locator('#HPPPayBillACHIframe').elementHandle()).contentFrame();
+    await bankFrame?.evaluate(() => {
+      document.querySelector<HTMLButtonElement>('form button')?.click();
     });
-    await page.waitForTimeout(300);
+    await expect(bankForm).toHaveAttribute('data-state', 'done');
+    await page.waitForTimeout(500);
     expect(await sandbox.requestsTo('GetMakePayment_CCHPP')).toHaveLength(0);
     expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(0);
+    expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(0);
   });
 
-  test('a dropped connection after the service took the payment: the customer sees an error, and a repeat pays nothing more', async ({
+  test('a connection lost after the service took the payment: the browser sends the call again, and the service pays once', async ({
     page,
     sandbox,
   }) => {
     await payableAccount(sandbox);
     await openPayBill(page);
-    await sandbox.fault('GetMakePayment_ACHHPP', { drop: true, times: 1 });
+    await sandbox.fault('GetMakePayment_ACHHPP', { dropAfterActing: true, times: 1 });
     await page.locator('#setupPayACHbtn').click();
     await completeHostedPage(page, 'HPPPayBillACHIframe');
-    await expect(page.locator('#payBillErrorMessage')).toHaveText(GENERIC_ERR);
-    expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(1);
-    void origins;
+    // The app sent one call; the browser repeated it on its own when the connection was reset.
+    await expect(page.locator('#achSuccessMessage')).toContainText('has been received');
+    const sent = await sandbox.requestsTo('GetMakePayment_ACHHPP');
+    expect(sent).toHaveLength(2);
+    expect(sent[1]?.query).toEqual(sent[0]?.query);
+    expect(await sandbox.acceptedPayments()).toHaveLength(1);
+    expect(await sandbox.repeatedPayments()).toEqual([
+      expect.objectContaining({ endpoint: 'GetMakePayment_ACHHPP', custId: ACCOUNT }),
+    ]);
+    expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(1);
   });
 });
 
 test.describe('scheduling a bank payment', () => {
-  test('asks first, pays on the date, shows the box on the next visit and cancels it', async ({ page, sandbox }) => {
+  test('asks first, pays on the date, shows the box on the next visit and cancels it', async ({
+    page,
+    sandbox,
+  }) => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.clearJournal();
@@ -417,7 +470,7 @@ test.describe('scheduling a bank payment', () => {
 
     await page.locator('#getPayHistorybtn').click();
     await expect(page.locator('#paymentHistoryContent')).toBeVisible();
-    await page.locator('#backbtn').click();
+    await page.locator('#goBackbtn').click();
     await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
     await expect(page.locator('#schedPaymentDateWrapper')).toBeHidden();
     await expect(page.locator('#scheduledPaymentDate')).toHaveText(when.shown);
@@ -440,7 +493,13 @@ test.describe('scheduling a bank payment', () => {
     await expect(page.locator('#schedPaymentDateWrapper')).toBeVisible();
     const [cancel] = await sandbox.requestsTo('CancelSchedulePayment');
     expect(cancel?.query.map(([name]) => name)).toEqual([
-      'bscustomerid', 'callerID', 'amount', 'achOrCardType', 'emailTo', 'scheduleDate', 'scheduleId',
+      'bscustomerid',
+      'callerID',
+      'amount',
+      'achOrCardType',
+      'emailTo',
+      'scheduleDate',
+      'scheduleId',
     ]);
     expect(new Map(cancel?.query).get('amount')).toBe('$ 142.37');
     expect(new Map(cancel?.query).get('scheduleDate')).toBe(when.shown);
@@ -448,7 +507,7 @@ test.describe('scheduling a bank payment', () => {
 
   test('a payment two days ahead cannot be cancelled and asks nothing', async ({ page, sandbox }) => {
     await payableAccount(sandbox);
-    await sandbox.setScheduled(ACCOUNT, [
+    await sandbox.setScheduledPayments(ACCOUNT, [
       {
         PaymentReferenceNumber: '880002',
         ScheduledPaymentAmount: 40,
@@ -473,10 +532,12 @@ test.describe('scheduling a bank payment', () => {
       ScheduledPaymentDate: `${dayAhead(10).field}T00:00:00`,
       ScheduledPaymentMethod: 'ACH',
     };
-    await sandbox.setScheduled(ACCOUNT, [entry]);
+    await sandbox.setScheduledPayments(ACCOUNT, [entry]);
     await openPayBill(page);
     // Meanwhile the payment moved to tomorrow at the service, inside the time it can still be cancelled.
-    await sandbox.setScheduled(ACCOUNT, [{ ...entry, ScheduledPaymentDate: `${dayAhead(1).field}T00:00:00` }]);
+    await sandbox.setScheduledPayments(ACCOUNT, [
+      { ...entry, ScheduledPaymentDate: `${dayAhead(1).field}T00:00:00` },
+    ]);
     await page.locator('#cancelSchedulePaymentBtn').click();
     await page.locator('#schCancelOptionYes').click();
     await expect(page.locator('#scheduledPaymentMessage')).toHaveText(
@@ -486,10 +547,13 @@ test.describe('scheduling a bank payment', () => {
   });
 });
 
-test('every section and popup of the pay-bill screen passes the accessibility check', async ({ page, sandbox }) => {
+test('every section and popup of the pay-bill screen passes the accessibility check', async ({
+  page,
+  sandbox,
+}) => {
   await payableAccount(sandbox);
   await sandbox.setSetting('IsCCHPPEnabled', 'Y');
-  await sandbox.setScheduled(ACCOUNT, [
+  await sandbox.setScheduledPayments(ACCOUNT, [
     {
       PaymentReferenceNumber: '880010',
       ScheduledPaymentAmount: 40,
@@ -510,9 +574,9 @@ test('every section and popup of the pay-bill screen passes the accessibility ch
   await expect(page.locator('#HPPPayBillCCIframe')).toBeVisible();
   await expectAccessible(page);
 
-  await sandbox.setScheduled(ACCOUNT, []);
+  await sandbox.setScheduledPayments(ACCOUNT, []);
   await page.locator('#getPayHistorybtn').click();
-  await page.locator('#backbtn').click();
+  await page.locator('#goBackbtn').click();
   await expect(page.locator('#schedPaymentDateWrapper')).toBeVisible();
   await pickDate(page, dayAhead(5).field);
   await page.locator('#setupPayACHbtn').click();

@@ -182,7 +182,13 @@ export async function buildService(
           body,
         };
         const refusal = route.open ? null : (definition.auth?.(call, state) ?? null);
-        await sendResult(refusal ?? route.handle(call, state), request, reply, appOrigins);
+        const result = refusal ?? route.handle(call, state);
+        if (fault?.dropAfterActing) {
+          reply.hijack();
+          reply.raw.destroy();
+          return;
+        }
+        await sendResult(result, request, reply, appOrigins);
       },
     });
   }

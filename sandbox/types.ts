@@ -80,6 +80,8 @@ export interface Fault {
   nonJson?: boolean;
   delayMs?: number;
   drop?: boolean;
+  /** The service acts on the request, then drops the connection before its answer leaves. */
+  dropAfterActing?: boolean;
   /** How many requests the fault applies to; every request when absent. */
   times?: number;
 }

@@ -257,8 +257,8 @@ class PayBill {
       this.#setDisqualifiedMessage(await getFormattedTextByTextName('Disable_MobileApp_CC_Payment'), true);
       return;
     }
-    this.achButton.disabled = availability === 'neither' || availability === 'bankOnly';
-    this.ccButton.disabled = availability === 'neither' || availability === 'cardOnly';
+    this.achButton.disabled = availability === 'neither' || availability === 'cardOnly';
+    this.ccButton.disabled = availability === 'neither' || availability === 'bankOnly';
     const disqualified = DISQUALIFIED_MESSAGES[availability];
     if (disqualified !== undefined) {
       this.#setDisqualifiedMessage(disqualified, true);
