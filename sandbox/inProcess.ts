@@ -56,9 +56,13 @@ export function inProcessFetch(servicesByHost: ReadonlyMap<string, FastifyInstan
     const method = init?.method ?? (input instanceof Request ? input.method : 'GET');
     const headers = headerPairs(init?.headers ?? (input instanceof Request ? input.headers : undefined));
     const payload = await bodyText(input, init);
-    // As fetch does for a text body that names no type.
+    // As fetch does for a body that names no type.
     if (payload !== undefined && !headers.some(([name]) => name.toLowerCase() === 'content-type')) {
-      headers.push(['content-type', 'text/plain;charset=UTF-8']);
+      const form = init?.body instanceof URLSearchParams;
+      headers.push([
+        'content-type',
+        form ? 'application/x-www-form-urlencoded;charset=UTF-8' : 'text/plain;charset=UTF-8',
+      ]);
     }
     let response: Awaited<ReturnType<FastifyInstance['inject']>>;
     try {

@@ -39,7 +39,6 @@ beforeEach(async () => {
   const grant = await json<{ access_token: string }>(
     sandbox.fetch(`${origins.ACCOUNT_SERVICE}/token`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ grant_type: 'password', username: TOKEN_UN, password: TOKEN_PWD }),
     }),
   );
