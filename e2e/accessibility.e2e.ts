@@ -82,6 +82,17 @@ const SCREENS: ScreenRow[] = [
     },
   },
   {
+    pageId: 'payBill',
+    title: 'Pay Bill',
+    heading: 'Pay Bill',
+    open: async (page) => {
+      await signInToOverview(page);
+      await page.locator('#payNowbtn').click();
+      await expect(page.locator('#paymentInfo')).toBeVisible();
+      await expect(page.locator('#inputLock')).toBeHidden();
+    },
+  },
+  {
     pageId: 'viewAlerts',
     title: 'Alerts & Notifications',
     heading: 'Alerts & Notifications',
@@ -211,6 +222,8 @@ const PRIMARY_ACTIONS = [
   '#addAccountbtn',
   '#payNowbtn',
   '#billPayNowbtn',
+  '#setupPayACHbtn',
+  '#setupPayCCbtn',
   '#searchAccountsbtn',
   '#prevbtn',
   '#nextbtn',

@@ -22,11 +22,12 @@ const pageAddress = new RegExp(`^${origins.HOSTED_PAGE.replace(/[.*+?^${}()|[\]\
 /**
  * Waits for the app's frame `#frameId` to hold the hosted payment page it was last given, fills in the demo
  * bank or card details (as that page asks) and presses "Complete". Resolves once the page has posted its
- * completion message, or handed it to its frame of another origin.
+ * completion message, or handed it to its frame of another origin; with `untilPosted` false, once pressed.
  */
 export async function completeHostedPage(
   page: Page,
   frameId: 'HPPPayBillACHIframe' | 'HPPPayBillCCIframe' | (string & {}),
+  options: { untilPosted?: boolean } = {},
 ): Promise<void> {
   const frame = page.locator(`#${frameId}`);
   await expect(frame).toHaveAttribute('src', pageAddress);
@@ -38,5 +39,6 @@ export async function completeHostedPage(
   for (const [label, value] of Object.entries(details))
     await form.getByLabel(label, { exact: true }).fill(value);
   await form.getByRole('button', { name: 'Complete' }).click();
-  await expect(form).toHaveAttribute('data-state', 'done');
+  // A reply that leaves the screen (a sign-out) may take the page away before it can be read.
+  if (options.untilPosted ?? true) await expect(form).toHaveAttribute('data-state', 'done');
 }

@@ -168,6 +168,9 @@ test.describe('the pay-bill screen', () => {
     await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
     await expect(page.locator('#requiredACHPayAmount')).toBeHidden();
     await expect(page.locator('#achPaymentAmount')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('#ccChaseValidationErrMessage')).toHaveText(
+      'Please verify the payment amount.',
+    );
 
     await page.locator('#achPaymentAmount').fill('25');
     await pickDate(page, dayAhead(21).field);
@@ -281,7 +284,7 @@ test.describe('paying by bank now', () => {
 
     await page.locator('#getPayHistorybtn').click();
     await expect(page.locator('#paymentRows tr').first().locator('td')).toHaveText([
-      expect.any(String) as unknown as string,
+      /^\d{1,2}\/\d{1,2}\/\d{4}$/,
       '$ 142.37',
       'ACH',
     ]);
@@ -320,7 +323,7 @@ test.describe('paying by bank now', () => {
     await openPayBill(page);
     await sandbox.fault('GetMakePayment_ACHHPP', { status: 403, times: 1 });
     await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await completeHostedPage(page, 'HPPPayBillACHIframe', { untilPosted: false });
     await expect(page.locator('#loginInfo')).toBeVisible();
   });
 
@@ -541,6 +544,9 @@ test.describe('scheduling a bank payment', () => {
     await page.locator('#cancelSchedulePaymentBtn').click();
     await page.locator('#schCancelOptionYes').click();
     await expect(page.locator('#scheduledPaymentMessage')).toHaveText(
+      'Due to processing time, we are unable to cancel payments within 48 hours of scheduled date.',
+    );
+    await expect(page.locator('#achErrorMessage')).toHaveText(
       'Due to processing time, we are unable to cancel payments within 48 hours of scheduled date.',
     );
     await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
