@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, expectAccessible, test, type Sandbox } from './fixtures';
 import { completeHostedPage, DEMO_BANK } from './hostedPage';
 import { signIn } from './signIn';
+import { PAYMENT_RECORD_PARAMS } from '../src/payment/paymentRecordParams';
 import { INTERNALSERVER_ERROR } from './texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
@@ -57,6 +58,22 @@ async function openPayBill(page: Page): Promise<void> {
 
 function bankPage(page: Page): FrameLocator {
   return page.frameLocator('#HPPPayBillACHIframe');
+}
+
+/** Taps "ACH" and completes the bank page it loads. */
+async function payByBank(page: Page, options?: { untilPosted?: boolean }): Promise<void> {
+  await page.locator('#setupPayACHbtn').click();
+  await completeHostedPage(page, 'HPPPayBillACHIframe', options);
+}
+
+/** A scheduled payment of $40 by bank, `days` ahead, as the service lists it. */
+function scheduledEntry(referenceNumber: string, days: number) {
+  return {
+    PaymentReferenceNumber: referenceNumber,
+    ScheduledPaymentAmount: 40,
+    ScheduledPaymentDate: `${dayAhead(days).field}T00:00:00`,
+    ScheduledPaymentMethod: 'ACH',
+  };
 }
 
 async function pickDate(page: Page, field: string): Promise<void> {
@@ -240,39 +257,7 @@ test.describe('paying by bank now', () => {
     const payments = await sandbox.requestsTo('GetMakePayment_ACHHPP');
     expect(payments).toHaveLength(1);
     const query = payments[0]?.query ?? [];
-    expect(query.map(([name]) => name)).toEqual([
-      'AccountNumber',
-      'RoutingNumber',
-      'Amount',
-      'BSCustomerID',
-      'FName',
-      'LName',
-      'Addr1',
-      'City',
-      'Zip',
-      'UseAcctOnFile',
-      'SetupAutoPay',
-      'CallerID',
-      'AchOrCardType',
-      'EmailTo',
-      'ScheduleDate',
-      'token',
-      'confirmationNumber',
-      'hpppaymentType',
-      'hpptransactionType',
-      'hppschedulePayment',
-      'hppsuccess',
-      'hpppaymentCompleted',
-      'hppconfirmationNo',
-      'hppautopayCompleted',
-      'ctiPINlessDebitCard',
-      'address2',
-      'useCConFile',
-      'cardtype',
-      'cardNo',
-      'expMM',
-      'expYYYY',
-    ]);
+    expect(query.map(([name]) => name)).toEqual(PAYMENT_RECORD_PARAMS);
     const record = new Map(query);
     expect(record.get('Amount')).toBe('142.37');
     expect(record.get('BSCustomerID')).toBe(ACCOUNT);
@@ -297,8 +282,7 @@ test.describe('paying by bank now', () => {
     await openPayBill(page);
     await page.locator('#rdoOtherAmount').check();
     await page.locator('#achPaymentAmount').fill('.5');
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await payByBank(page);
     await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
     const [payment] = await sandbox.requestsTo('GetMakePayment_ACHHPP');
     expect(new Map(payment?.query).get('Amount')).toBe('0.5');
@@ -311,8 +295,7 @@ test.describe('paying by bank now', () => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.fault('GetMakePayment_ACHHPP', { status: 503, times: 1 });
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await payByBank(page);
     await expect(page.locator('#payBillErrorPopup')).toBeVisible();
     await expect(page.locator('#payBillErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
     await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
@@ -322,8 +305,7 @@ test.describe('paying by bank now', () => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.fault('GetMakePayment_ACHHPP', { status: 403, times: 1 });
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe', { untilPosted: false });
+    await payByBank(page, { untilPosted: false });
     await expect(page.locator('#loginInfo')).toBeVisible();
   });
 
@@ -331,8 +313,7 @@ test.describe('paying by bank now', () => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.setHostedPageBehaviour({ reportFailure: true });
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await payByBank(page);
     await expect(page.locator('#achErrorMessage')).not.toBeEmpty();
     await expect(page.locator('#HPPPayBillACHIframe')).toBeHidden();
     await expect(page.locator('#setupPayACHbtn')).toBeEnabled();
@@ -356,8 +337,7 @@ test.describe('one payment per page', () => {
       await payableAccount(sandbox);
       await openPayBill(page);
       await sandbox.setHostedPageBehaviour(behaviour);
-      await page.locator('#setupPayACHbtn').click();
-      await completeHostedPage(page, 'HPPPayBillACHIframe');
+      await payByBank(page);
       if (payments > 0) await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
       // Let any message in flight arrive before counting.
       await page.waitForTimeout(500);
@@ -376,8 +356,7 @@ test.describe('one payment per page', () => {
       await expect(page.locator('#paymentInfo')).toBeVisible();
     }
     await expect(page.locator('#inputLock')).toBeHidden();
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await payByBank(page);
     await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
     expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(1);
     expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(1);
@@ -416,8 +395,7 @@ test.describe('one payment per page', () => {
     await payableAccount(sandbox);
     await openPayBill(page);
     await sandbox.fault('GetMakePayment_ACHHPP', { dropAfterActing: true, times: 1 });
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await payByBank(page);
     // The app sent one call; the browser repeated it on its own when the connection was reset.
     await expect(page.locator('#achSuccessMessage')).toContainText('has been received');
     const sent = await sandbox.requestsTo('GetMakePayment_ACHHPP');
@@ -510,14 +488,7 @@ test.describe('scheduling a bank payment', () => {
 
   test('a payment two days ahead cannot be cancelled and asks nothing', async ({ page, sandbox }) => {
     await payableAccount(sandbox);
-    await sandbox.setScheduledPayments(ACCOUNT, [
-      {
-        PaymentReferenceNumber: '880002',
-        ScheduledPaymentAmount: 40,
-        ScheduledPaymentDate: `${dayAhead(2).field}T00:00:00`,
-        ScheduledPaymentMethod: 'ACH',
-      },
-    ]);
+    await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('880002', 2)]);
     await openPayBill(page);
     await page.locator('#cancelSchedulePaymentBtn').click();
     await expect(page.locator('#paymentDelNotAllowed')).toHaveText(
@@ -529,12 +500,7 @@ test.describe('scheduling a bank payment', () => {
 
   test('a cancellation the service refuses is shown in the box', async ({ page, sandbox }) => {
     await payableAccount(sandbox);
-    const entry = {
-      PaymentReferenceNumber: '880010',
-      ScheduledPaymentAmount: 40,
-      ScheduledPaymentDate: `${dayAhead(10).field}T00:00:00`,
-      ScheduledPaymentMethod: 'ACH',
-    };
+    const entry = scheduledEntry('880010', 10);
     await sandbox.setScheduledPayments(ACCOUNT, [entry]);
     await openPayBill(page);
     // Meanwhile the payment moved to tomorrow at the service, inside the time it can still be cancelled.
@@ -559,14 +525,7 @@ test('every section and popup of the pay-bill screen passes the accessibility ch
 }) => {
   await payableAccount(sandbox);
   await sandbox.setSetting('IsCCHPPEnabled', 'Y');
-  await sandbox.setScheduledPayments(ACCOUNT, [
-    {
-      PaymentReferenceNumber: '880010',
-      ScheduledPaymentAmount: 40,
-      ScheduledPaymentDate: `${dayAhead(10).field}T00:00:00`,
-      ScheduledPaymentMethod: 'ACH',
-    },
-  ]);
+  await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('880010', 10)]);
   await openPayBill(page);
   await expectAccessible(page);
   await page.locator('#cancelSchedulePaymentBtn').click();
@@ -591,8 +550,7 @@ test('every section and popup of the pay-bill screen passes the accessibility ch
   await page.locator('#confirmSchOptionNo').click();
   await sandbox.fault('GetMakePayment_ACHHPP', { status: 500, times: 1 });
   await pickDate(page, dayAhead(0).field);
-  await page.locator('#setupPayACHbtn').click();
-  await completeHostedPage(page, 'HPPPayBillACHIframe');
+  await payByBank(page);
   await expect(page.locator('#payBillErrorPopup')).toBeVisible();
   await expectAccessible(page);
 });

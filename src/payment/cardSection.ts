@@ -31,7 +31,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <span class="field-label" id="monerisFrameLabel">Card Number</span>
     <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
   </div>
-  <fieldset class="field-pair expiry">
+  <fieldset class="field field-pair expiry">
     <legend class="field-label">Expiration:</legend>
     <label class="visually-hidden" for="selExpMonth">Expiration month</label>
     <select id="selExpMonth" name="selExpMonth">

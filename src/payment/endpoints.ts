@@ -1,5 +1,6 @@
 import { endpoint, jsonEndpoint } from '../shell/endpoint';
 import type { ResultRecordFields } from '../shell/serviceClient';
+import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
 /** What a hosted payment page is asked for; the service reads the fields in this order. */
 export interface HostedPageAddressRequest {
@@ -48,41 +49,6 @@ export const SaveHostedPaymentPageSubmitResponse = jsonEndpoint<SavedPageRespons
   params: [],
   reply: 'value',
 });
-
-/** The payment record of a hosted-page payment, in the order the service reads it. */
-export const PAYMENT_RECORD_PARAMS = [
-  'AccountNumber',
-  'RoutingNumber',
-  'Amount',
-  'BSCustomerID',
-  'FName',
-  'LName',
-  'Addr1',
-  'City',
-  'Zip',
-  'UseAcctOnFile',
-  'SetupAutoPay',
-  'CallerID',
-  'AchOrCardType',
-  'EmailTo',
-  'ScheduleDate',
-  'token',
-  'confirmationNumber',
-  'hpppaymentType',
-  'hpptransactionType',
-  'hppschedulePayment',
-  'hppsuccess',
-  'hpppaymentCompleted',
-  'hppconfirmationNo',
-  'hppautopayCompleted',
-  'ctiPINlessDebitCard',
-  'address2',
-  'useCConFile',
-  'cardtype',
-  'cardNo',
-  'expMM',
-  'expYYYY',
-] as const;
 
 /** A payment call that carries the payment record; the four differ only in their path. */
 function hostedPagePayment(name: string) {

@@ -46,8 +46,10 @@ export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amou
 /** Static markup of the payment date region. */
 export const PAYMENT_DATE_MARKUP = `<fieldset id="schedPaymentDateWrapper" class="payment-date">
   <legend class="visually-hidden">Payment Date</legend>
-  <label for="schedPaymentDate"><strong>Payment Date </strong><span id="schedPaymentDateHint" hidden>(mm/dd/yyyy)</span></label>
-  <input id="schedPaymentDate" name="schedPaymentDate" type="date" />
+  <div class="field">
+    <label for="schedPaymentDate"><strong>Payment Date </strong><span id="schedPaymentDateHint" hidden>(mm/dd/yyyy)</span></label>
+    <input id="schedPaymentDate" name="schedPaymentDate" type="date" />
+  </div>
   <p id="InvalidPaymentDate" class="error" hidden>A payment may not be scheduled beyond your current bill’s due date. If you require payment assistance, Corvane offers two different payment assistance options which give you, our valued customer, additional time to pay your bill. Please log on to the <a id="accountPortalLink" href="#">Corvane account portal</a>, select Billing and Payments, then select Payment Arrangement or Deferred Payment Plan to review your options.</p>
   <p id="InvalidPaymentDatePast" class="error" hidden>Invalid payment date</p>
 </fieldset>`;

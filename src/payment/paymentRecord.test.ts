@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../shell/serviceClient';
 import type { ReceivedCompletion } from './captureMessages';
-import { PAYMENT_RECORD_PARAMS } from './endpoints';
+import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 import { buildPaymentRecord, type PaymentRecord } from './paymentRecord';
 
 const bankPage: ReceivedCompletion = {

@@ -1,7 +1,7 @@
 import type { EndpointParams } from '../shell/endpoint';
 import type { ParamValue } from '../shell/serviceClient';
 import type { ReceivedCompletion } from './captureMessages';
-import type { PAYMENT_RECORD_PARAMS } from './endpoints';
+import type { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
 /** The payment record as a hosted-page payment call sends it; the Session fills the caller id. */
 export type PaymentRecord = EndpointParams<(typeof PAYMENT_RECORD_PARAMS)[number], 'CallerID'>;

@@ -6,6 +6,7 @@ import {
   type ParamValue,
   type ServiceBase,
   type ServiceReply,
+  type ServiceRequest,
 } from './serviceClient';
 import { session } from './session';
 
@@ -82,6 +83,31 @@ function readBody<Fields extends object, Shape extends ReplyShape>(
   return read as ReplyBody<Fields, Shape>;
 }
 
+/** Sends a call as its definition says, with the parameters and body its caller built, and reads the reply. */
+async function call<Fields extends object, Shape extends ReplyShape>(
+  definition: Omit<EndpointDefinition<string, string, Shape>, 'method' | 'params'> & {
+    method: ServiceRequest['method'];
+  },
+  carried: Pick<ServiceRequest, 'query' | 'body'>,
+  signal: AbortSignal | undefined,
+): Promise<ServiceReply<ReplyBody<Fields, Shape>>> {
+  const reply = await send(
+    {
+      method: definition.method,
+      base: definition.base,
+      path: definition.path,
+      headerSet: definition.headerSet,
+      ...carried,
+      awaited: definition.awaited,
+      timeoutMs: definition.timeoutMs,
+    },
+    signal,
+  );
+  return reply.kind === 'ok'
+    ? { kind: 'ok', body: readBody<Fields, Shape>(definition.reply, reply.body) }
+    : reply;
+}
+
 /**
  * One service call as a typed function. `Fields` names the reply's fields; the definition gives the call's
  * method, path, header set, parameter order and caller-id name once, so no caller repeats them.
@@ -90,23 +116,13 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
   return <const Name extends string, Shape extends ReplyShape, CallerIdName extends Name = never>(
       definition: EndpointDefinition<Name, CallerIdName, Shape>,
     ): Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> =>
-    async (params, signal) => {
+    (params, signal) => {
       const values = paramValues(definition, params);
-      const reply = await send(
-        {
-          method: definition.method,
-          base: definition.base,
-          path: definition.path,
-          headerSet: definition.headerSet,
-          ...(definition.paramsIn === 'form' ? { body: { form: values } } : { query: values }),
-          awaited: definition.awaited,
-          timeoutMs: definition.timeoutMs,
-        },
+      return call<Fields, Shape>(
+        definition,
+        definition.paramsIn === 'form' ? { body: { form: values } } : { query: values },
         signal,
       );
-      return reply.kind === 'ok'
-        ? { kind: 'ok', body: readBody<Fields, Shape>(definition.reply, reply.body) }
-        : reply;
     };
 }
 
@@ -120,22 +136,13 @@ export function jsonEndpoint<Body, Fields extends object = Record<string, unknow
         method: 'POST' | 'PUT';
       },
     ): JsonEndpoint<EndpointParams<Name, CallerIdName>, Body, ReplyBody<Fields, Shape>> =>
-    async (params, body, signal) => {
-      const reply = await send(
+    (params, body, signal) =>
+      call<Fields, Shape>(
+        definition,
         {
-          method: definition.method,
-          base: definition.base,
-          path: definition.path,
-          headerSet: definition.headerSet,
           query: definition.params.length > 0 ? paramValues(definition, params) : undefined,
           body: { json: body },
-          awaited: definition.awaited,
-          timeoutMs: definition.timeoutMs,
         },
         signal,
       );
-      return reply.kind === 'ok'
-        ? { kind: 'ok', body: readBody<Fields, Shape>(definition.reply, reply.body) }
-        : reply;
-    };
 }
