@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, expectAccessible, test, type Sandbox } from './fixtures';
+import { expect, expectAccessible, test, type Platform, type Sandbox } from './fixtures';
 import { completeHostedPage, DEMO_BANK } from './hostedPage';
 import { signIn } from './signIn';
 import { PAYMENT_RECORD_PARAMS } from '../src/payment/paymentRecordParams';
@@ -48,8 +48,8 @@ async function payableAccount(sandbox: Sandbox, changes: Record<string, unknown>
 }
 
 /** Signs in and opens the pay-bill screen from the overview's "Pay Now". */
-async function openPayBill(page: Page): Promise<void> {
-  await signIn(page, 'oneaccount');
+async function openPayBill(page: Page, platform: Platform = 'Android'): Promise<void> {
+  await signIn(page, 'oneaccount', platform);
   await expect(page.locator('#accountOverviewContent')).toBeVisible();
   await page.locator('#payNowbtn').click();
   await expect(page.locator('#paymentInfo')).toBeVisible();
@@ -202,6 +202,63 @@ test.describe('the pay-bill screen', () => {
     expect(logged.map((entry) => new Map(entry.query).get('comments'))).toEqual([
       `SchedulePaymentFailedDueToDateRange - Payment date: ${dayAhead(21).shown}`,
     ]);
+  });
+});
+
+test.describe('the amount and the date follow an open page', () => {
+  test('with the bank page open, a new amount or date asks for a fresh page', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await sandbox.clearJournal();
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#achPaymentAmount').fill('60');
+    await page.locator('#setupPayACHbtn').click();
+    await expect(bankPage(page).getByRole('button', { name: 'Complete' })).toBeVisible();
+    await page.locator('#achPaymentAmount').fill('75');
+    await page.locator('#achPaymentAmount').blur();
+    await expect.poll(async () => (await sandbox.requestsTo('GetHostedPaymentPageURL')).length).toBe(2);
+    const amounts = (await sandbox.requestsTo('GetHostedPaymentPageURL')).map(
+      (entry) => (entry.body as Record<string, unknown>).PaymentAmount,
+    );
+    expect(amounts).toEqual(['60.00', '75.00']);
+    await expect(page.locator('#achPaySection')).toBeVisible();
+
+    await pickDate(page, dayAhead(3).field);
+    await expect(page.locator('#confirmSchPopup')).toBeVisible();
+    await page.locator('#confirmSchOptionYes').click();
+    await expect.poll(async () => (await sandbox.requestsTo('GetHostedPaymentPageURL')).length).toBe(3);
+    const [, , scheduled] = await sandbox.requestsTo('GetHostedPaymentPageURL');
+    expect(scheduled?.body).toMatchObject({
+      PaymentAmount: '75.00',
+      ScheduledPaymentDate: dayAhead(3).field,
+    });
+  });
+
+  test('on iOS the date is typed as MM/DD/YYYY and sent as typed', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page, 'iOS');
+    const control = page.locator('#schedPaymentDate');
+    await expect(control).toHaveAttribute('type', 'text');
+    await expect(page.locator('#schedPaymentDateHint')).toHaveText('(mm/dd/yyyy)');
+    await expect(control).toHaveValue(dayAhead(0).service);
+    await sandbox.clearJournal();
+
+    const [month, day, year] = dayAhead(5).service.split('/');
+    await pickDate(page, `${Number(month)}/${Number(day)}/${year}`);
+    await expect(page.locator('#InvalidPaymentDatePast')).toHaveText('Invalid payment date');
+    await pickDate(page, dayAhead(5).service);
+    await expect(page.locator('#InvalidPaymentDatePast')).toBeHidden();
+    await page.locator('#setupPayACHbtn').click();
+    await expect(page.locator('#confirmMsgDate')).toHaveText(dayAhead(5).service);
+    await page.locator('#confirmSchOptionYes').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage').locator('li').first()).toHaveText(
+      `Payment is scheduled on ${dayAhead(5).service}`,
+    );
+    const [address] = await sandbox.requestsTo('GetHostedPaymentPageURL');
+    expect((address?.body as Record<string, unknown>).ScheduledPaymentDate).toBe(dayAhead(5).service);
+    const [payment] = await sandbox.requestsTo('SchedulePayment_ACHHPP');
+    expect(new Map(payment?.query).get('ScheduleDate')).toBe(dayAhead(5).service);
   });
 });
 
