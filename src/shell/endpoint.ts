@@ -3,8 +3,10 @@ import {
   asRecordList,
   send,
   type HeaderSetName,
+  type Params,
   type ParamValue,
   type ServiceBase,
+  type ServiceRequest,
   type ServiceReply,
 } from './serviceClient';
 import { session } from './session';
@@ -32,7 +34,7 @@ export interface EndpointDefinition<
   CallerIdName extends Name,
   Shape extends ReplyShape,
 > {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   base: ServiceBase;
   path: string;
   headerSet: HeaderSetName;
@@ -40,8 +42,11 @@ export interface EndpointDefinition<
   awaited: boolean;
   /** The parameter names, in the order the service expects them. */
   params: readonly Name[];
-  /** The query (most calls) or a form-encoded body (the token grant). */
-  paramsIn?: 'query' | 'form';
+  /**
+   * The query (most calls), a form-encoded body (the token grant) or a JSON record whose fields follow
+   * `params` in order, each value as given (the identity service and the portal API).
+   */
+  paramsIn?: 'query' | 'form' | 'json';
   /** The name under which this call carries the caller id; the Session fills it. */
   callerId?: CallerIdName;
   reply: Shape;
@@ -64,6 +69,17 @@ function readBody<Fields extends object, Shape extends ReplyShape>(
   return read as ReplyBody<Fields, Shape>;
 }
 
+function carrying(
+  paramsIn: 'query' | 'form' | 'json',
+  values: Params,
+): Pick<ServiceRequest, 'query' | 'body'> {
+  if (paramsIn === 'form') return { body: { form: values } };
+  // A JSON record keeps every field: an absent value goes as null, not left out.
+  if (paramsIn === 'json')
+    return { body: { json: Object.fromEntries(values.map(([n, v]) => [n, v ?? null])) } };
+  return { query: values };
+}
+
 /**
  * One service call as a typed function. `Fields` names the reply's fields; the definition gives the call's
  * method, path, header set, parameter order and caller-id name once, so no caller repeats them.
@@ -84,7 +100,7 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
           base: definition.base,
           path: definition.path,
           headerSet: definition.headerSet,
-          ...(definition.paramsIn === 'form' ? { body: { form: values } } : { query: values }),
+          ...carrying(definition.paramsIn ?? 'query', values),
           awaited: definition.awaited,
           timeoutMs: definition.timeoutMs,
         },
