@@ -1,8 +1,15 @@
 import type * as api from '../src/signin/endpoints';
 import type { ServiceDefinition } from './service';
+import { readSeed } from './state/seed';
 import { jsonOf, ok, textField, type HandlerResult } from './types';
 
 export const EXPIRED_SESSION_MESSAGE = 'The provided session token is expired or invalid';
+
+/**
+ * The one application registered here is the one the seed's AWS_APPID names; a test that changes that
+ * setting makes the app name an application the service does not know.
+ */
+const REGISTERED_APP_ID = (readSeed('startup') as { settings: Record<string, string> }).settings.AWS_APPID;
 
 function answer(status: number, message: string): HandlerResult {
   return { status, json: { message } satisfies api.IdentityServiceReply };
@@ -23,7 +30,7 @@ export const identityService: ServiceDefinition = {
       endpoint: 'request-reset-password',
       handle: (call, state) => {
         const record = jsonOf<typeof api.requestResetPassword>(call);
-        if (textField(record.get('application_id')) !== state.startup.settings.get('AWS_APPID')) {
+        if (textField(record.get('application_id')) !== REGISTERED_APP_ID) {
           return answer(400, 'Application not found');
         }
         if (!state.logins.findLogin(textField(record.get('username')))) return answer(404, 'User not found');
