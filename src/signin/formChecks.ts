@@ -73,8 +73,8 @@ export function signupProblems(entries: SignupEntries, accountMode: boolean): Pr
   return problems;
 }
 
-/** The reset form's one check. */
-export function resetProblems(email: string): Problems {
+/** The one check of the reset request and of the e-mail change: the address is given and is one. */
+export function emailAddressProblems(email: string): Problems {
   return emailProblems(email, 'requiredEmailAddress', 'invalidEmailAddress');
 }
 
@@ -91,10 +91,6 @@ export function passwordChangeProblems(entries: PasswordChangeEntries): Problems
     ...passwordProblems(entries.next, 'requiredNewPassword', 'invalidNewPassword'),
     ...confirmationProblems(entries.confirmation, entries.next),
   ];
-}
-
-export function emailChangeProblems(email: string): Problems {
-  return emailProblems(email, 'requiredEmailAddress', 'invalidEmailAddress');
 }
 
 export interface ContactEntries {

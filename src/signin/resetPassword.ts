@@ -12,7 +12,7 @@ import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
 import { afterDelay } from '../shell/uiThread';
 import * as api from './endpoints';
-import { resetProblems } from './formChecks';
+import { emailAddressProblems } from './formChecks';
 import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
 import { IDENTITY_ANSWER_HIDE_DELAY_MS, identitySucceeded, resetFailureText } from './serviceAnswers';
 
@@ -58,7 +58,7 @@ export async function validateResetPassword(showing: Showing): Promise<void> {
   sendButton(showing).disabled = true;
   clearAnswer(showing.find('message'));
   const email = entryOf(showing, 'emailAddress');
-  const firstInError = showProblems(showing, FIELDS, resetProblems(email));
+  const firstInError = showProblems(showing, FIELDS, emailAddressProblems(email));
   if (firstInError) {
     sendButton(showing).disabled = false;
     firstInError.focus();

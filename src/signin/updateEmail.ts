@@ -5,7 +5,7 @@ import type { Screen } from '../shell/screens';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
 import { showCustomerCareNotice } from './customerCareNotice';
-import { emailChangeProblems } from './formChecks';
+import { emailAddressProblems } from './formChecks';
 import { clearAnswer, entryOf, showProblems } from './forms';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
 
@@ -42,7 +42,7 @@ export function validateUpdateEmail(showing: Showing): void {
   button.disabled = true;
   const message = showing.find('message');
   clearAnswer(message);
-  const firstInError = showProblems(showing, FIELDS, emailChangeProblems(entryOf(showing, 'emailAddress')));
+  const firstInError = showProblems(showing, FIELDS, emailAddressProblems(entryOf(showing, 'emailAddress')));
   if (firstInError) {
     button.disabled = false;
     firstInError.focus();
