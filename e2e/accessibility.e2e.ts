@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn, signInToOverview } from './signIn';
+import { openRegister, openResetPassword } from './preSignIn';
+import {
+  chooseMenuEntry,
+  DEMO_PASSWORD,
+  fillLogin,
+  onMyProfile,
+  openThroughHistory,
+  signIn,
+  signInToOverview,
+} from './signIn';
 
 interface ScreenRow {
   pageId: string;
@@ -27,6 +36,18 @@ const SCREENS: ScreenRow[] = [
       await expect(page.locator('#loginInfo')).toBeVisible();
       await expect(page.locator('#appVersion')).not.toBeEmpty();
     },
+  },
+  {
+    pageId: 'register',
+    title: 'Sign Up',
+    heading: 'My Corvane - Sign Up',
+    open: openRegister,
+  },
+  {
+    pageId: 'resetPassword',
+    title: 'Reset Password',
+    heading: 'My Corvane - Reset Password',
+    open: openResetPassword,
   },
   {
     pageId: 'accountSummary',
@@ -149,6 +170,40 @@ const SCREENS: ScreenRow[] = [
       await expect(page.locator('#paymentOptions')).toBeVisible();
     },
   },
+  {
+    pageId: 'myProfile',
+    title: 'My Profile',
+    heading: 'My Profile',
+    open: onMyProfile,
+  },
+  {
+    pageId: 'updatePassword',
+    title: 'Update Password',
+    heading: 'Update Password',
+    open: async (page) => {
+      await onMyProfile(page);
+      await page.locator('#updatePasswordIconbtn').click();
+      await expect(page.locator('#updatePasswordForm')).toBeVisible();
+    },
+  },
+  {
+    pageId: 'updateEmail',
+    title: 'Update Email',
+    heading: 'My Corvane - Update Email',
+    open: async (page) => {
+      await onMyProfile(page);
+      await openThroughHistory(page, 'updateEmail', 'My Corvane - Update Email');
+    },
+  },
+  {
+    pageId: 'updateContact',
+    title: 'Update Contact',
+    heading: 'My Corvane - Update Contact',
+    open: async (page) => {
+      await onMyProfile(page);
+      await openThroughHistory(page, 'updateContact', 'My Corvane - Update Contact');
+    },
+  },
 ];
 
 test.describe('each screen announces itself', () => {
@@ -219,6 +274,12 @@ test.describe('large text and narrow screens', () => {
 /** The primary actions and the header's icons, which get a full fingertip of 44 px. */
 const PRIMARY_ACTIONS = [
   '#loginbtn',
+  '#signUpbtn',
+  '#resetPasswordbtn',
+  '#updatePasswordbtn',
+  '#updateEmailbtn',
+  '#updateContactbtn',
+  '#backToLoginbtn',
   '#addAccountbtn',
   '#payNowbtn',
   '#billPayNowbtn',
@@ -329,6 +390,35 @@ const FORMS: FormRow[] = [
     passed: ['#accountNumber'],
   },
   {
+    situation: 'sign-up with a short password',
+    arrange: async (page) => {
+      await openRegister(page);
+      await page.locator('#accountNumber').fill('1000001');
+      await page.locator('#billingZipCode').fill('77006');
+      await page.locator('#emailAddress').fill('new.customer@example.com');
+      await page.locator('#password').fill('short');
+      await page.locator('#confirmPassword').fill('short');
+    },
+    submit: '#signUpbtn',
+    field: '#password',
+    message: 'Password must be between 7-12 characters.',
+    passed: ['#accountNumber', '#billingZipCode', '#emailAddress', '#confirmPassword'],
+  },
+  {
+    situation: 'password change with a confirmation that differs',
+    arrange: async (page) => {
+      await onMyProfile(page);
+      await page.locator('#updatePasswordIconbtn').click();
+      await page.locator('#currentPassword').fill(DEMO_PASSWORD);
+      await page.locator('#newPassword').fill('Brand2027!');
+      await page.locator('#confirmPassword').fill('Brand2028!');
+    },
+    submit: '#updatePasswordbtn',
+    field: '#confirmPassword',
+    message: 'Passwords must match.',
+    passed: ['#currentPassword', '#newPassword'],
+  },
+  {
     situation: 'account search for an id with a letter',
     arrange: async (page) => {
       await signIn(page, 'nineaccounts');
@@ -397,6 +487,15 @@ const ANSWERS: AnswerRow[] = [
     arrange: (page) => onAddAccount(page, '2000001', '77002'),
     submit: '#addAccountbtn',
     answer: 'Account 2000001 has been added to your profile.',
+  },
+  {
+    situation: 'the reset request refused',
+    arrange: async (page) => {
+      await openResetPassword(page);
+      await page.locator('#emailAddress').fill('nobody@example.com');
+    },
+    submit: '#resetPasswordbtn',
+    answer: 'User not found.',
   },
   {
     situation: 'a search without a match',

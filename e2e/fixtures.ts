@@ -66,6 +66,11 @@ export class Sandbox {
     await this.call('PUT', `/faults/${service}/${encodeURIComponent(endpoint)}`, fault);
   }
 
+  /** The lines the account service's activity log recorded. */
+  async activity(): Promise<string[]> {
+    return (await this.call('GET', '/activity')) as string[];
+  }
+
   /** Forgets what every service received. */
   async clearJournal(): Promise<void> {
     await this.call('DELETE', '/journal');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn, signInToOverview } from './signIn';
+import { openRegister, openResetPassword } from './preSignIn';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, signIn, signInToOverview } from './signIn';
 import { GENERIC_ERR } from './texts';
 
 /** Long enough that a second tap comes while the first tap's request is still on its way. */
@@ -146,6 +147,53 @@ const CONTROLS: ControlRow[] = [
     selector: '#addAccountbtn',
     endpoint: 'InsertAccountToLogin',
     field: '#billingZipCode',
+  },
+  {
+    control: 'Sign Up',
+    arrange: async (page) => {
+      await openRegister(page);
+      await page.locator('#accountNumber').fill('1000001');
+      await page.locator('#billingZipCode').fill('77006');
+      await page.locator('#emailAddress').fill('new.customer@example.com');
+      await page.locator('#password').fill('Fresh2027!');
+      await page.locator('#confirmPassword').fill('Fresh2027!');
+    },
+    selector: '#signUpbtn',
+    endpoint: 'RegisterUserCV',
+    field: '#confirmPassword',
+  },
+  {
+    control: 'Send Password',
+    arrange: async (page) => {
+      await openResetPassword(page);
+      await page.locator('#emailAddress').fill('nobody@example.com');
+    },
+    selector: '#resetPasswordbtn',
+    endpoint: 'UpdatePasswordResetVelmo',
+    field: '#emailAddress',
+  },
+  {
+    control: "the password change's Update",
+    arrange: async (page) => {
+      await onMyProfile(page);
+      await page.locator('#updatePasswordIconbtn').click();
+      await page.locator('#currentPassword').fill('not-my-password');
+      await page.locator('#newPassword').fill('Brand2027!');
+      await page.locator('#confirmPassword').fill('Brand2027!');
+    },
+    selector: '#updatePasswordbtn',
+    endpoint: 'ChangePasswordVelmo',
+    field: '#confirmPassword',
+  },
+  {
+    control: 'the menu entry "My Profile"',
+    arrange: async (page) => {
+      await signInToOverview(page);
+      await page.locator('#menuButton').click();
+    },
+    selector: '#popupMenu button:has-text("My Profile")',
+    endpoint: 'GetIndexedAlertsCountByPortalUserID',
+    menuEntry: true,
   },
   {
     control: 'the menu entry "Power Outage"',

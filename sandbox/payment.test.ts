@@ -43,7 +43,7 @@ beforeEach(async () => {
     }),
   );
   const bearer = { Authorization: `Bearer ${grant.access_token}` };
-  const query = new URLSearchParams({ username: 'payments', password: sandbox.state.logins.password });
+  const query = new URLSearchParams({ username: 'payments', password: sandbox.state.logins.demoPassword });
   const sessionId = await json<string>(
     sandbox.fetch(`${API}/GetAuthenticateUser?${query.toString()}`, { headers: bearer }),
   );

@@ -138,9 +138,9 @@ describe('in process', () => {
     expect((await sandbox.fetch(`${origins.ACCOUNT_SERVICE}/registrations`, { method: 'POST' })).status).toBe(
       404,
     );
-    await expect(
-      sandbox.fetch(`${origins.IDENTITY_SERVICE}/registrations`, { method: 'POST' }),
-    ).rejects.toThrow(TypeError);
+    // An origin outside the sandbox's block of ports, where no service can be.
+    const nowhere = `http://${SANDBOX_HOST}:${DEFAULT_BASE_PORT - 1}`;
+    await expect(sandbox.fetch(`${nowhere}/registrations`, { method: 'POST' })).rejects.toThrow(TypeError);
     expect(sandbox.state.journal.entries.map(({ service, endpoint }) => [service, endpoint])).toEqual([
       ['push', 'registrations'],
     ]);

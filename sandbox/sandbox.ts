@@ -3,14 +3,22 @@ import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { accountService } from './accountService';
 import { hostedPageService } from './hostedPage';
+import { identityService } from './identityService';
 import { HIGHEST_BASE_PORT, PORT_OFFSETS, SANDBOX_HOST, sandboxOrigins, type SandboxServer } from './ports';
+import { portalApi } from './portalApi';
 import { pushService } from './pushService';
 import { buildService, CONTROL_PREFIX, type ServiceDefinition } from './service';
 import { serveStatic } from './staticServer';
 import { SandboxState } from './state';
 
 /** Every stand-in service the sandbox runs, each on its own origin. */
-export const SERVICES: readonly ServiceDefinition[] = [accountService, pushService, hostedPageService];
+export const SERVICES: readonly ServiceDefinition[] = [
+  accountService,
+  pushService,
+  identityService,
+  portalApi,
+  hostedPageService,
+];
 
 export interface BuiltService {
   definition: ServiceDefinition;

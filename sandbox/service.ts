@@ -68,6 +68,13 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
     reply.raw.destroy();
     return true;
   }
+  if (fault.json !== undefined) {
+    await reply
+      .code(fault.status ?? 200)
+      .header('content-type', 'application/json; charset=utf-8')
+      .send(JSON.stringify(fault.json));
+    return true;
+  }
   if (fault.status !== undefined) {
     await reply.code(fault.status).send({ Message: `Sandbox fault ${fault.status}` });
     return true;

@@ -6,7 +6,7 @@ import type { SandboxState } from './state';
 export type Pairs = [name: string, value: string][];
 
 /** The stand-in services; every journal entry and every fault names one. */
-export type ServiceName = 'account' | 'push' | 'hostedPage';
+export type ServiceName = 'account' | 'push' | 'identity' | 'portal' | 'hostedPage';
 
 /** What a handler sees of one request to a service. */
 export interface ServiceCall {
@@ -64,6 +64,24 @@ export function formOf<E extends AppEndpoint>(call: ServiceCall): ParamsOf<E> {
   return call.body instanceof URLSearchParams ? call.body : new URLSearchParams();
 }
 
+/** A JSON request record, read only by the field names that app endpoint `E` sends. */
+export interface FieldsOf<E extends AppEndpoint> {
+  get(name: ParamName<E>): unknown;
+}
+
+export function jsonOf<E extends AppEndpoint>(call: ServiceCall): FieldsOf<E> {
+  const record =
+    typeof call.body === 'object' && call.body !== null && !Array.isArray(call.body)
+      ? (call.body as Record<string, unknown>)
+      : {};
+  return { get: (name) => record[name] };
+}
+
+/** A JSON field as text; anything but a string reads as the empty text. */
+export function textField(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 export interface JournalEntry {
   service: ServiceName;
   method: string;
@@ -76,6 +94,8 @@ export interface JournalEntry {
 
 export interface Fault {
   status?: number;
+  /** A reply of the test's own: this JSON body, with `status` (200 when absent). */
+  json?: unknown;
   empty?: boolean;
   nonJson?: boolean;
   delayMs?: number;

@@ -4,7 +4,7 @@ import { installBridge } from './shell/bridge';
 import { createWebBridge } from './shell/bridgeWeb';
 import { currentPageId, currentShowing, startNavigation } from './shell/navigation';
 import { mountAppErrorPopup } from './shell/popups';
-import { setSignOutAction, signOut } from './shell/restart';
+import { goToLogin, setSignOutAction, signOut } from './shell/restart';
 import type { ScreenTable } from './shell/screens';
 import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
@@ -14,6 +14,8 @@ import { logout } from './signin/logout';
 // Every signed-in screen is loaded on first use, so the login screen carries none of them.
 const screenTable: ScreenTable = {
   index: () => Promise.resolve(indexScreen),
+  register: () => import('./signin/register').then((m) => m.registerScreen),
+  resetPassword: () => import('./signin/resetPassword').then((m) => m.resetPasswordScreen),
   accountSummary: () => import('./accounts/accountSummary').then((m) => m.accountSummaryScreen),
   accountOverview: () => import('./accounts/accountOverview').then((m) => m.accountOverviewScreen),
   noAccess: () => import('./accounts/noAccess').then((m) => m.noAccessScreen),
@@ -27,6 +29,10 @@ const screenTable: ScreenTable = {
   reportOutages: () => import('./support/reportOutages').then((m) => m.reportOutagesScreen),
   billExplanation: () => import('./support/billExplanation').then((m) => m.billExplanationScreen),
   paymentOptions: () => import('./support/paymentOptions').then((m) => m.paymentOptionsScreen),
+  myProfile: () => import('./signin/myProfile').then((m) => m.myProfileScreen),
+  updatePassword: () => import('./signin/updatePassword').then((m) => m.updatePasswordScreen),
+  updateEmail: () => import('./signin/updateEmail').then((m) => m.updateEmailScreen),
+  updateContact: () => import('./signin/updateContact').then((m) => m.updateContactScreen),
 };
 
 /** An action whose subsystem is loaded on its first use; it settles when the action has. */
@@ -76,6 +82,31 @@ setAppActions(
     getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
     goToPayBill: lazy(payBill, (m) => m.goToPayBill()),
+    goToMyProfile: lazy(
+      () => import('./signin/myProfile'),
+      (m) => m.goToMyProfile(),
+    ),
+    goToUpdatePassword: lazy(
+      () => import('./signin/updatePassword'),
+      (m) => m.goToUpdatePassword(),
+    ),
+    goToUpdateEmail: lazy(
+      () => import('./signin/updateEmail'),
+      (m) => m.goToUpdateEmail(),
+    ),
+    goToUpdateContact: lazy(
+      () => import('./signin/updateContact'),
+      (m) => m.goToUpdateContact(),
+    ),
+    gotoRegister: lazy(
+      () => import('./signin/register'),
+      (m) => m.gotoRegister(),
+    ),
+    gotoResetPassword: lazy(
+      () => import('./signin/resetPassword'),
+      (m) => m.gotoResetPassword(),
+    ),
+    goToLogin,
     logout: signOut,
   },
   {

@@ -43,8 +43,7 @@ const InsertAccountToLogin: Handler = (call, state) => {
   if (isRefusal(caller)) return caller;
   const query = queryOf<typeof api.InsertAccountToLogin>(call);
   const id = query.get('bscustomerid') ?? '';
-  const details = state.accounts.details.get(id);
-  if (!details || details.BillingZip !== query.get('billingzipcode')) {
+  if (!state.accounts.billedAt(id, query.get('billingzipcode'))) {
     return resultRecord(false, 'We could not find an account with that account number and billing zip code.');
   }
   if (caller.login.accounts.includes(id))

@@ -29,4 +29,10 @@ export class AccountSlice implements Slice {
     this.utilities = new Map(Object.entries(utilities.utilities));
     this.devices = [];
   }
+
+  /** Whether `id` names an account billed at `billingZip`: what adding or registering an account proves. */
+  billedAt(id: string, billingZip: string | null): boolean {
+    const details = this.details.get(id);
+    return details !== undefined && details.BillingZip === billingZip;
+  }
 }

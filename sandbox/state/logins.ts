@@ -3,6 +3,8 @@ import { readSeed, type Slice } from './seed';
 
 export interface DemoLogin {
   username: string;
+  /** Every demo login starts with the seed's one password; a registration or a change sets its own. */
+  password: string;
   portalUserId: number;
   road: 'account' | 'identity';
   accounts: string[];
@@ -11,7 +13,15 @@ export interface DemoLogin {
 
 interface LoginsSeed {
   password: string;
-  logins: DemoLogin[];
+  logins: Omit<DemoLogin, 'password'>[];
+}
+
+/** What a registration gives: a new login named by its e-mail address. */
+export interface Registration {
+  username: string;
+  password: string;
+  road: DemoLogin['road'];
+  accounts: string[];
 }
 
 export interface SignInSession {
@@ -25,7 +35,8 @@ export interface SignInSession {
 
 /** The demo logins, the sessions they sign in to, and the activity those sessions report. */
 export class LoginSlice implements Slice {
-  password = '';
+  /** The password every demo login has when the sandbox starts. */
+  demoPassword = '';
   logins: DemoLogin[] = [];
   sessions = new Map<string, SignInSession>();
   activityLog: string[] = [];
@@ -36,8 +47,12 @@ export class LoginSlice implements Slice {
 
   reset(): void {
     const seed = readSeed('logins') as LoginsSeed;
-    this.password = seed.password;
-    this.logins = seed.logins.map((login) => ({ ...login, accounts: [...login.accounts] }));
+    this.demoPassword = seed.password;
+    this.logins = seed.logins.map((login) => ({
+      ...login,
+      password: seed.password,
+      accounts: [...login.accounts],
+    }));
     this.sessions.clear();
     this.activityLog = [];
   }
@@ -45,6 +60,22 @@ export class LoginSlice implements Slice {
   findLogin(username: string): DemoLogin | undefined {
     const wanted = username.toLowerCase();
     return this.logins.find((login) => login.username.toLowerCase() === wanted);
+  }
+
+  /** The login when `username` names one and `password` is its password. */
+  withPassword(username: string, password: string | null): DemoLogin | undefined {
+    const login = this.findLogin(username);
+    return login && login.password === password ? login : undefined;
+  }
+
+  register(registration: Registration): DemoLogin {
+    const login: DemoLogin = {
+      ...registration,
+      portalUserId: Math.max(0, ...this.logins.map((known) => known.portalUserId)) + 1,
+      description: 'registered in this run',
+    };
+    this.logins.push(login);
+    return login;
   }
 
   startSession(login: DemoLogin): SignInSession {

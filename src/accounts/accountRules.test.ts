@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { amountDue, collectAccountRecord, withNineDigitRule } from './accountRecord';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
-import { fieldProblem } from './addAccount';
+import { numberFieldProblem } from '../shell/format';
 import { pageCount } from '../shell/pager';
 
 describe('customer ids', () => {
@@ -85,7 +85,7 @@ describe('add-account fields', () => {
     ['7700', 5, 'invalid'],
     ['770011', 5, 'invalid'],
   ])('%j (length %i) gives %s', (text, length, problem) => {
-    expect(fieldProblem(text, length)).toBe(problem);
+    expect(numberFieldProblem(text, length)).toBe(problem);
   });
 });
 

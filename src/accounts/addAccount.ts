@@ -2,7 +2,7 @@ import { getAlertCount } from '../alerts/alertCount';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { clearableFieldMarkup, tieFieldMessages, type FieldMessages } from '../shell/fields';
-import { isNumeric } from '../shell/format';
+import { numberFieldProblem } from '../shell/format';
 import { headerMarkup, setBackButtonShown, showAlertBadge } from '../shell/header';
 import { icon } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
@@ -48,12 +48,6 @@ const FIELDS: FieldMessages = [
   ['billingZipCode', ['requiredBillingZipCode', 'invalidBillingZipCode']],
 ];
 
-/** The message a field shows, or null when it passes: required, then exactly `length` characters of a number. */
-export function fieldProblem(text: string, length: number): 'required' | 'invalid' | null {
-  if (text === '') return 'required';
-  return text.length !== length || !isNumeric(text) ? 'invalid' : null;
-}
-
 function showProblem(
   showing: Showing,
   problem: 'required' | 'invalid' | null,
@@ -76,8 +70,8 @@ export async function validateAddAccount(showing: Showing): Promise<void> {
   showing.find('message').textContent = '';
   const accountNumber = showing.find('accountNumber', HTMLInputElement).value.trim();
   const zipCode = showing.find('billingZipCode', HTMLInputElement).value.trim();
-  const accountProblem = fieldProblem(accountNumber, ACCOUNT_NUMBER_LENGTH);
-  const zipProblem = fieldProblem(zipCode, ZIP_CODE_LENGTH);
+  const accountProblem = numberFieldProblem(accountNumber, ACCOUNT_NUMBER_LENGTH);
+  const zipProblem = numberFieldProblem(zipCode, ZIP_CODE_LENGTH);
   showProblem(showing, accountProblem, 'requiredAccountNumber', 'invalidAccountNumber');
   showProblem(showing, zipProblem, 'requiredBillingZipCode', 'invalidBillingZipCode');
   const firstInError = tieFieldMessages(showing, FIELDS);

@@ -12,12 +12,17 @@ export interface AppActions {
   goToAlerts(): Promise<void>;
   goToMyProfile(): Promise<void>;
   goToUpdatePassword(): Promise<void>;
+  goToUpdateEmail(): Promise<void>;
+  goToUpdateContact(): Promise<void>;
   goToAddAccount(): Promise<void>;
   getBillHistory(): Promise<void>;
   getPaymentHistory(): Promise<void>;
   goToAutoPay(): Promise<void>;
   goToPayBill(): Promise<void>;
   logout(): Promise<void>;
+  gotoRegister(): Promise<void>;
+  gotoResetPassword(): Promise<void>;
+  goToLogin(): Promise<void>;
 }
 
 export type AppActionName = keyof AppActions;

@@ -3,6 +3,7 @@ import {
   asRecordList,
   send,
   type HeaderSetName,
+  type Params,
   type ParamValue,
   type ServiceBase,
   type ServiceReply,
@@ -33,7 +34,7 @@ export interface EndpointDefinition<
   CallerIdName extends Name,
   Shape extends ReplyShape,
 > {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'PUT';
   base: ServiceBase;
   path: string;
   headerSet: HeaderSetName;
@@ -41,8 +42,11 @@ export interface EndpointDefinition<
   awaited: boolean;
   /** The parameter names, in the order the service expects them. */
   params: readonly Name[];
-  /** The query (most calls) or a form-encoded body (the token grant). */
-  paramsIn?: 'query' | 'form';
+  /**
+   * The query (most calls), a form-encoded body (the token grant) or a JSON record whose fields follow
+   * `params` in order, each value as given (the identity service and the portal API).
+   */
+  paramsIn?: 'query' | 'form' | 'json';
   /** The name under which this call carries the caller id; the Session fills it. */
   callerId?: CallerIdName;
   reply: Shape;
@@ -83,6 +87,17 @@ function readBody<Fields extends object, Shape extends ReplyShape>(
   return read as ReplyBody<Fields, Shape>;
 }
 
+function carrying(
+  paramsIn: 'query' | 'form' | 'json',
+  values: Params,
+): Pick<ServiceRequest, 'query' | 'body'> {
+  if (paramsIn === 'form') return { body: { form: values } };
+  // A JSON record keeps every field: an absent value goes as null, not left out.
+  if (paramsIn === 'json')
+    return { body: { json: Object.fromEntries(values.map(([n, v]) => [n, v ?? null])) } };
+  return { query: values };
+}
+
 /** Sends a call as its definition says, with the parameters and body its caller built, and reads the reply. */
 async function call<Fields extends object, Shape extends ReplyShape>(
   definition: Omit<EndpointDefinition<string, string, Shape>, 'method' | 'params'> & {
@@ -118,17 +133,14 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
     ): Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> =>
     (params, signal) => {
       const values = paramValues(definition, params);
-      return call<Fields, Shape>(
-        definition,
-        definition.paramsIn === 'form' ? { body: { form: values } } : { query: values },
-        signal,
-      );
+      return call<Fields, Shape>(definition, carrying(definition.paramsIn ?? 'query', values), signal);
     };
 }
 
 /**
- * A call that sends a JSON body of type `Body`, with its `params` (the caller id, say) in the query. The body
- * goes as the caller built it: its field order is the one the service reads.
+ * A call that sends a JSON body of type `Body` that its caller shapes (fields that may be left out, values
+ * that are not texts), with its `params` (the caller id, say) in the query. The body goes as the caller
+ * built it: its field order is the one the service reads.
  */
 export function jsonEndpoint<Body, Fields extends object = Record<string, unknown>>() {
   return <const Name extends string, Shape extends ReplyShape, CallerIdName extends Name = never>(

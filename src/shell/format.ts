@@ -46,6 +46,12 @@ export function isNumeric(text: string): boolean {
   return trimmed === '' || DECIMAL.test(trimmed) || INFINITY.test(trimmed) || PREFIXED.test(trimmed);
 }
 
+/** The message a field shows, or null when it passes: required, then exactly `length` characters of a number. */
+export function numberFieldProblem(text: string, length: number): 'required' | 'invalid' | null {
+  if (text === '') return 'required';
+  return text.length !== length || !isNumeric(text) ? 'invalid' : null;
+}
+
 const EMAIL =
   /^[A-Za-z0-9_.-]+@(\[\d{1,3}\.\d{1,3}\.\d{1,3}\.|([A-Za-z0-9_-]+\.)+)([A-Za-z]{2,4}|\d{1,3})\]?$/;
 

@@ -49,6 +49,14 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
 </header>`;
 }
 
+/** The header of the screens before sign-in that lead back to the login screen: Back and the logo. */
+export function loginHeaderMarkup(): string {
+  return `<header class="app-header">
+  <button type="button" id="backToLoginbtn" class="icon-button" aria-label="Back" data-action="goToLogin">${icon('back')}</button>
+  ${LOGO_MARKUP}
+</header>`;
+}
+
 /** The banner under the header of the account list and the overview; hidden until there are unread alerts. */
 export function alertsBannerMarkup(): string {
   return `<p id="alertsDiv" class="alerts-banner" hidden>You have <span id="unreadAlertCount"></span> Click <a href="#viewAlerts" data-action="goToAlerts">here</a> to view.</p>`;

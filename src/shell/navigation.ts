@@ -1,6 +1,6 @@
 import { showBusy } from './busyIndicator';
 import { reopenerOf } from './appActions';
-import { signOut } from './restart';
+import { goToLogin, signOut } from './restart';
 import {
   elementFromMarkup,
   isPageId,
@@ -150,6 +150,11 @@ function followHistory(event: PopStateEvent): void {
   // Walking back past the first signed-in screen leaves the signed-in run.
   if (!isSignedInPage(target) && here !== null && isSignedInPage(here)) {
     void signOut();
+    return;
+  }
+  // Start-up alone fills the login screen, so walking back to it from sign-up or reset restarts.
+  if (target === 'index' && here !== null && here !== 'index') {
+    void goToLogin();
     return;
   }
   void changeTo(target);

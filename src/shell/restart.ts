@@ -8,6 +8,12 @@ export function restartApp(): void {
   location.replace(startPageUrl());
 }
 
+/** "Login", "Cancel" and "Back" before sign-in: the login screen is shown only by start-up, so the app restarts. */
+export function goToLogin(): Promise<void> {
+  restartApp();
+  return Promise.resolve();
+}
+
 let signOutAction: () => Promise<void> | void = restartApp;
 let signingOut: Promise<void> | null = null;
 

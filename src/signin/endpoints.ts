@@ -1,4 +1,5 @@
 import { endpoint } from '../shell/endpoint';
+import type { ResultRecordFields } from '../shell/serviceClient';
 
 /** The session id, or the empty text when the sign-in is refused. */
 export const GetAuthenticateUser = endpoint()({
@@ -64,4 +65,99 @@ export const UpdateLogoutUserSession = endpoint()({
   params: ['SessionID', 'callerid'],
   callerId: 'callerid',
   reply: 'value',
+});
+
+/** The account service's own registration; a result record. */
+export const RegisterUserCV = endpoint<ResultRecordFields>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20_User/RegisterUserCV',
+  headerSet: 'bearer',
+  awaited: false,
+  params: [
+    'username',
+    'password',
+    'email',
+    'securityquestion',
+    'securityanswer',
+    'companyid',
+    'callerid',
+    'bscustomerid',
+    'billingzip',
+  ],
+  callerId: 'callerid',
+  reply: 'record',
+});
+
+/** The account service's password reset, by the e-mail address on file; a result record. */
+export const UpdatePasswordResetVelmo = endpoint<ResultRecordFields>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20_User/UpdatePasswordResetVelmo',
+  headerSet: 'bearer',
+  awaited: false,
+  params: ['username', 'email', 'companyid', 'callerid'],
+  callerId: 'callerid',
+  reply: 'record',
+});
+
+/** The account service's password change for the signed-in user; a result record. */
+export const ChangePasswordVelmo = endpoint<ResultRecordFields>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20_User/ChangePasswordVelmo',
+  headerSet: 'fullSession',
+  awaited: false,
+  params: ['username', 'currentpassword', 'newpassword', 'companyid', 'callerid'],
+  callerId: 'callerid',
+  reply: 'record',
+});
+
+/** Registration through the portal API, which creates the user in the identity service; a text. */
+export const RegisterAWSUser = endpoint()({
+  method: 'POST',
+  base: 'portal',
+  path: '/api/account/RegisterAWSUser/',
+  headerSet: 'none',
+  awaited: false,
+  params: [
+    'UserName',
+    'Email',
+    'Password',
+    'ConfirmPassword',
+    'AccountNumber',
+    'BillingZipCode',
+    'companyid',
+    'comments',
+  ],
+  paramsIn: 'json',
+  callerId: 'comments',
+  reply: 'value',
+});
+
+/** What the identity service answers, on success and in a refusal's body alike. */
+export interface IdentityServiceReply {
+  message: string;
+}
+
+export const requestResetPassword = endpoint<IdentityServiceReply>()({
+  method: 'POST',
+  base: 'identity',
+  path: '/auth/request-reset-password',
+  headerSet: 'none',
+  awaited: false,
+  params: ['application_id', 'username'],
+  paramsIn: 'json',
+  reply: 'record',
+});
+
+export const updateIdentityPassword = endpoint<IdentityServiceReply>()({
+  method: 'PUT',
+  base: 'identity',
+  path: '/auth/update-password',
+  headerSet: 'identitySession',
+  awaited: false,
+  params: ['old_password', 'new_password'],
+  paramsIn: 'json',
+  reply: 'record',
 });

@@ -36,8 +36,8 @@ const markup = `<section id="index" class="screen screen--login">
         <button id="loginbtn" type="submit" class="button button--primary">Login</button>
       </form>
       <div class="button-row">
-        <button id="resetPasswordbtn" type="button" class="button" disabled>Reset Password</button>
-        <button id="registerbtn" type="button" class="button" disabled>Register New Account</button>
+        <button id="resetPasswordbtn" type="button" class="button" data-action="gotoResetPassword">Reset Password</button>
+        <button id="registerbtn" type="button" class="button" data-action="gotoRegister">Register New Account</button>
       </div>
       <p id="versionMsg" class="error"></p>
       <p id="versionFeatures"></p>

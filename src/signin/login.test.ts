@@ -40,7 +40,7 @@ describe('the common ending of sign-in', () => {
   ])('with CURRENT_MODE %j starts the push registration: %s', async (mode, registers) => {
     session.CURRENT_MODE = mode;
     (document.getElementById('username') as HTMLInputElement).value = 'noaccounts';
-    (document.getElementById('password') as HTMLInputElement).value = sandbox.state.logins.password;
+    (document.getElementById('password') as HTMLInputElement).value = sandbox.state.logins.demoPassword;
     await validateLogin(currentShowing());
     await vi.waitFor(() => {
       expect(currentPageId()).toBe('addAccount');

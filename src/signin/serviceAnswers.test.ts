@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import type { NotOkReply } from '../shell/failures';
+import type { ServiceReply } from '../shell/serviceClient';
+import {
+  EXISTING_EMAIL_TEXT,
+  identitySucceeded,
+  PASSWORD_CHANGE_FAILED_TEXT,
+  passwordChangeRefusal,
+  portalFailureText,
+  resetFailureText,
+  VERIFY_EMAIL_TEXT,
+} from './serviceAnswers';
+
+const failure = (status: number, body?: unknown): NotOkReply => ({ kind: 'failure', status, body });
+
+describe("the portal's failure texts", () => {
+  it.each<[what: string, reply: NotOkReply, text: string | null]>([
+    [
+      'a refusal with its Message',
+      failure(400, { Message: 'The account number and billing zip code do not match our records.' }),
+      'The account number and billing zip code do not match our records.',
+    ],
+    [
+      'a Message that speaks of "Forgot Username"',
+      failure(400, { Message: 'A login with this e-mail already exists. Use Forgot Username.' }),
+      EXISTING_EMAIL_TEXT,
+    ],
+    ['a record without Message', failure(400, { message: 'lower-case field' }), null],
+    ['a Message that is not a text', failure(500, { Message: 42 }), null],
+    ['a body that is not JSON', failure(502, '<html>Bad Gateway</html>'), null],
+    ['no connection', failure(0), null],
+    ['an empty reply', { kind: 'empty' }, null],
+  ])('%s', (_what, reply, text) => {
+    expect(portalFailureText(reply)).toBe(text);
+  });
+});
+
+describe("the identity service's answers", () => {
+  it.each<[what: string, reply: ServiceReply, succeeded: boolean]>([
+    ['"SUCCESS"', { kind: 'ok', body: { message: 'SUCCESS' } }, true],
+    ['"success"', { kind: 'ok', body: { message: 'success' } }, true],
+    ['"Success"', { kind: 'ok', body: { message: 'Success' } }, true],
+    ['"Successful"', { kind: 'ok', body: { message: 'Successful' } }, false],
+    ['a record without message', { kind: 'ok', body: {} }, false],
+    ['an empty reply', { kind: 'empty' }, false],
+  ])('a success status with %s succeeded: %s', (_what, reply, succeeded) => {
+    expect(identitySucceeded(reply)).toBe(succeeded);
+  });
+
+  it.each<[what: string, reply: NotOkReply, text: string | null]>([
+    ['"User not found"', failure(404, { message: 'User not found' }), VERIFY_EMAIL_TEXT],
+    ['"Application not found"', failure(400, { message: 'Application not found' }), VERIFY_EMAIL_TEXT],
+    ['a record without message', failure(400, {}), VERIFY_EMAIL_TEXT],
+    ['a message of its own', failure(429, { message: 'Too many requests.' }), 'Too many requests.'],
+    ['a body that is not JSON', failure(503, 'Service Unavailable'), null],
+    ['no connection', failure(0), null],
+  ])('a refused reset request with %s shows %j', (_what, reply, text) => {
+    expect(resetFailureText(reply)).toBe(text);
+  });
+
+  it.each<[what: string, reply: NotOkReply, refusal: ReturnType<typeof passwordChangeRefusal>]>([
+    [
+      'the expired-token message',
+      failure(401, { message: 'The provided session token is expired or invalid' }),
+      // Two blanks after the first sentence.
+      { text: 'Your session has expired.  Please login and try again', sessionExpired: true },
+    ],
+    [
+      'a message of its own',
+      failure(400, { message: 'Incorrect username or password.' }),
+      { text: 'Incorrect username or password.', sessionExpired: false },
+    ],
+    [
+      'a record without message',
+      failure(400, {}),
+      { text: PASSWORD_CHANGE_FAILED_TEXT, sessionExpired: false },
+    ],
+    ['a body that is not JSON', failure(500, '<html></html>'), null],
+  ])('a refused password change with %s', (_what, reply, refusal) => {
+    expect(passwordChangeRefusal(reply)).toEqual(refusal);
+  });
+});

@@ -1,0 +1,66 @@
+import type { NotOkReply } from '../shell/failures';
+import { asRecord, textOf, type ServiceReply } from '../shell/serviceClient';
+
+/** The portal's own word for an address it already knows, put as the customer can act on it. */
+export const EXISTING_EMAIL_TEXT =
+  'Entered email address already exists in our system. Please try a different email address.';
+
+/**
+ * The text a failed portal registration shows in the form: the `Message` of a JSON record, or null when the
+ * failure has none to read (no connection, a body that is not such a record), which the popup reports.
+ */
+export function portalFailureText(reply: NotOkReply): string | null {
+  if (reply.kind !== 'failure') return null;
+  const record = asRecord(reply.body);
+  if (typeof record.Message !== 'string') return null;
+  return record.Message.includes('Forgot Username') ? EXISTING_EMAIL_TEXT : record.Message;
+}
+
+/** The identity service's answers keep the busy indicator up a little longer than the account service's. */
+export const IDENTITY_ANSWER_HIDE_DELAY_MS = 2000;
+
+/** The identity service succeeded when its `message` is "SUCCESS" in any mix of upper and lower case. */
+export function identitySucceeded(reply: ServiceReply): boolean {
+  return reply.kind === 'ok' && textOf(asRecord(reply.body).message).toUpperCase() === 'SUCCESS';
+}
+
+function isJsonRecord(body: unknown): boolean {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
+
+export const VERIFY_EMAIL_TEXT = 'Please verify the email address and try again.';
+
+/** Both say only that the address was not taken: the customer reads one text for either. */
+const UNKNOWN_ADDRESS_MESSAGES = ['User not found', 'Application not found'];
+
+/**
+ * The text a refused reset request shows in the form, or null when the failure carries no JSON record and
+ * the popup reports it.
+ */
+export function resetFailureText(reply: NotOkReply): string | null {
+  if (reply.kind !== 'failure' || !isJsonRecord(reply.body)) return null;
+  const { message } = asRecord(reply.body);
+  return typeof message === 'string' && !UNKNOWN_ADDRESS_MESSAGES.includes(message)
+    ? message
+    : VERIFY_EMAIL_TEXT;
+}
+
+export const EXPIRED_TOKEN_MESSAGE = 'The provided session token is expired or invalid';
+/** Two blanks after the first sentence, as the customer has always read it. */
+export const SESSION_EXPIRED_TEXT = 'Your session has expired.  Please login and try again';
+export const PASSWORD_CHANGE_FAILED_TEXT = 'An error has occurred. Please try again at a later time.';
+
+export type PasswordChangeRefusal = { text: string; sessionExpired: boolean };
+
+/**
+ * What a refused password change at the identity service shows, and whether the session has expired; null
+ * when the failure carries no JSON record and the standard handling reports it.
+ */
+export function passwordChangeRefusal(reply: NotOkReply): PasswordChangeRefusal | null {
+  if (reply.kind !== 'failure' || !isJsonRecord(reply.body)) return null;
+  const { message } = asRecord(reply.body);
+  const text = typeof message === 'string' && message !== '' ? message : PASSWORD_CHANGE_FAILED_TEXT;
+  return text === EXPIRED_TOKEN_MESSAGE
+    ? { text: SESSION_EXPIRED_TEXT, sessionExpired: true }
+    : { text, sessionExpired: false };
+}
