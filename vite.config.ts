@@ -64,6 +64,19 @@ function preconnectPlugin(settings: BuildSettings): Plugin {
   };
 }
 
+/**
+ * The app's chunks. What the login screen needs is one group; each lazily loaded part of the app is one file
+ * more, since its screens share most of their code and compress far better as one. A group takes along what
+ * its modules import, unless a group before it (by priority) took it already: the account screens come
+ * first, so that the payment screens build on them and not the other way round.
+ */
+const CHUNK_GROUPS = [
+  { name: 'index', tags: ['$initial' as const], priority: 40 },
+  { name: 'account', test: /[\\/]src[\\/](accounts|billing|alerts|support|push)[\\/]/, priority: 30 },
+  { name: 'signin', test: /[\\/]src[\\/]signin[\\/]/, priority: 20 },
+  { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
+];
+
 export default defineConfig(() => {
   let settings: BuildSettings;
   try {
@@ -87,6 +100,7 @@ export default defineConfig(() => {
       manifest: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
+      rollupOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
     },
   };
 });
