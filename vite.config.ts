@@ -100,7 +100,7 @@ export default defineConfig(() => {
       manifest: true,
       target: 'es2022',
       modulePreload: { polyfill: false },
-      rollupOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
+      rolldownOptions: { output: { codeSplitting: { groups: CHUNK_GROUPS } } },
     },
   };
 });

@@ -50,7 +50,7 @@ test('a second visit fetches none of the app files from the network, and no serv
   await expect(page.locator('#usageSummary')).toBeAttached();
   expect(fromNetwork).toEqual([]);
   expect(fromWorker).toEqual(expect.arrayContaining([`${origins.APP}/`]));
-  expect(fromWorker.some((url) => /\/assets\/billHistoryUsage-[\w-]+\.js$/.test(url))).toBe(true);
+  expect(fromWorker.some((url) => /\/assets\/account-[\w-]+\.js$/.test(url))).toBe(true);
   // The replies the screens just read went past the worker: its cache is as the build left it.
   expect(await cachedFiles(page)).toEqual(held);
 });

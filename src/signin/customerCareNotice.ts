@@ -8,7 +8,6 @@ import { fillDialLink } from '../support/contactLinks';
  */
 export function showCustomerCareNotice(message: HTMLElement, button: HTMLButtonElement, what: string): void {
   const link = document.createElement('a');
-  link.className = 'dial-link';
   fillDialLink(link, buildSettings.CALL_US_PHONE);
   message.className = 'message';
   message.replaceChildren(`Our customer care changes ${what} for you. Please call us at `, link, '.');
