@@ -13,7 +13,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
       <option value="Discover">Discover</option>
     </select>
   </div>
-  <div class="field-pair">
+  <div class="two-fields">
     <div class="field">
       <label class="field-label" for="cardHolderFName">First Name</label>
       <input id="cardHolderFName" name="cardHolderFName" type="text" autocomplete="cc-given-name" />
@@ -31,7 +31,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <span class="field-label" id="monerisFrameLabel">Card Number</span>
     <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
   </div>
-  <fieldset class="field field-pair expiry">
+  <fieldset class="field two-fields expiry">
     <legend class="field-label">Expiration:</legend>
     <label class="visually-hidden" for="selExpMonth">Expiration month</label>
     <select id="selExpMonth" name="selExpMonth">
