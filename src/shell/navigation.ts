@@ -47,17 +47,24 @@ function container(): HTMLElement {
   return element;
 }
 
-/** The incoming screen replaces the one on view at once and slides in; reduced motion skips the slide. */
+/**
+ * The incoming screen replaces the one on view at once and slides in; reduced motion skips the slide. The
+ * container's classes say what it holds, so no style rule has to look into it for that on every change.
+ */
 function swapIn(element: HTMLElement): void {
+  const holder = container();
   element.classList.add('screen--entering');
+  holder.classList.add('screen-container--sliding');
+  holder.classList.toggle('screen-container--login', element.classList.contains('screen--login'));
   element.addEventListener(
     'animationend',
     () => {
       element.classList.remove('screen--entering');
+      holder.classList.remove('screen-container--sliding');
     },
     { once: true },
   );
-  container().replaceChildren(element);
+  holder.replaceChildren(element);
 }
 
 export const APP_NAME = 'My Corvane';
