@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { HostedPageBehaviour } from '../sandbox/state/payments';
+import { payBillAddressRequest } from '../src/payment/addressRequest';
 import type { HostedPageAddressRequest } from '../src/payment/endpoints';
 import { expect, expectAccessible, origins, test } from './fixtures';
 import { completeHostedPage } from './hostedPage';
@@ -32,19 +33,7 @@ async function pageAddress(
       PUID: '5009',
       CID: '9',
     },
-    data: {
-      BillingSystemCustomerId: '3000007',
-      ClientApp: 'CRM Mobile App',
-      PaymentType: 'ACH',
-      TransactionType: 'Onetime',
-      PaymentAmount: '12.00',
-      CreatedBy: 'WebJsonMobile',
-      ScheduledPaymentDate: null,
-      RequestedBy: 'Mobile_9',
-      ForceLanguage: 'English',
-      SetupAutoPay: '',
-      ...fields,
-    } satisfies HostedPageAddressRequest,
+    data: { ...payBillAddressRequest('3000007', 'ACH', '12.00', null), ...fields },
   });
   const { Results } = (await address.json()) as { Results: { Url: string }[] };
   return Results[0]?.Url ?? '';

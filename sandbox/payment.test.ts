@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { payBillAddressRequest } from '../src/payment/addressRequest';
 import type { HostedPageCompletion } from '../src/payment/captureMessages';
 import type { HostedPageAddressRequest, ScheduledPaymentRecord } from '../src/payment/endpoints';
 import { addDays, serviceToday, usDate } from './dates';
@@ -66,16 +67,7 @@ const callService = (endpoint: string, params: Record<string, string>, headers =
 
 async function pageAddress(request: Partial<HostedPageAddressRequest> = {}): Promise<string[]> {
   const body: HostedPageAddressRequest = {
-    BillingSystemCustomerId: FREE,
-    ClientApp: 'CRM Mobile App',
-    PaymentType: 'ACH',
-    TransactionType: 'Onetime',
-    PaymentAmount: '12.00',
-    CreatedBy: 'WebJsonMobile',
-    ScheduledPaymentDate: null,
-    RequestedBy: 'Mobile_9',
-    ForceLanguage: 'English',
-    SetupAutoPay: '',
+    ...payBillAddressRequest(FREE, 'ACH', '12.00', null),
     ...request,
   };
   const reply = await json<{ Results: { Url: string }[] }>(

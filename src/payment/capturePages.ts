@@ -1,4 +1,5 @@
 import { isWebAddress } from '../shell/outsideAddresses';
+import { isRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import type { ReceivedCompletion } from './captureMessages';
 
@@ -36,16 +37,12 @@ export class HostedPageFrame {
   }
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A message's text read as a JSON object; anything else is no message of a capture page. */
 export function readCaptureMessage(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null;
   try {
     const parsed: unknown = JSON.parse(data);
-    return isObject(parsed) ? parsed : null;
+    return isRecord(parsed) ? parsed : null;
   } catch {
     return null;
   }

@@ -3,36 +3,14 @@ import { getGeneralValues } from '../shell/lookups';
 import { textOf } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import type { HostedPageFrame } from './capturePages';
+import type { HostedPagePaymentType } from './addressRequest';
 import { GetHostedPaymentPageURL, type HostedPageAddressRequest } from './endpoints';
-
-export type HostedPagePaymentType = 'ACH' | 'CC';
 
 /** Each payment type's page: the height it is asked to lay itself out for, and its style sheet setting. */
 const PAGE_LOOKS: Record<HostedPagePaymentType, { height: number; styleSetting: string }> = {
   ACH: { height: 700, styleSetting: 'HOSTEDPAYMENTPAGECSSURL_MOBILE' },
   CC: { height: 1110, styleSetting: 'HOSTEDPAYMENTPAGECSSURL_MOBILE_CC' },
 };
-
-/** What a one-time payment asks the hosted page for. */
-export function payBillAddressRequest(
-  custId: string,
-  paymentType: HostedPagePaymentType,
-  amount: string,
-  scheduleDate: string | null,
-): HostedPageAddressRequest {
-  return {
-    BillingSystemCustomerId: custId,
-    ClientApp: 'CRM Mobile App',
-    PaymentType: paymentType,
-    TransactionType: 'Onetime',
-    PaymentAmount: amount,
-    CreatedBy: 'WebJsonMobile',
-    ScheduledPaymentDate: scheduleDate,
-    RequestedBy: 'Mobile_9',
-    ForceLanguage: 'English',
-    SetupAutoPay: '',
-  };
-}
 
 function firstPageAddress(body: { readonly Results?: unknown }): string {
   const results = body.Results;

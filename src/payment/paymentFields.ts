@@ -1,6 +1,6 @@
 import { buildSettings } from '../shell/buildSettings';
 import { bridge } from '../shell/bridge';
-import { tieMessages } from '../shell/fields';
+import { clearableFieldMarkup, tieMessages } from '../shell/fields';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
 import { openNewWindow } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
@@ -32,12 +32,8 @@ export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amou
     <input type="radio" id="rdoOtherAmount" name="rdoPaymentAmount" value="other" />
     <label for="rdoOtherAmount">Other Amount</label>
   </div>
-  <div id="achPayBillAmount" class="field" hidden>
-    <label class="visually-hidden" for="achPaymentAmount">Other Amount</label>
-    <div class="field-control">
-      <input id="achPaymentAmount" name="achPaymentAmount" type="text" inputmode="decimal" placeholder="Amount" autocomplete="off" />
-      <button type="button" class="clear-button" data-clears="achPaymentAmount" tabindex="-1" aria-label="Clear Other Amount">×</button>
-    </div>
+  <div id="achPayBillAmount" hidden>
+    ${clearableFieldMarkup({ id: 'achPaymentAmount', label: 'Other Amount', placeholder: 'Amount', inputMode: 'decimal', autocomplete: 'off', labelHidden: true })}
     <p id="requiredACHPayAmount" class="error" hidden>Please enter a valid amount.</p>
     <p id="invalidACHPayAmount" class="error" hidden>Invalid payment.</p>
   </div>

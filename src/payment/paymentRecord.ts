@@ -1,5 +1,5 @@
 import type { EndpointParams } from '../shell/endpoint';
-import type { ParamValue } from '../shell/serviceClient';
+import { asRecord, type ParamValue } from '../shell/serviceClient';
 import type { ReceivedCompletion } from './captureMessages';
 import type { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
@@ -17,10 +17,6 @@ export interface PaymentContext {
   scheduleDate: string | null;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A text or flag of the message as it came; anything else (missing, an object) is sent empty. */
 function passOn(value: unknown): ParamValue {
   return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
@@ -34,7 +30,7 @@ export function buildPaymentRecord(
   method: CapturedMethod,
   context: PaymentContext,
 ): PaymentRecord {
-  const captured = isObject(message.chaseResult) ? message.chaseResult : {};
+  const captured = asRecord(message.chaseResult);
   const card = (field: string): ParamValue => (method === 'card' ? passOn(captured[field]) : '');
   const confirmationNo = message.confirmationNo;
   const confirmed = typeof confirmationNo === 'string' && confirmationNo !== '';

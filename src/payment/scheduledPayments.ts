@@ -1,6 +1,7 @@
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { checkDateDifference, formatAmount, formatAmountTrim } from '../shell/format';
+import { icon } from '../shell/icons';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
 import { confirm, popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClient';
@@ -23,7 +24,7 @@ export const SCHEDULED_PAYMENT_MARKUP = `<section id="scheduledPaymentsHistory" 
   <p>You currently have a payment scheduled</p>
   <div id="scheduledPaymentInfo" hidden>
     <p class="scheduled-payment-reference">Reference Number: <span id="paymentReferenceNumber"></span>
-      <button type="button" id="cancelSchedulePaymentBtn" class="icon-button" aria-label="Delete"><svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false"><path fill="currentColor" d="M9 3h6l1 2h4v2H4V5h4l1-2zm-3 6h12l-1 12H7L6 9zm4 2v8h1.5v-8H10zm3.5 0v8H15v-8h-1.5z"/></svg></button>
+      <button type="button" id="cancelSchedulePaymentBtn" class="icon-button" aria-label="Delete">${icon('bin')}</button>
     </p>
     <table class="framed-table">
       <thead><tr><th scope="col">Date</th><th scope="col">Amount</th><th scope="col">Method</th></tr></thead>

@@ -10,14 +10,17 @@ export function clearableFieldMarkup(options: {
   label: string;
   placeholder: string;
   type?: 'text' | 'password';
-  inputMode?: 'numeric' | 'email';
+  inputMode?: 'numeric' | 'decimal' | 'email';
   autocomplete?: string;
+  /** For a field whose choice above it already names it on screen; readers still hear the label. */
+  labelHidden?: boolean;
 }): string {
   const type = options.type ?? 'text';
+  const labelClass = options.labelHidden ? 'visually-hidden' : 'field-label';
   const inputMode = options.inputMode ? ` inputmode="${options.inputMode}"` : '';
   const autocomplete = options.autocomplete ? ` autocomplete="${options.autocomplete}"` : '';
   return `<div class="field">
-  <label class="field-label" for="${options.id}">${options.label}</label>
+  <label class="${labelClass}" for="${options.id}">${options.label}</label>
   <div class="field-control">
     <input id="${options.id}" name="${options.id}" type="${type}" placeholder="${options.placeholder}"${inputMode}${autocomplete} />
     <button type="button" class="clear-button" data-clears="${options.id}" tabindex="-1" aria-label="Clear ${options.label}">×</button>

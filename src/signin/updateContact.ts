@@ -1,12 +1,11 @@
-import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
-import { showCustomerCareNotice } from './customerCareNotice';
+import { checkForCustomerCare } from './customerCareNotice';
 import { contactProblems } from './formChecks';
-import { clearAnswer, entryOf, showProblems } from './forms';
+import { entryOf } from './forms';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
 import './profile.css';
 
@@ -60,26 +59,20 @@ export function goToUpdateContact(): Promise<void> {
 
 /** "Update": every entry is checked; customer care makes the change. */
 export function validateUpdateContact(showing: Showing): void {
-  showBusy();
-  const button = showing.find('updateContactbtn', HTMLButtonElement);
-  button.disabled = true;
-  const message = showing.find('message');
-  clearAnswer(message);
-  const problems = contactProblems({
-    street: entryOf(showing, 'billingStreet'),
-    city: entryOf(showing, 'billingCity'),
-    zipCode: entryOf(showing, 'billingZipcode'),
-    email: entryOf(showing, 'emailAddress'),
-    phoneNumber: entryOf(showing, 'phoneNumber'),
-  });
-  const firstInError = showProblems(showing, FIELDS, problems);
-  if (firstInError) {
-    button.disabled = false;
-    firstInError.focus();
-    hideBusy();
-    return;
-  }
-  showCustomerCareNotice(message, button, 'the contact details of your account');
+  checkForCustomerCare(
+    showing,
+    'updateContactbtn',
+    FIELDS,
+    () =>
+      contactProblems({
+        street: entryOf(showing, 'billingStreet'),
+        city: entryOf(showing, 'billingCity'),
+        zipCode: entryOf(showing, 'billingZipcode'),
+        email: entryOf(showing, 'emailAddress'),
+        phoneNumber: entryOf(showing, 'phoneNumber'),
+      }),
+    'the contact details of your account',
+  );
 }
 
 export const updateContactScreen: Screen<'updateContact'> = {

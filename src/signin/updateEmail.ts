@@ -1,12 +1,11 @@
-import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
-import { showCustomerCareNotice } from './customerCareNotice';
+import { checkForCustomerCare } from './customerCareNotice';
 import { emailAddressProblems } from './formChecks';
-import { clearAnswer, entryOf, showProblems } from './forms';
+import { entryOf } from './forms';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
 
 const markup = `<section id="updateEmail" class="screen">
@@ -37,19 +36,13 @@ export function goToUpdateEmail(): Promise<void> {
 
 /** "Update": the address is checked; customer care makes the change. */
 export function validateUpdateEmail(showing: Showing): void {
-  showBusy();
-  const button = showing.find('updateEmailbtn', HTMLButtonElement);
-  button.disabled = true;
-  const message = showing.find('message');
-  clearAnswer(message);
-  const firstInError = showProblems(showing, FIELDS, emailAddressProblems(entryOf(showing, 'emailAddress')));
-  if (firstInError) {
-    button.disabled = false;
-    firstInError.focus();
-    hideBusy();
-    return;
-  }
-  showCustomerCareNotice(message, button, 'the e-mail address on your login');
+  checkForCustomerCare(
+    showing,
+    'updateEmailbtn',
+    FIELDS,
+    () => emailAddressProblems(entryOf(showing, 'emailAddress')),
+    'the e-mail address on your login',
+  );
 }
 
 export const updateEmailScreen: Screen<'updateEmail'> = {
