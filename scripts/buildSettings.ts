@@ -15,6 +15,8 @@ export const PUBLIC_SETTING_NAMES = [
   'AUTOPAY_SIGNUP_PHONE',
   'PAYSTATION_LOCATOR_URL',
   'PUSH_SERVICE_URL',
+  // The card tokenization page, with its profile id and style keys: the whole address is the setting.
+  'TOKENIZATION_PAGE_URL',
   'WEB_PLATFORM_NAME',
   // Any value builds an app that skips the push registration, for runs without the phone bridge.
   'CURRENT_MODE',

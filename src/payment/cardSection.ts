@@ -4,7 +4,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <label class="field-label" for="payBillAmount">Pay Amount</label>
     <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
   </div>
-  <div class="field">
+  <div class="field" id="divCardType">
     <label class="field-label" for="selCardType">Card Type</label>
     <select id="selCardType" name="selCardType">
       <option value="">Card Type</option>
@@ -13,7 +13,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
       <option value="Discover">Discover</option>
     </select>
   </div>
-  <div class="two-fields">
+  <div class="two-fields" id="divCardHolderName">
     <div class="field">
       <label class="field-label" for="cardHolderFName">First Name</label>
       <input id="cardHolderFName" name="cardHolderFName" type="text" autocomplete="cc-given-name" />
@@ -31,7 +31,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <span class="field-label" id="monerisFrameLabel">Card Number</span>
     <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
   </div>
-  <fieldset class="field two-fields expiry">
+  <fieldset class="field two-fields expiry" id="divExpiry">
     <legend class="field-label">Expiration:</legend>
     <label class="visually-hidden" for="selExpMonth">Expiration month</label>
     <select id="selExpMonth" name="selExpMonth">
@@ -53,7 +53,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <input id="billingZipCode" name="billingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
   </div>
   <div id="oneTimePaymentMsg" class="terms"></div>
-  <p id="message" class="message message--large" role="status" aria-live="polite"></p>
+  <div id="message" class="message message--large" role="status" aria-live="polite"></div>
   <p id="monerisErrMessage" class="error" role="alert"></p>
   <p id="ccValidationErrMessage" class="error" role="alert"></p>
   <button type="submit" id="submitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
@@ -83,7 +83,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
       <label class="field-label" for="chasebillingZipCode">Billing Zip Code</label>
       <input id="chasebillingZipCode" name="chasebillingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
     </div>
-    <p id="chaseMessage" class="message message--large" role="status" aria-live="polite"></p>
+    <div id="chaseMessage" class="message message--large" role="status" aria-live="polite"></div>
     <p id="ccChaseValidationErrMessage" class="error" role="alert"></p>
     <div class="button-row">
       <button type="button" id="chaseSubmitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>

@@ -108,3 +108,49 @@ export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
   callerId: 'callerID',
   reply: 'record',
 });
+
+/** A card payment's parameters, in the order the service reads them. */
+export const CARD_PAYMENT_PARAMS = [
+  'cardtype',
+  'cardno',
+  'amount',
+  'bscustomerid',
+  'fname',
+  'lname',
+  'addr1',
+  'city',
+  'zip',
+  'expmm',
+  'expyyyy',
+  'callerid',
+  'CVV',
+  'CCToken',
+  'uniqueId',
+  'scheduleDate',
+] as const;
+
+/** A payment by the app's card form or the processor's form; now and scheduled differ only in their path. */
+function cardPayment(name: string) {
+  return endpoint<ResultRecordFields>()({
+    method: 'GET',
+    base: 'account',
+    path: `/api/VOV_AzeVOV20/${name}`,
+    headerSet: 'fullSession',
+    awaited: false,
+    params: CARD_PAYMENT_PARAMS,
+    callerId: 'callerid',
+    reply: 'record',
+  });
+}
+
+export const GetMakePayment_CC = cardPayment('GetMakePayment_CC');
+export const SchedulePayment_CC = cardPayment('SchedulePayment_CC');
+
+export type CardPaymentName = 'GetMakePayment_CC' | 'SchedulePayment_CC';
+
+export const CARD_PAYMENTS = { GetMakePayment_CC, SchedulePayment_CC } as const satisfies Record<
+  CardPaymentName,
+  unknown
+>;
+
+export type CardPaymentRequest = Parameters<typeof GetMakePayment_CC>[0];

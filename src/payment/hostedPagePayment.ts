@@ -19,10 +19,21 @@ export function hostedPagePaymentName(method: CapturedMethod, scheduled: boolean
   return scheduled ? 'SchedulePayment_CCHPP' : 'GetMakePayment_CCHPP';
 }
 
-function element(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
+export function element(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
   const made = document.createElement(tag);
   made.textContent = text;
   return made;
+}
+
+/** A scheduled payment's confirmation lines: its date as chosen, its amount and its reference number. */
+export function scheduledLines(scheduled: { date: string; amount: string }, referenceNumber: string): Node[] {
+  const lines = document.createElement('ul');
+  lines.append(
+    element('li', `Payment is scheduled on ${scheduled.date}`),
+    element('li', `Payment amount: ${formatAmount(scheduled.amount)}`),
+    element('li', `Payment reference number: ${referenceNumber}`),
+  );
+  return [element('p', 'You have successfully submitted payment'), lines];
 }
 
 /**
@@ -37,15 +48,7 @@ export function hostedPageResult(
   if (!resultSucceeded(result)) return [element('h3', 'Payment Status'), element('p', result.myMsg)];
   const [message = '', referenceNumber] = result.myMsg.split('_');
   const shown: Node[] = [element('h3', 'Payment Confirmation'), element('p', message)];
-  if (referenceNumber !== undefined) {
-    const lines = document.createElement('ul');
-    lines.append(
-      element('li', `Payment is scheduled on ${scheduled.date}`),
-      element('li', `Payment amount: ${formatAmount(scheduled.amount)}`),
-      element('li', `Payment reference number: ${referenceNumber}`),
-    );
-    shown.push(element('p', 'You have successfully submitted payment'), lines);
-  }
+  if (referenceNumber !== undefined) shown.push(...scheduledLines(scheduled, referenceNumber));
   return shown;
 }
 

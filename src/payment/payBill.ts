@@ -21,6 +21,7 @@ import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
 import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
 import { SetHPPIframeURL } from './hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
+import { PayBillCardRoads, type PayBillScreen } from './payBillCard';
 import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, PaymentFields } from './paymentFields';
 import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
 import './payment.css';
@@ -148,8 +149,8 @@ function disableRegion(region: HTMLElement): void {
   region.classList.add('greyed');
 }
 
-/** One showing of the pay-bill screen: its regions, its two hosted-page frames and the payment under way. */
-class PayBill {
+/** One showing of the pay-bill screen: its regions, its capture pages and the payment under way. */
+class PayBill implements PayBillScreen {
   readonly fields: PaymentFields;
   readonly scheduled: ScheduledPaymentBox;
   readonly bankPage: HostedPageFrame;
@@ -158,6 +159,7 @@ class PayBill {
   readonly ccButton: HTMLButtonElement;
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
+  readonly cards: PayBillCardRoads;
   cardRoad: CardRoad = 'cardForm';
   #paymentInFlight = false;
   #paid = false;
@@ -171,6 +173,7 @@ class PayBill {
     this.ccButton = showing.find('setupPayCCbtn', HTMLButtonElement);
     this.bankSection = showing.find('achPaySection');
     this.cardSection = showing.find('ccPaySection');
+    this.cards = new PayBillCardRoads(this);
     this.#wire();
   }
 
@@ -203,6 +206,7 @@ class PayBill {
       onCompletion: (frame, message) => {
         this.dispatchCompletion(frame, message);
       },
+      processorForm: this.cards.processorFormPage,
     });
   }
 
@@ -411,8 +415,7 @@ class PayBill {
       custId: session.CUST_ID,
       scheduleDate: scheduled ? paymentDate : null,
     });
-    this.#paymentInFlight = true;
-    this.#markMethodsBusy(true);
+    this.paymentStarted();
     void sendHostedPagePayment(
       this.showing,
       {
@@ -427,9 +430,26 @@ class PayBill {
       record,
       scheduled ? { date: paymentDate, amount } : null,
     ).finally(() => {
-      this.#paymentInFlight = false;
-      this.#markMethodsBusy(false);
+      this.paymentSettled();
     });
+  }
+
+  paymentStarted(): void {
+    this.#paymentInFlight = true;
+    this.#markMethodsBusy(true);
+  }
+
+  paymentSettled(): void {
+    this.#paymentInFlight = false;
+    this.#markMethodsBusy(false);
+  }
+
+  markPaid(): void {
+    this.#markPaid('card');
+  }
+
+  disableRegion(region: HTMLElement): void {
+    disableRegion(region);
   }
 
   #markMethodsBusy(busy: boolean): void {
@@ -480,6 +500,7 @@ class PayBill {
       this.find(blockId).hidden = road !== this.cardRoad;
     this.find('chaseStep2').hidden = true;
     if (this.cardRoad !== 'cardForm') getUniqueId();
+    await this.cards.prepare(pciEnabled);
   }
 
   /** Whether the customer has left this showing; asked anew after each wait. */

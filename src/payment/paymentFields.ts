@@ -103,7 +103,8 @@ export class PaymentFields {
     return !this.dateRegion.hidden;
   }
 
-  #dateInput(): DateInput {
+  /** The date as the checks read it. */
+  dateInput(): DateInput {
     return {
       regionVisible: this.dateRegionVisible,
       text: this.dateControl.value,
@@ -143,7 +144,7 @@ export class PaymentFields {
 
   /** The date check; false when the date cannot be paid on, with the sections and the amount choice closed. */
   ValidateAndSetPaymentDate(): boolean {
-    session.paymentDateobj = checkPaymentDate(this.#dateInput());
+    session.paymentDateobj = checkPaymentDate(this.dateInput());
     if (!session.paymentDateobj.isValid) {
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
@@ -158,7 +159,7 @@ export class PaymentFields {
     const past = this.#showing.find('InvalidPaymentDatePast');
     afterDue.hidden = true;
     past.hidden = true;
-    const input = this.#dateInput();
+    const input = this.dateInput();
     const problem = dateProblem(input);
     if (problem === 'afterDue') {
       const picked = readCalendarDate(input.text);

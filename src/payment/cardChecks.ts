@@ -1,0 +1,128 @@
+import { isNumeric } from '../shell/format';
+import { amountDueText, checkAmount, dateProblem, type DateInput } from './amountDate';
+
+/**
+ * "Please verify the" and the fields named, the last "," made a full stop: [" Card type,", " Zip code,"]
+ * gives "Please verify the Card type, Zip code.". Nothing named, nothing said.
+ */
+export function verifyMessage(fieldTexts: readonly string[]): string {
+  if (fieldTexts.length === 0) return '';
+  const listed = fieldTexts.join('');
+  return `Please verify the${listed.slice(0, listed.lastIndexOf(','))}.`;
+}
+
+export const EXPIRED_TEXT = ' Expiration date is invalid.';
+
+/** What a card's expiry lacks: a month or a year, or a month that has ended. A card expiring this month passes. */
+export function expiryProblem(month: string, year: string, today: Date): 'missing' | 'expired' | null {
+  const monthNumber = Number(month);
+  const yearNumber = Number(year);
+  if (!(monthNumber > 0) || !(yearNumber > 0)) return 'missing';
+  const expiryMonth = new Date(yearNumber, monthNumber - 1, 1).getTime();
+  const thisMonth = new Date(today.getFullYear(), today.getMonth(), 1).getTime();
+  return expiryMonth < thisMonth ? 'expired' : null;
+}
+
+/** A billing ZIP code is five digits; "1e234" reads as a number but names no place. */
+export function zipCodeValid(zip: string): boolean {
+  return /^\d{5}$/.test(zip);
+}
+
+/** The fields of a card-form check, as typed; blanks at the ends are the check's to remove. */
+export interface CardFormValues {
+  amount: string;
+  cardType: string;
+  firstName: string;
+  lastName: string;
+  cardNumber: string;
+  cardCode: string;
+  month: string;
+  year: string;
+  zip: string;
+}
+
+/** The card processor's verified card, with the amount and ZIP code confirmed in the app. */
+export interface ProcessorCardValues {
+  amount: string;
+  cardType: string;
+  cardNumber: string;
+  month: string;
+  year: string;
+  zip: string;
+}
+
+export interface CardCheckContext {
+  /** The amount due as the account shows it ("$ 1,234.50"). */
+  currBill: string;
+  date: DateInput;
+  today: Date;
+}
+
+export interface CardCheck {
+  /** The amount to send, normalised, when every check passed. */
+  amount: string | null;
+  /** What the validation text shows: the fields to verify, then an expired card's text. */
+  message: string;
+  /** The amount differs from the amount due, so "Other Amount" is the option that describes it. */
+  otherAmount: boolean;
+}
+
+/** The amount rules on a Pay Amount field: thousands separators and blanks at the ends are not the amount. */
+function payAmount(text: string): { amount: string | null; value: number } {
+  const written = text.trim().replaceAll(',', '');
+  const checked = checkAmount({ totalDue: false, currBill: '', otherAmount: written });
+  return { amount: 'amount' in checked ? checked.amount : null, value: Number(written) };
+}
+
+interface SharedValues {
+  amount: string;
+  month: string;
+  year: string;
+  zip: string;
+}
+
+/** The checks both card roads make; `named` holds what each road adds before expiry and ZIP code. */
+function check(values: SharedValues, named: string[], context: CardCheckContext): CardCheck {
+  const dateFailed = dateProblem(context.date) !== null;
+  const { amount, value } = payAmount(values.amount);
+  const texts = amount === null ? [' payment amount,', ...named] : [...named];
+  const expiry = expiryProblem(values.month.trim(), values.year.trim(), context.today);
+  if (expiry === 'missing') texts.push(' Expiration date,');
+  const zip = values.zip.trim();
+  if (!zipCodeValid(zip)) texts.push(' Zip code,');
+  const failed = dateFailed || texts.length > 0 || expiry === 'expired';
+  return {
+    amount: failed ? null : amount,
+    message: verifyMessage(texts) + (expiry === 'expired' ? EXPIRED_TEXT : ''),
+    otherAmount: value !== Number(amountDueText(context.currBill)),
+  };
+}
+
+const isCode = (text: string) => text !== '' && isNumeric(text);
+
+/**
+ * The card-form check. With the tokenization page on, the page took the card number and no card code is
+ * asked for, so neither is checked here.
+ */
+export function checkCardForm(
+  values: CardFormValues,
+  pciEnabled: boolean,
+  context: CardCheckContext,
+): CardCheck {
+  const named: string[] = [];
+  if (values.cardType === '') named.push(' Card type,');
+  if (values.firstName.trim() === '' || values.lastName.trim() === '') named.push(' Cardholder name,');
+  if (!pciEnabled) {
+    if (!isCode(values.cardNumber.trim())) named.push(' Card number,');
+    if (!isCode(values.cardCode.trim())) named.push(' Card code,');
+  }
+  return check(values, named, context);
+}
+
+/** The processor-form check: the processor verified the card, so only what the app shows or asks is checked. */
+export function checkProcessorCard(values: ProcessorCardValues, context: CardCheckContext): CardCheck {
+  const named: string[] = [];
+  if (values.cardType.trim() === '') named.push(' Card type,');
+  if (values.cardNumber.trim() === '') named.push(' Card number,');
+  return check(values, named, context);
+}
