@@ -1,60 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, expectAccessible, test, type Platform, type Sandbox } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { completeHostedPage, DEMO_BANK } from './hostedPage';
-import { signIn } from './signIn';
+import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
 import { PAYMENT_RECORD_PARAMS } from '../src/payment/paymentRecordParams';
 import { INTERNALSERVER_ERROR } from './texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });
-
-const ACCOUNT = '1000001';
-
-/** A calendar day `days` from today in Chicago: as the date field holds it, and as the box shows it. */
-function dayAhead(days: number): { field: string; shown: string; service: string } {
-  const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Chicago' })
-    .format(new Date())
-    .split('-')
-    .map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day + days));
-  const y = date.getUTCFullYear();
-  const m = date.getUTCMonth() + 1;
-  const d = date.getUTCDate();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return {
-    field: `${y}-${two(m)}-${two(d)}`,
-    shown: `${m}/${d}/${y}`,
-    service: `${two(m)}/${two(d)}/${y}`,
-  };
-}
-
-/** Account 1000001 with its bill due in 20 days, as the only account of the login. */
-async function payableAccount(sandbox: Sandbox, changes: Record<string, unknown> = {}): Promise<void> {
-  await sandbox.setAccount(ACCOUNT, {
-    ContactName: 'Maria Gonzalez',
-    ServiceStreet: '1417 Magnolia St',
-    ServiceCity: 'Houston',
-    ServiceState: 'TX',
-    ServiceZip: '77006',
-    PlanName: 'Corvane Saver 12',
-    CurrBillAmount: 142.37,
-    CurrBillDueDate: dayAhead(20).service,
-    ACHDisqualified: false,
-    CCDisqualified: false,
-    IsPrePaid: false,
-    ...changes,
-  });
-  await sandbox.setLoginAccounts('oneaccount', [ACCOUNT]);
-}
-
-/** Signs in and opens the pay-bill screen from the overview's "Pay Now". */
-async function openPayBill(page: Page, platform: Platform = 'Android'): Promise<void> {
-  await signIn(page, 'oneaccount', platform);
-  await expect(page.locator('#accountOverviewContent')).toBeVisible();
-  await page.locator('#payNowbtn').click();
-  await expect(page.locator('#paymentInfo')).toBeVisible();
-  await expect(page.locator('#inputLock')).toBeHidden();
-}
 
 function bankPage(page: Page): FrameLocator {
   return page.frameLocator('#HPPPayBillACHIframe');
@@ -64,21 +16,6 @@ function bankPage(page: Page): FrameLocator {
 async function payByBank(page: Page, options?: { untilPosted?: boolean }): Promise<void> {
   await page.locator('#setupPayACHbtn').click();
   await completeHostedPage(page, 'HPPPayBillACHIframe', options);
-}
-
-/** A scheduled payment of $40 by bank, `days` ahead, as the service lists it. */
-function scheduledEntry(referenceNumber: string, days: number) {
-  return {
-    PaymentReferenceNumber: referenceNumber,
-    ScheduledPaymentAmount: 40,
-    ScheduledPaymentDate: `${dayAhead(days).field}T00:00:00`,
-    ScheduledPaymentMethod: 'ACH',
-  };
-}
-
-async function pickDate(page: Page, field: string): Promise<void> {
-  await page.locator('#schedPaymentDate').fill(field);
-  await page.locator('#schedPaymentDate').blur();
 }
 
 test.describe('the pay-bill screen', () => {

@@ -1,0 +1,448 @@
+import type { Page } from '@playwright/test';
+import { cancelChaseForm, completeChaseForm, DEMO_CARDS, typeTokenizedCardNumber } from './cardPages';
+import { expect, expectAccessible, test, type Sandbox } from './fixtures';
+import { completeHostedPage } from './hostedPage';
+import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate } from './payBillSetup';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+
+// Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
+test.use({ timezoneId: 'America/Chicago' });
+
+const AMOUNT = '$ 142.37';
+const CARD_HOLDER = { first: 'Maria', last: 'Gonzalez' };
+const ZIP = '77006';
+
+type RoadName = 'hosted page' | 'processor form' | 'card form, tokenized' | 'card form, plain';
+
+const ROAD_SETTINGS: Record<RoadName, Record<string, string>> = {
+  'hosted page': { IsCCHPPEnabled: 'Y', CHASE_Enabled: 'N', PCI_Enabled: 'Y' },
+  'processor form': { IsCCHPPEnabled: 'N', CHASE_Enabled: 'Y', PCI_Enabled: 'Y' },
+  'card form, tokenized': { IsCCHPPEnabled: 'N', CHASE_Enabled: 'N', PCI_Enabled: 'Y' },
+  'card form, plain': { IsCCHPPEnabled: 'N', CHASE_Enabled: 'N', PCI_Enabled: 'N' },
+};
+
+/** Where each road shows its result. */
+const RESULT: Record<RoadName, string> = {
+  'hosted page': '#ccHPPSuccessMessage',
+  'processor form': '#chaseMessage',
+  'card form, tokenized': '#message',
+  'card form, plain': '#message',
+};
+
+async function useRoad(sandbox: Sandbox, road: RoadName): Promise<void> {
+  for (const [name, value] of Object.entries(ROAD_SETTINGS[road])) await sandbox.setSetting(name, value);
+}
+
+async function openCardRoad(page: Page, sandbox: Sandbox, road: RoadName): Promise<void> {
+  await payableAccount(sandbox);
+  await useRoad(sandbox, road);
+  await openPayBill(page);
+}
+
+/** Fills the app's card form; the number goes into the tokenization page when `tokenized`. */
+async function fillCardForm(page: Page, tokenized: boolean, number: string = DEMO_CARDS.visa): Promise<void> {
+  await page.locator('#selCardType').selectOption('Visa');
+  await page.locator('#cardHolderFName').fill(CARD_HOLDER.first);
+  await page.locator('#cardHolderLName').fill(CARD_HOLDER.last);
+  if (tokenized) {
+    await typeTokenizedCardNumber(page, 'monerisFrame', number);
+  } else {
+    await page.locator('#cardNumber').fill(number);
+    await page.locator('#cvv').fill('123');
+  }
+  await page.locator('#selExpMonth').selectOption('12');
+  await page.locator('#selExpYear').selectOption(String(new Date().getFullYear() + 2));
+  await page.locator('#billingZipCode').fill(ZIP);
+}
+
+const CHASE_CARD = {
+  name: 'Maria Gonzalez',
+  number: DEMO_CARDS.visa,
+  month: '12',
+  year: String(new Date().getFullYear() + 2),
+  code: '123',
+};
+
+/** Verifies the card in the processor's form; step 2 then asks for the ZIP code. */
+async function verifyInProcessorForm(page: Page, number: string = DEMO_CARDS.visa): Promise<void> {
+  await completeChaseForm(page, 'paymentIFrame', { ...CHASE_CARD, number });
+  await expect(page.locator('#chaseStep2')).toBeVisible();
+  await page.locator('#chasebillingZipCode').fill(ZIP);
+}
+
+/** Taps "Credit Card" and takes the road up to its "Submit Payment" (or the hosted page's "Complete"). */
+async function payOnRoad(page: Page, road: RoadName, options: { confirm?: boolean } = {}): Promise<void> {
+  await page.locator('#setupPayCCbtn').click();
+  if (road === 'hosted page') {
+    if (options.confirm) await page.locator('#confirmSchOptionYes').click();
+    await completeHostedPage(page, 'HPPPayBillCCIframe');
+    return;
+  }
+  if (road === 'processor form') {
+    await verifyInProcessorForm(page);
+    await page.locator('#chaseSubmitPaymentbtn').click();
+  } else {
+    await fillCardForm(page, road === 'card form, tokenized');
+    await page.locator('#submitPaymentbtn').click();
+  }
+  if (options.confirm) {
+    await expect(page.locator('#confirmSchPopup')).toBeVisible();
+    await page.locator('#confirmSchOptionYes').click();
+  }
+}
+
+async function expectInPayments(page: Page): Promise<void> {
+  await page.locator('#getPayHistorybtn').first().click();
+  await expect(page.locator('#paymentHistoryContent')).toBeVisible();
+  const first = page.locator('#paymentRows tr').first().locator('td');
+  await expect(first.nth(1)).toHaveText(AMOUNT);
+  await expect(first.nth(2)).toHaveText('Credit Card');
+}
+
+const ROADS = Object.keys(ROAD_SETTINGS) as RoadName[];
+
+test.describe('paying by card now, on each road', () => {
+  for (const road of ROADS) {
+    test(`${road}: one payment, its confirmation, and it is listed in Payments`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openCardRoad(page, sandbox, road);
+      await payOnRoad(page, road);
+      await expect(page.locator(RESULT[road])).toHaveText(
+        /^Thank you\. Your payment of \$ 142\.37 has been received\. Confirmation number \S+\.$/,
+      );
+      const payments = await sandbox.acceptedPayments();
+      expect(payments.map(({ custId, amount, method }) => ({ custId, amount, method }))).toEqual([
+        { custId: ACCOUNT, amount: 142.37, method: 'Credit Card' },
+      ]);
+      await expect(page.locator('#setupPayCCbtn')).toBeDisabled();
+      await expect(page.locator('#setupPayACHbtn')).toBeDisabled();
+      await expectInPayments(page);
+    });
+  }
+});
+
+test.describe('scheduling a card payment, on each road', () => {
+  for (const road of ROADS) {
+    test(`${road}: asks first, confirms with the reference number, and shows the box next time`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openCardRoad(page, sandbox, road);
+      const day = dayAhead(5);
+      await pickDate(page, day.field);
+      await payOnRoad(page, road, { confirm: true });
+      const result = page.locator(RESULT[road]);
+      await expect(result.locator('h3')).toHaveText('Payment Confirmation');
+      const [scheduled] = await sandbox.scheduledPayments(ACCOUNT);
+      expect(scheduled?.ScheduledPaymentMethod).toBe('Credit Card');
+      const reference = scheduled?.PaymentReferenceNumber ?? '';
+      await expect(result.locator('li')).toHaveText([
+        `Payment is scheduled on ${road === 'hosted page' ? day.field : day.shown}`,
+        `Payment amount: ${AMOUNT}`,
+        `Payment reference number: ${reference}`,
+      ]);
+      await expect(result.locator('p').last()).toHaveText('You have successfully submitted payment');
+      await page.goBack();
+      await expect(page.locator('#accountOverviewContent')).toBeVisible();
+      await page.locator('#payNowbtn').click();
+      await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
+      await expect(page.locator('#scheduledPaymentsHistory')).toContainText(reference);
+    });
+  }
+});
+
+test.describe('the processor form', () => {
+  test('is addressed for a one-time payment, and its cancel changes nothing', async ({ page, sandbox }) => {
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#divPaymentAmount')).toBeHidden();
+    const [load] = await sandbox.chaseFormLoads();
+    expect(load?.map(([key]) => key)).toEqual([
+      'sid',
+      'companyId',
+      'uniqueID',
+      'appSource',
+      'bsCustomerID',
+      'amount',
+      'webServiceKey',
+      'companyID',
+      'formType',
+      'paymentType',
+      'width',
+    ]);
+    expect(Object.fromEntries(load ?? [])).toMatchObject({
+      appSource: 'Corvane - MobileApp',
+      bsCustomerID: ACCOUNT,
+      amount: '0.00',
+      paymentType: 'Onetime',
+      formType: '5',
+    });
+    await cancelChaseForm(page, 'paymentIFrame');
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#chaseStep2')).toBeHidden();
+    await expect(page.locator('#chaseErrMessage')).toHaveText('');
+  });
+
+  test("shows the form's error in red under step 1 and keeps step 1", async ({ page, sandbox }) => {
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await completeChaseForm(page, 'paymentIFrame', { ...CHASE_CARD, number: DEMO_CARDS.notLuhn });
+    await expect(page.locator('#chaseErrMessage')).not.toHaveText('');
+    await expect(page.locator('#chaseErrMessage')).toBeVisible();
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#chaseStep2')).toBeHidden();
+    await verifyInProcessorForm(page);
+    await expect(page.locator('#chaseErrMessage')).toHaveText('');
+  });
+
+  test('a card verified while "Other Amount" is chosen leaves the amount empty and "Total Due" chosen', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#setupPayCCbtn').click();
+    await verifyInProcessorForm(page);
+    await expect(page.locator('#chaseResponseNameOnCard')).toHaveText('Maria Gonzalez');
+    await expect(page.locator('#chaseResponseCardType')).toHaveText('Visa');
+    await expect(page.locator('#chasePayBillAmount')).toHaveValue('');
+    await expect(page.locator('#rdoTotalDue')).toBeChecked();
+    await page.locator('#chaseSubmitPaymentbtn').click();
+    await expect(page.locator('#ccChaseValidationErrMessage')).toHaveText(
+      'Please verify the payment amount.',
+    );
+    await page.locator('#chasePayBillAmount').fill('50');
+    await page.locator('#chaseSubmitPaymentbtn').click();
+    await expect(page.locator('#chaseMessage')).toContainText('Your payment of $ 50.00 has been received.');
+    await expect(page.locator('#rdoOtherAmount')).toBeChecked();
+  });
+
+  test('a refused card goes back to step 1 with a fresh form; "Cancel" in step 2 does too', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await verifyInProcessorForm(page, DEMO_CARDS.refused);
+    await page.locator('#chaseSubmitPaymentbtn').click();
+    await expect(page.locator('#chaseErrMessage')).toHaveText('Your card was declined. No payment was made.');
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#chaseStep2')).toBeHidden();
+    await expect.poll(async () => (await sandbox.chaseFormLoads()).length).toBe(2);
+    await verifyInProcessorForm(page);
+    await page.locator('#chaseCancelCCbtn').click();
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#chasebillingZipCode')).toHaveValue('');
+    await expect.poll(async () => (await sandbox.chaseFormLoads()).length).toBe(3);
+    const ids = (await sandbox.chaseFormLoads()).map((load) => Object.fromEntries(load).uniqueID);
+    expect(new Set(ids).size).toBe(3);
+    expect(await sandbox.acceptedPayments()).toEqual([]);
+  });
+});
+
+test.describe('the card form', () => {
+  test('"No" on the scheduling question leaves the form usable, and a new submit pays', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'card form, tokenized');
+    await pickDate(page, dayAhead(5).field);
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, true);
+    await page.locator('#submitPaymentbtn').click();
+    await page.locator('#confirmSchOptionNo').click();
+    await expect(page.locator('#confirmSchPopup')).toBeHidden();
+    await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+    await pickDate(page, dayAhead(0).field);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#message')).toContainText('has been received');
+    const tokens = await sandbox.tokenizationTokens();
+    expect(tokens).toHaveLength(2);
+    expect(await sandbox.requestsTo('SchedulePayment_CC')).toEqual([]);
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
+  });
+
+  test('checks every field in one message before anything is sent', async ({ page, sandbox }) => {
+    for (const [road, message] of [
+      [
+        'card form, plain',
+        'Please verify the Card type, Cardholder name, Card number, Card code, Expiration date, Zip code.',
+      ],
+      ['card form, tokenized', 'Please verify the Card type, Cardholder name, Expiration date, Zip code.'],
+    ] as const) {
+      await openCardRoad(page, sandbox, road);
+      await page.locator('#setupPayCCbtn').click();
+      if (road === 'card form, tokenized')
+        await typeTokenizedCardNumber(page, 'monerisFrame', DEMO_CARDS.visa);
+      await page.locator('#submitPaymentbtn').click();
+      await expect(page.locator('#ccValidationErrMessage')).toHaveText(message);
+      await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+    }
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toEqual([]);
+  });
+
+  test('a refused card shows the service text in red, and the same form can pay again', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false, DEMO_CARDS.refused);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#message')).toHaveText('Your card was declined. No payment was made.');
+    await expect(page.locator('#message')).toHaveClass(/message--error/);
+    await expect(page.locator('#cvv')).toHaveValue('');
+    await page.locator('#cardNumber').fill(DEMO_CARDS.visa);
+    await page.locator('#cvv').fill('123');
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#message')).toContainText('has been received');
+    await expect(page.locator('#message')).not.toHaveClass(/message--error/);
+  });
+
+  test('nothing of the card number or code is left in storage or on the page after the reply', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#message')).toContainText('has been received');
+    const left = await page.evaluate(() => ({
+      storage: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+      page: document.documentElement.outerHTML,
+      fields: [...document.querySelectorAll('input')].map((input) => input.value).join(' '),
+    }));
+    for (const text of Object.values(left)) {
+      expect(text).not.toContain(DEMO_CARDS.visa);
+      expect(text).not.toMatch(/\b123\b/);
+    }
+    const logged = (await sandbox.activity()).join('\n');
+    expect(logged).toContain('GetMakePayment_CC - Payment date:');
+    expect(logged).not.toContain(DEMO_CARDS.visa);
+  });
+});
+
+test.describe('the tokenization page', () => {
+  async function submitTokenized(page: Page, sandbox: Sandbox): Promise<void> {
+    await openCardRoad(page, sandbox, 'card form, tokenized');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, true);
+    await page.locator('#submitPaymentbtn').click();
+  }
+
+  for (const [answering, behaviour] of [
+    ['twice', { answerTwice: true }],
+    ['late', { delayMs: 2000 }],
+    ['after a message from another origin', { otherOriginFirst: true }],
+  ] as const) {
+    test(`answering ${answering} pays once, with its own token`, async ({ page, sandbox }) => {
+      await sandbox.setTokenizationBehaviour(behaviour);
+      await submitTokenized(page, sandbox);
+      await expect(page.locator('#message')).toContainText('has been received');
+      const [request, ...more] = await sandbox.requestsTo('GetMakePayment_CC');
+      expect(more).toEqual([]);
+      const token = new Map(request?.query).get('CCToken');
+      expect((await sandbox.tokenizationTokens()).map(({ dataKey }) => dataKey)).toEqual([token]);
+    });
+  }
+
+  for (const [codes, message] of [
+    [['943', '945'], 'Please verify the Card code, Card number.'],
+    [['941'], ''],
+  ] as const) {
+    test(`answering ${codes.join(', ')} shows "${message}" and lets the customer try again`, async ({
+      page,
+      sandbox,
+    }) => {
+      await sandbox.setTokenizationBehaviour({ responseCodes: [...codes] });
+      await submitTokenized(page, sandbox);
+      await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+      await expect(page.locator('#monerisErrMessage')).toHaveText(message);
+      await sandbox.setTokenizationBehaviour({});
+      await page.locator('#submitPaymentbtn').click();
+      await expect(page.locator('#message')).toContainText('has been received');
+    });
+  }
+
+  test('answering with a text that is not JSON ends with the error and the button usable', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setTokenizationBehaviour({ nonJson: true });
+    await submitTokenized(page, sandbox);
+    await expect(page.locator('#monerisErrMessage')).toHaveText(GENERIC_ERR);
+    await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toEqual([]);
+  });
+
+  test('never answering ends, after the wait, with the error and the button usable', async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.setTokenizationBehaviour({ silent: true });
+    await openCardRoad(page, sandbox, 'card form, tokenized');
+    await page.clock.install();
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, true);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#submitPaymentbtn')).toBeDisabled();
+    await page.clock.runFor(30_000);
+    await expect(page.locator('#monerisErrMessage')).toHaveText(GENERIC_ERR);
+    await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+  });
+});
+
+test.describe('paid once, failures end somewhere', () => {
+  test('double taps on every submit send one request', async ({ page, sandbox }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#submitPaymentbtn').dblclick();
+    await expect(page.locator('#message')).toContainText('has been received');
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
+
+    await sandbox.clearJournal();
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await verifyInProcessorForm(page);
+    await page.locator('#chaseSubmitPaymentbtn').dblclick();
+    await expect(page.locator('#chaseMessage')).toContainText('has been received');
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
+  });
+
+  test('403 on the payment signs the customer out', async ({ page, sandbox }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await sandbox.fault('GetMakePayment_CC', { status: 403 });
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#loginInfo')).toBeVisible();
+  });
+
+  test('503 shows the server error; Close signs out', async ({ page, sandbox }) => {
+    await openCardRoad(page, sandbox, 'processor form');
+    await sandbox.fault('GetMakePayment_CC', { status: 503 });
+    await page.locator('#setupPayCCbtn').click();
+    await verifyInProcessorForm(page);
+    await page.locator('#chaseSubmitPaymentbtn').click();
+    await expect(page.locator('#payBillErrorPopup')).toBeVisible();
+    await expect(page.locator('#payBillErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
+    await page.locator('#payBillErrorPopup [data-popup-close]').click();
+    await expect(page.locator('#loginInfo')).toBeVisible();
+  });
+});
+
+test("each road's card block passes the accessibility check", async ({ page, sandbox }) => {
+  for (const road of ROADS) {
+    await openCardRoad(page, sandbox, road);
+    await page.locator('#setupPayCCbtn').click();
+    await expect(page.locator('#ccPaySection')).toBeVisible();
+    if (road === 'processor form')
+      await expect(page.frameLocator('#paymentIFrame').locator('body')).toBeVisible();
+    await expectAccessible(page);
+  }
+});
