@@ -187,6 +187,7 @@ export async function buildService(
           query,
           headers: request.headers as Record<string, string | undefined>,
           body,
+          appOrigins,
         };
         const refusal = route.open ? null : (definition.auth?.(call, state) ?? null);
         const result = refusal ?? route.handle(call, state);
