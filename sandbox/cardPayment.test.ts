@@ -675,16 +675,21 @@ describe('a card payment call', () => {
 describe('the control routes', () => {
   const control = (path: string) => sandbox.fetch(`${origins.ACCOUNT_SERVICE}/__sandbox${path}`);
 
-  it('show no card number beyond its last four, and the reset forgets pages, tokens and behaviour', async () => {
+  it("and the pages' journals show no card number beyond its last four, nor a card code; the reset forgets pages, tokens and behaviour", async () => {
     sandbox.state.cards.tokenizationBehaviour = { answerTwice: true };
     await dataKeyFor(VISA);
     await verifiedCard();
     const shown = await Promise.all(
-      ['/tokenization/requests', '/tokenization/tokens', '/chase-form/loads'].map(async (path) =>
-        (await control(path)).text(),
-      ),
+      [
+        '/tokenization/requests',
+        '/tokenization/tokens',
+        '/chase-form/loads',
+        '/journal/tokenizationPage',
+        '/journal/chaseForm',
+      ].map(async (path) => (await control(path)).text()),
     );
-    expect(shown.join('\n')).not.toMatch(new RegExp(`${VISA}|${VISA.slice(0, 12)}`));
+    expect(shown.join('\n')).not.toMatch(new RegExp(`${VISA}|${VISA.slice(0, 12)}|"cardCode":"(?!XXX")`));
+    expect(shown[4]).toContain('"cardNumber":"XXXXXXXXXXXX4242","expMonth":"12"');
     expect(JSON.parse(shown[1] ?? '')).toEqual([
       { dataKey: expect.stringMatching(/^ot-/) as string, lastFour: '4242', brand: 'Visa' },
     ]);

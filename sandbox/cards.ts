@@ -34,6 +34,26 @@ export function masked(digits: string): string {
   return `${'X'.repeat(Math.max(0, digits.length - 4))}${digits.slice(-4)}`;
 }
 
+function hidden(value: string): string {
+  return value.length > 4 ? masked(value) : 'X'.repeat(value.length);
+}
+
+/**
+ * A request body as the journal keeps it: the named text fields, at the top or in an object below, masked to
+ * their last four, or wholly when no longer than that (a card code).
+ */
+export function maskedBody(body: unknown, secretFields: readonly string[]): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([name, value]: [string, unknown]) => [
+      name,
+      typeof value === 'string' && secretFields.includes(name)
+        ? hidden(value)
+        : maskedBody(value, secretFields),
+    ]),
+  );
+}
+
 /** A month "01" to "12" and a four-digit year. */
 export function isExpiry(month: string, year: string): boolean {
   return /^(?:0[1-9]|1[0-2])$/.test(month) && /^\d{4}$/.test(year);

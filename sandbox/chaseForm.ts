@@ -1,4 +1,4 @@
-import { cardBrand, hasExpired, isCardNumber, isExpiry, masked } from './cards';
+import { cardBrand, hasExpired, isCardNumber, isExpiry, masked, maskedBody } from './cards';
 import {
   CHASE_FORM_FIELDS,
   chaseFormPage,
@@ -144,7 +144,13 @@ export const chaseFormService: ServiceDefinition = {
   title: 'Card processor form',
   routes: [
     { method: 'GET', path: CHASE_FORM_PATH, endpoint: 'form', handle: openForm },
-    { method: 'POST', path: '/hpf/submit', endpoint: 'submit', handle: submit },
+    {
+      method: 'POST',
+      path: '/hpf/submit',
+      endpoint: 'submit',
+      journalBody: (body) => maskedBody(body, ['cardNumber', 'cardCode']),
+      handle: submit,
+    },
     { method: 'GET', path: '/hpf/relay', endpoint: 'relay', handle: relay },
   ],
 };

@@ -1,4 +1,4 @@
-import { cardBrand, isCardNumber } from './cards';
+import { cardBrand, isCardNumber, maskedBody } from './cards';
 import { otherOriginOf } from './hostedPage';
 import { TOKENIZATION_PROFILE_ID } from './ports';
 import type { ServiceDefinition } from './service';
@@ -113,7 +113,13 @@ export const tokenizationPageService: ServiceDefinition = {
   title: 'Card tokenization page',
   routes: [
     { method: 'GET', path: TOKENIZATION_PAGE_PATH, endpoint: 'page', handle: openPage },
-    { method: 'POST', path: '/HPPtoken/tokenize', endpoint: 'tokenize', handle: tokenize },
+    {
+      method: 'POST',
+      path: '/HPPtoken/tokenize',
+      endpoint: 'tokenize',
+      journalBody: (body) => maskedBody(body, ['cardNumber']),
+      handle: tokenize,
+    },
     { method: 'GET', path: '/HPPtoken/forgery', endpoint: 'forgery', handle: forgeryFrame },
   ],
 };
