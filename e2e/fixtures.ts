@@ -3,6 +3,13 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import { E2E_BASE_PORT } from '../playwright.config';
 import { sandboxOrigins } from '../sandbox/ports';
 import type {
+  ChaseFormBehaviour,
+  ChaseFormLoad,
+  IssuedToken,
+  TokenizationBehaviour,
+  TokenizationLoad,
+} from '../sandbox/state/cards';
+import type {
   AcceptedPayment,
   HostedPageBehaviour,
   HostedPageSession,
@@ -108,6 +115,31 @@ export class Sandbox {
   /** Payment calls that repeated a confirmation number already answered. */
   async repeatedPayments(): Promise<RepeatedPayment[]> {
     return (await this.call('GET', '/payments/repeats')) as RepeatedPayment[];
+  }
+
+  /** How the tokenization page answers the requests it takes from now on; `{}` for the ordinary page. */
+  async setTokenizationBehaviour(behaviour: TokenizationBehaviour): Promise<void> {
+    await this.call('PUT', '/tokenization/behaviour', behaviour);
+  }
+
+  /** Every opening of the tokenization page: its query in order and how many requests it took. */
+  async tokenizationRequests(): Promise<TokenizationLoad[]> {
+    return (await this.call('GET', '/tokenization/requests')) as TokenizationLoad[];
+  }
+
+  /** The data keys the tokenization page issued, with each card's last four and brand. */
+  async tokenizationTokens(): Promise<IssuedToken[]> {
+    return (await this.call('GET', '/tokenization/tokens')) as IssuedToken[];
+  }
+
+  /** How the processor's forms opened from now on post; `{}` for the ordinary form. */
+  async setChaseFormBehaviour(behaviour: ChaseFormBehaviour): Promise<void> {
+    await this.call('PUT', '/chase-form/behaviour', behaviour);
+  }
+
+  /** Every opening of the processor's form: its query as ordered pairs, and whether the form was shown. */
+  async chaseFormLoads(): Promise<ChaseFormLoad[]> {
+    return (await this.call('GET', '/chase-form/loads')) as ChaseFormLoad[];
   }
 
   async setScheduledPayments(custId: string, records: ScheduledPaymentRecord[]): Promise<void> {

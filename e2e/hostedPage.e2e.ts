@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import type { HostedPageBehaviour } from '../sandbox/state/payments';
 import { payBillAddressRequest } from '../src/payment/addressRequest';
 import type { HostedPageAddressRequest } from '../src/payment/endpoints';
 import { expect, expectAccessible, origins, test } from './fixtures';
+import { openFramingPage, received, type Received } from './framingPage';
 import { completeHostedPage } from './hostedPage';
 import { DEMO_PASSWORD } from './signIn';
 
@@ -38,45 +39,6 @@ async function pageAddress(
   const { Results } = (await address.json()) as { Results: { Url: string }[] };
   return Results[0]?.Url ?? '';
 }
-
-interface Received {
-  origin: string;
-  data: unknown;
-  fromFrame: boolean;
-}
-
-declare global {
-  interface Window {
-    __received?: Received[];
-  }
-}
-
-/**
- * A document on the app's origin with one frame, as the pay-bill screen has, that records every message. A
- * missing file of the app's server gives that document: a page fulfilled by the test would count as public
- * and the browser would not let it frame a loopback address.
- */
-async function openFramingPage(page: Page, frameAddress: string): Promise<void> {
-  await page.goto(`${origins.APP}/hosted-page-host`);
-  await page.evaluate((address) => {
-    const frame = document.createElement('iframe');
-    frame.id = 'hostFrame';
-    frame.title = 'Payment';
-    frame.style.height = '800px';
-    window.__received = [];
-    window.addEventListener('message', (event) => {
-      window.__received?.push({
-        origin: event.origin,
-        data: event.data,
-        fromFrame: event.source === frame.contentWindow,
-      });
-    });
-    frame.src = address;
-    document.body.append(frame);
-  }, frameAddress);
-}
-
-const received = (page: Page) => page.evaluate(() => window.__received ?? []);
 
 const completion = (fields: Record<string, unknown>) =>
   expect.stringMatching(

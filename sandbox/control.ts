@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { registerCardControl } from './cardControl';
 import { registerPaymentControl } from './paymentControl';
 import type { ControlContext } from './service';
 import type { AccountDetails } from './state/accounts';
@@ -83,4 +84,5 @@ export function registerControlApi(control: FastifyInstance, { state, services }
     },
   );
   registerPaymentControl(control, state);
+  registerCardControl(control, state);
 }

@@ -1,4 +1,5 @@
 import type { HostedPageChaseResult, HostedPageCompletion } from '../src/payment/captureMessages';
+import { masked } from './cards';
 import { expiredPage, PAGE_FIELDS, paymentPage, relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
@@ -38,11 +39,6 @@ function detailsComplete(session: HostedPageSession, fields: Fields): boolean {
     const value = fields[name] ?? '';
     return digits ? new RegExp(`^(?:${digits})$`).test(value) : value !== '';
   });
-}
-
-/** All but the last four digits hidden, as a processor reports a captured number. */
-function masked(digits: string): string {
-  return `${'X'.repeat(Math.max(0, digits.length - 4))}${digits.slice(-4)}`;
 }
 
 function cardType(cardNumber: string): string {

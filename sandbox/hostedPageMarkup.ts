@@ -39,7 +39,8 @@ button:disabled { background: #595959; }
 :focus-visible { outline: 3px solid var(--accent); outline-offset: 2px; }
 `;
 
-function htmlDocument(title: string, head: string, body: string): string {
+/** A page in the capture pages' plain house look. */
+export function htmlDocument(title: string, head: string, body: string): string {
   return `<!doctype html>
 <html lang="en">
 <head>

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEFAULT_BASE_PORT } from './ports';
+import { appOriginsOf, DEFAULT_BASE_PORT } from './ports';
 import { buildSandbox } from './sandbox';
 import type { SandboxState } from './state';
 
@@ -99,7 +99,7 @@ export interface InProcessSandbox {
 
 /** Every service over a fresh state, seeded as `npm start` seeds it, reachable only in-process. */
 export async function buildInProcessSandbox(basePort = DEFAULT_BASE_PORT): Promise<InProcessSandbox> {
-  const sandbox = await buildSandbox(basePort);
+  const sandbox = await buildSandbox(basePort, appOriginsOf(basePort));
   await Promise.all(sandbox.services.map((service) => service.app.ready()));
   const servicesByHost = new Map(
     sandbox.services.map((service) => [new URL(service.origin).host, service.app]),

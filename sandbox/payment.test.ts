@@ -8,9 +8,9 @@ import { NON_JSON_TEXT } from './hostedPage';
 import { buildInProcessSandbox, type InProcessSandbox } from './inProcess';
 import { DEFAULT_BASE_PORT, sandboxOrigins } from './ports';
 import type { HostedPageBehaviour } from './state/payments';
+import { API, signInPayments } from './testSignIn';
 
 const origins = sandboxOrigins(DEFAULT_BASE_PORT);
-const API = `${origins.ACCOUNT_SERVICE}/api/VOV_AzeVOV20`;
 /** On the payments login, nothing scheduled, due in 20 days. */
 const FREE = '3000007';
 const BANK_DETAILS = {
@@ -36,20 +36,7 @@ async function json<T>(response: Promise<Response>): Promise<T> {
 
 beforeEach(async () => {
   sandbox = await buildInProcessSandbox();
-  const { TOKEN_UN, TOKEN_PWD } = sandbox.state.startup.credentials;
-  const grant = await json<{ access_token: string }>(
-    sandbox.fetch(`${origins.ACCOUNT_SERVICE}/token`, {
-      method: 'POST',
-      body: new URLSearchParams({ grant_type: 'password', username: TOKEN_UN, password: TOKEN_PWD }),
-    }),
-  );
-  const bearer = { Authorization: `Bearer ${grant.access_token}` };
-  const query = new URLSearchParams({ username: 'payments', password: sandbox.state.logins.demoPassword });
-  const sessionId = await json<string>(
-    sandbox.fetch(`${API}/GetAuthenticateUser?${query.toString()}`, { headers: bearer }),
-  );
-  lightSession = { authenticationToken: sessionId, PUID: '5009', CID: '9' };
-  fullSession = { ...bearer, ...lightSession, awsAuthenticationToken: '' };
+  ({ full: fullSession, light: lightSession } = await signInPayments(sandbox));
 });
 
 afterEach(async () => {

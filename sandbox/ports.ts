@@ -40,6 +40,30 @@ export function sandboxOrigins(basePort: number): Record<SandboxServer, string> 
   return origins;
 }
 
+/** The origins a browser may load the app from: its address, and the same port as localhost. */
+export function appOriginsOf(basePort: number): string[] {
+  return [sandboxOrigins(basePort).APP, `http://localhost:${basePort + PORT_OFFSETS.APP}`];
+}
+
+/** The tokenization profile the sandbox's page knows; any other id is answered as not valid. */
+export const TOKENIZATION_PROFILE_ID = 'htSANDBOX000001';
+
+/** The tokenization page's address as the app frames it: the profile id and the page's look, keys in order. */
+export function tokenizationPageAddress(origin: string): string {
+  const box = 'width:100%;font-size:16px;';
+  const query: [string, string][] = [
+    ['id', TOKENIZATION_PROFILE_ID],
+    ['css_body', 'margin:0;'],
+    ['css_textbox', 'border:1px solid #595959;padding:4px;'],
+    ['css_textbox_pan', box],
+    ['enable_exp', '0'],
+    ['css_textbox_exp', box],
+    ['enable_cvd', '0'],
+    ['css_textbox_cvd', box],
+  ];
+  return `${origin}/HPPtoken/index.php?${new URLSearchParams(query).toString()}`;
+}
+
 /** The build settings that point a sandbox build at the servers around `basePort`. */
 export function sandboxBuildEnv(basePort: number): Record<string, string> {
   const origins = sandboxOrigins(basePort);
@@ -48,5 +72,6 @@ export function sandboxBuildEnv(basePort: number): Record<string, string> {
     API_URL_TEST: origins.ACCOUNT_SERVICE,
     PUSH_SERVICE_URL: origins.PUSH_SERVICE,
     TERMS_OF_USE_URL: `${origins.ACCOUNT_SERVICE}/docs/mobile-terms-of-use.pdf`,
+    TOKENIZATION_PAGE_URL: tokenizationPageAddress(origins.TOKENIZATION_PAGE),
   };
 }

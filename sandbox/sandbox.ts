@@ -2,14 +2,23 @@ import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { accountService } from './accountService';
+import { chaseFormService } from './chaseForm';
 import { hostedPageService } from './hostedPage';
 import { identityService } from './identityService';
-import { HIGHEST_BASE_PORT, PORT_OFFSETS, SANDBOX_HOST, sandboxOrigins, type SandboxServer } from './ports';
+import {
+  appOriginsOf,
+  HIGHEST_BASE_PORT,
+  PORT_OFFSETS,
+  SANDBOX_HOST,
+  sandboxOrigins,
+  type SandboxServer,
+} from './ports';
 import { portalApi } from './portalApi';
 import { pushService } from './pushService';
 import { buildService, CONTROL_PREFIX, type ServiceDefinition } from './service';
 import { serveStatic } from './staticServer';
 import { SandboxState } from './state';
+import { tokenizationPageService } from './tokenizationPage';
 
 /** Every stand-in service the sandbox runs, each on its own origin. */
 export const SERVICES: readonly ServiceDefinition[] = [
@@ -18,6 +27,8 @@ export const SERVICES: readonly ServiceDefinition[] = [
   identityService,
   portalApi,
   hostedPageService,
+  tokenizationPageService,
+  chaseFormService,
 ];
 
 export interface BuiltService {
@@ -129,7 +140,7 @@ async function listening<T>(port: number, title: string, start: () => Promise<T>
  */
 export async function startSandbox(basePort: number, options: { appDir?: string } = {}): Promise<Sandbox> {
   const appPort = basePort + PORT_OFFSETS.APP;
-  const sandbox = await buildSandbox(basePort, [sandboxOrigins(basePort).APP, `http://localhost:${appPort}`]);
+  const sandbox = await buildSandbox(basePort, appOriginsOf(basePort));
   const servers: Server[] = [];
   const close = async () => {
     await sandbox.close();

@@ -17,6 +17,8 @@ export interface Route {
   endpoint: string;
   /** Answered without the service's `auth` check: the token grant, documents a browser opens. */
   open?: boolean;
+  /** What the journal keeps of the body, when not all of it: a capture page's card details are masked. */
+  journalBody?: (body: unknown) => unknown;
   handle: Handler;
 }
 
@@ -175,7 +177,11 @@ export async function buildService(
           endpoint: route.endpoint,
           query: [...query.entries()],
           headers: rawHeaderPairs(request.raw.rawHeaders),
-          body: body instanceof URLSearchParams ? Object.fromEntries(body) : body,
+          body: route.journalBody
+            ? route.journalBody(body)
+            : body instanceof URLSearchParams
+              ? Object.fromEntries(body)
+              : body,
         };
         state.journal.record(entry);
         const fault = state.faults.take(definition.name, route.endpoint);
@@ -187,6 +193,7 @@ export async function buildService(
           query,
           headers: request.headers as Record<string, string | undefined>,
           body,
+          appOrigins,
         };
         const refusal = route.open ? null : (definition.auth?.(call, state) ?? null);
         const result = refusal ?? route.handle(call, state);

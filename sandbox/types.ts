@@ -6,7 +6,8 @@ import type { SandboxState } from './state';
 export type Pairs = [name: string, value: string][];
 
 /** The stand-in services; every journal entry and every fault names one. */
-export type ServiceName = 'account' | 'push' | 'identity' | 'portal' | 'hostedPage';
+export type ServiceName =
+  'account' | 'push' | 'identity' | 'portal' | 'hostedPage' | 'tokenizationPage' | 'chaseForm';
 
 /** What a handler sees of one request to a service. */
 export interface ServiceCall {
@@ -18,6 +19,8 @@ export interface ServiceCall {
   query: URLSearchParams;
   headers: Record<string, string | undefined>;
   body: unknown;
+  /** The origins the app is served from, which the capture pages take messages from. */
+  appOrigins: readonly string[];
 }
 
 export type HandlerResult =

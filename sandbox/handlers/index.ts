@@ -2,6 +2,7 @@ import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
 import { billingHandlers } from './billing';
+import { cardPaymentHandlers } from './cardPayment';
 import { paymentHandlers } from './payment';
 import { pushHandlers } from './push';
 import { signinHandlers } from './signin';
@@ -16,6 +17,7 @@ export const handlers: Record<string, Handler> = {
   ...alertHandlers,
   ...billingHandlers,
   ...paymentHandlers,
+  ...cardPaymentHandlers,
   ...pushHandlers,
   ...supportHandlers,
 };

@@ -57,7 +57,7 @@ const SaveHostedPaymentPageSubmitResponse: Handler = (call, state) => {
 };
 
 /** A positive amount written with digits and at most one point, as the app sends it. */
-function readAmount(text: string): number | null {
+export function readAmount(text: string): number | null {
   if (!/^(?:\d+(?:\.\d*)?|\.\d+)$/.test(text)) return null;
   const amount = Number(text);
   return amount > 0 ? amount : null;
@@ -72,8 +72,12 @@ interface PaymentCall {
 
 const METHODS = { ACH: 'ACH', CC: 'Credit Card' } as const;
 
+export const NOT_ON_PROFILE = 'This account is not on your profile. No payment was made.';
+
+export const AMOUNT_NOT_VALID = 'The payment amount is not valid. No payment was made.';
+
 /** Why the service would not take a scheduled payment on that date, or null when it would. */
-function scheduleRefusal(state: SandboxState, custId: string, date: string): string | null {
+export function scheduleRefusal(state: SandboxState, custId: string, date: string): string | null {
   const today = serviceToday();
   if (daysBetween(today, date) < 0) return 'A payment cannot be scheduled before today.';
   const dueText = state.accounts.details.get(custId)?.CurrBillDueDate;
@@ -85,6 +89,30 @@ function scheduleRefusal(state: SandboxState, custId: string, date: string): str
     return 'This account already has a scheduled payment. No payment was scheduled.';
   }
   return null;
+}
+
+/** The account's one scheduled payment, on `date` (YYYY-MM-DD); its new reference number. */
+export function addScheduled(
+  state: SandboxState,
+  custId: string,
+  amount: number,
+  method: AcceptedPayment['method'],
+  date: string,
+): string {
+  const reference = state.payments.newReferenceNumber();
+  state.payments.scheduled.set(custId, [
+    {
+      PaymentReferenceNumber: reference,
+      ScheduledPaymentAmount: amount,
+      ScheduledPaymentDate: `${date}T00:00:00`,
+      ScheduledPaymentMethod: method,
+    },
+  ]);
+  return reference;
+}
+
+export function receivedMessage(amount: number, confirmationNumber: string): string {
+  return `Thank you. Your payment of ${dollars(amount)} has been received. Confirmation number ${confirmationNumber}.`;
 }
 
 /** The reply to a payment whose confirmation number is the page's own and has not been answered yet. */
@@ -99,7 +127,7 @@ function firstReply(state: SandboxState, { name, custId, page, record }: Payment
     return refused(NOT_CONFIRMED);
   }
   const amount = readAmount(record.get('Amount') ?? '');
-  if (amount === null) return refused('The payment amount is not valid. No payment was made.');
+  if (amount === null) return refused(AMOUNT_NOT_VALID);
   const confirmationNumber = record.get('confirmationNumber') ?? '';
   const method = METHODS[paymentType];
   const accepted: AcceptedPayment = {
@@ -116,25 +144,14 @@ function firstReply(state: SandboxState, { name, custId, page, record }: Payment
     if (date === null) return refused('The payment date is not valid. No payment was scheduled.');
     const refusal = scheduleRefusal(state, custId, date);
     if (refusal !== null) return refused(refusal);
-    const reference = state.payments.newReferenceNumber();
-    state.payments.scheduled.set(custId, [
-      {
-        PaymentReferenceNumber: reference,
-        ScheduledPaymentAmount: amount,
-        ScheduledPaymentDate: `${date}T00:00:00`,
-        ScheduledPaymentMethod: method,
-      },
-    ]);
+    const reference = addScheduled(state, custId, amount, method, date);
     state.payments.accepted.push({ ...accepted, scheduleDate: date });
     return { myMsg: `Your payment has been scheduled._${reference}`, myReturn: 'True' };
   }
 
   state.billing.recordPayment(custId, { PayDate: serviceToday(), PayAmount: amount, PayMethod: method });
   state.payments.accepted.push(accepted);
-  return {
-    myMsg: `Thank you. Your payment of ${dollars(amount)} has been received. Confirmation number ${confirmationNumber}.`,
-    myReturn: 'True',
-  };
+  return { myMsg: receivedMessage(amount, confirmationNumber), myReturn: 'True' };
 }
 
 /**
@@ -148,7 +165,7 @@ function hostedPagePayment(name: api.HostedPagePaymentName): Handler {
     const record = queryOf<typeof api.GetMakePayment_ACHHPP>(call);
     const custId = record.get('BSCustomerID') ?? '';
     if (!caller.login.accounts.includes(custId)) {
-      return resultRecord(false, 'This account is not on your profile. No payment was made.');
+      return resultRecord(false, NOT_ON_PROFILE);
     }
     const confirmationNumber = record.get('confirmationNumber') ?? '';
     const page = state.payments.sessionOfConfirmation(confirmationNumber);

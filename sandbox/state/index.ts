@@ -1,6 +1,7 @@
 import { AccountSlice } from './accounts';
 import { AlertSlice } from './alerts';
 import { BillingSlice } from './billing';
+import { CardSlice } from './cards';
 import { Faults } from './faults';
 import { Journal } from './journal';
 import { LoginSlice } from './logins';
@@ -23,6 +24,7 @@ export class SandboxState {
   readonly billing = new BillingSlice();
   readonly push = new PushSlice();
   readonly payments = new PaymentSlice();
+  readonly cards = new CardSlice();
 
   /** Handlers read `origins` at each request, so a test may change one under a running sandbox. */
   constructor(readonly origins: SandboxOrigins) {
@@ -40,6 +42,7 @@ export class SandboxState {
       this.billing,
       this.push,
       this.payments,
+      this.cards,
     ];
     for (const slice of slices) slice.reset();
   }

@@ -44,10 +44,19 @@ export interface AcceptedPayment {
   scheduleDate: string | null;
 }
 
-/** A payment call that named a confirmation number already answered: the same payment, sent again. */
+/**
+ * A payment call already answered, sent again: the same hosted-page confirmation number, or the same card
+ * call's unique id or token. It names the payment the first call made ("" when that call paid nothing).
+ */
 export interface RepeatedPayment {
   endpoint: string;
   custId: string;
+  confirmationNumber: string;
+}
+
+/** A card call's first answer, and the confirmation or reference number of what it paid ("" when nothing). */
+export interface CardPaymentAnswer {
+  reply: ResultRecordFields;
   confirmationNumber: string;
 }
 
@@ -71,6 +80,8 @@ export class PaymentSlice implements Slice {
   repeats: RepeatedPayment[] = [];
   /** The first reply to each confirmation number, given again to a repeat. */
   answered = new Map<string, ResultRecordFields>();
+  /** The first answer to each card call, by its unique id or, without one, its card token. */
+  cardAnswers = new Map<string, CardPaymentAnswer>();
   /** Each account's scheduled payments, in the service's own record form. */
   scheduled = new Map<string, ScheduledPaymentRecord[]>();
 
@@ -86,6 +97,7 @@ export class PaymentSlice implements Slice {
     this.accepted = [];
     this.repeats = [];
     this.answered.clear();
+    this.cardAnswers.clear();
     const seed = readSeed('scheduled') as { scheduled: Record<string, ScheduledPaymentRecord[]> };
     this.scheduled = new Map(Object.entries(seed.scheduled));
   }
@@ -115,6 +127,15 @@ export class PaymentSlice implements Slice {
   sessionOfConfirmation(confirmationNo: string): HostedPageSession | undefined {
     const sessionId = this.confirmations.get(confirmationNo);
     return sessionId === undefined ? undefined : this.sessions.get(sessionId);
+  }
+
+  /** A confirmation number no payment taken has. */
+  newConfirmationNumber(): string {
+    const taken = new Set(this.accepted.map((payment) => payment.confirmationNumber));
+    return unique(
+      () => String(randomInt(100_000_000, 1_000_000_000)),
+      (value) => taken.has(value),
+    );
   }
 
   /** A reference number no scheduled payment has. */

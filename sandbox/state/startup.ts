@@ -10,6 +10,8 @@ interface StartupSeed {
 interface DemoSecrets {
   TOKEN_UN: string;
   TOKEN_PWD: string;
+  /** The key that names the app to the card processor's form. */
+  WEB_SERVICE_KEY: string;
 }
 
 /** What start-up reads: the token grant, the set-up reply, server-side settings and formatted texts. */
