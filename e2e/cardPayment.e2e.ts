@@ -160,7 +160,8 @@ test.describe('the processor form', () => {
     await expect(page.locator('#chaseStep1')).toBeVisible();
     await expect(page.locator('#divPaymentAmount')).toBeHidden();
     const [load] = await sandbox.chaseFormLoads();
-    expect(load?.map(([key]) => key)).toEqual([
+    expect(load?.shown).toBe(true);
+    expect(load?.query.map(([key]) => key)).toEqual([
       'sid',
       'companyId',
       'uniqueID',
@@ -173,7 +174,7 @@ test.describe('the processor form', () => {
       'paymentType',
       'width',
     ]);
-    expect(Object.fromEntries(load ?? [])).toMatchObject({
+    expect(Object.fromEntries(load?.query ?? [])).toMatchObject({
       appSource: 'Corvane - MobileApp',
       bsCustomerID: ACCOUNT,
       amount: '0.00',
@@ -237,7 +238,7 @@ test.describe('the processor form', () => {
     await expect(page.locator('#chaseStep1')).toBeVisible();
     await expect(page.locator('#chasebillingZipCode')).toHaveValue('');
     await expect.poll(async () => (await sandbox.chaseFormLoads()).length).toBe(3);
-    const ids = (await sandbox.chaseFormLoads()).map((load) => Object.fromEntries(load).uniqueID);
+    const ids = (await sandbox.chaseFormLoads()).map((load) => Object.fromEntries(load.query).uniqueID);
     expect(new Set(ids).size).toBe(3);
     expect(await sandbox.acceptedPayments()).toEqual([]);
   });
@@ -312,7 +313,9 @@ test.describe('the card form', () => {
     await page.locator('#submitPaymentbtn').click();
     await expect(page.locator('#message')).toContainText('has been received');
     const left = await page.evaluate(() => ({
-      storage: JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }),
+      storage: [localStorage, sessionStorage]
+        .flatMap((storage) => Object.keys(storage).map((key) => `${key}=${storage.getItem(key) ?? ''}`))
+        .join(' '),
       page: document.documentElement.outerHTML,
       fields: [...document.querySelectorAll('input')].map((input) => input.value).join(' '),
     }));
