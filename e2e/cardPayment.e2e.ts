@@ -159,6 +159,7 @@ test.describe('the processor form', () => {
     await page.locator('#setupPayCCbtn').click();
     await expect(page.locator('#chaseStep1')).toBeVisible();
     await expect(page.locator('#divPaymentAmount')).toBeHidden();
+    await expect.poll(async () => (await sandbox.chaseFormLoads()).length).toBe(1);
     const [load] = await sandbox.chaseFormLoads();
     expect(load?.shown).toBe(true);
     expect(load?.query.map(([key]) => key)).toEqual([
