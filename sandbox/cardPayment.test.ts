@@ -9,12 +9,12 @@ import {
   CARD_EXPIRED,
   CARD_NOT_VERIFIED,
   CARD_NUMBER_NOT_VALID,
-  CARD_PAYMENT_PARAMS,
   SCHEDULE_DATE_NOT_VALID,
   ZIP_NOT_VALID,
   type CardPaymentRequest,
 } from './handlers/cardPayment';
 import { AMOUNT_NOT_VALID, NOT_ON_PROFILE } from './handlers/payment';
+import { CARD_PAYMENT_PARAMS } from '../src/payment/cardPaymentParams';
 import { buildInProcessSandbox, type InProcessSandbox } from './inProcess';
 import { appOriginsOf, DEFAULT_BASE_PORT, sandboxOrigins, tokenizationPageAddress } from './ports';
 import type { ChaseFormBehaviour, TokenizationBehaviour } from './state/cards';

@@ -13,30 +13,9 @@ import {
   scheduleRefusal,
 } from './payment';
 import { isRefusal, signedIn } from './session';
-
-/** The card calls' parameters, in the order the app sends them. */
-export const CARD_PAYMENT_PARAMS = [
-  'cardtype',
-  'cardno',
-  'amount',
-  'bscustomerid',
-  'fname',
-  'lname',
-  'addr1',
-  'city',
-  'zip',
-  'expmm',
-  'expyyyy',
-  'callerid',
-  'CVV',
-  'CCToken',
-  'uniqueId',
-  'scheduleDate',
-] as const;
+import { CARD_PAYMENT_PARAMS, type CardPaymentName } from '../../src/payment/cardPaymentParams';
 
 export type CardPaymentRequest = Record<(typeof CARD_PAYMENT_PARAMS)[number], string>;
-
-export type CardPaymentName = 'GetMakePayment_CC' | 'SchedulePayment_CC';
 
 export const CARD_NOT_VERIFIED = 'We could not verify this card. No payment was made.';
 export const CARD_DECLINED = 'Your card was declined. No payment was made.';

@@ -5,7 +5,7 @@ import {
   cardPaymentResult,
   type CardPaymentDetails,
 } from './cardPayment';
-import { CARD_PAYMENT_PARAMS } from './endpoints';
+import { CARD_PAYMENT_PARAMS } from './cardPaymentParams';
 import { processorFormAddress, readProcessorFormMessage } from './processorForm';
 import { readTokenizationReply, tokenizationMessage, tokenized } from './tokenizationFrame';
 

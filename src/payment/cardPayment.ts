@@ -6,7 +6,8 @@ import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/s
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { isScheduled, readCalendarDate, writtenWithoutZeros } from './amountDate';
-import { CARD_PAYMENTS, type CardPaymentName, type CardPaymentRequest } from './endpoints';
+import type { CardPaymentName } from './cardPaymentParams';
+import { CARD_PAYMENTS, type CardPaymentRequest } from './endpoints';
 import { element, scheduledLines } from './hostedPagePayment';
 
 /** A card payment as a card road's check passed it on. */

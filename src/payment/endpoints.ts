@@ -1,5 +1,6 @@
 import { endpoint, jsonEndpoint } from '../shell/endpoint';
 import type { ResultRecordFields } from '../shell/serviceClient';
+import { CARD_PAYMENT_PARAMS, type CardPaymentName } from './cardPaymentParams';
 import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
 /** What a hosted payment page is asked for; the service reads the fields in this order. */
@@ -109,26 +110,6 @@ export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
   reply: 'record',
 });
 
-/** A card payment's parameters, in the order the service reads them. */
-export const CARD_PAYMENT_PARAMS = [
-  'cardtype',
-  'cardno',
-  'amount',
-  'bscustomerid',
-  'fname',
-  'lname',
-  'addr1',
-  'city',
-  'zip',
-  'expmm',
-  'expyyyy',
-  'callerid',
-  'CVV',
-  'CCToken',
-  'uniqueId',
-  'scheduleDate',
-] as const;
-
 /** A payment by the app's card form or the processor's form; now and scheduled differ only in their path. */
 function cardPayment(name: string) {
   return endpoint<ResultRecordFields>()({
@@ -145,8 +126,6 @@ function cardPayment(name: string) {
 
 export const GetMakePayment_CC = cardPayment('GetMakePayment_CC');
 export const SchedulePayment_CC = cardPayment('SchedulePayment_CC');
-
-export type CardPaymentName = 'GetMakePayment_CC' | 'SchedulePayment_CC';
 
 export const CARD_PAYMENTS = { GetMakePayment_CC, SchedulePayment_CC } as const satisfies Record<
   CardPaymentName,
