@@ -348,21 +348,24 @@ function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
       (entry) => entry.service === 'account' && entry.endpoint === 'GetGeneralValue',
     ).length;
   const overview = '#accountOverviewContent';
+  const started = async (page: Page) => {
+    while (settingLookups() < SETTING_LOOKUPS) await page.waitForTimeout(5);
+    await page.locator('#inputLock').waitFor({ state: 'hidden' });
+  };
   return {
     name: 'app',
     origin: sandbox.origins.APP,
     firstBlock: '#loginInfo',
-    started: async (page) => {
-      while (settingLookups() < SETTING_LOOKUPS) await page.waitForTimeout(5);
-      await page.locator('#inputLock').waitFor({ state: 'hidden' });
-    },
+    started,
     everythingGzipBytes,
     enter: async (page) => {
       await page.goto(`${sandbox.origins.APP}/`);
       await page.locator('#loginInfo').waitFor({ state: 'visible' });
       await page.locator('#username').fill('oneaccount');
       await page.locator('#password').fill(DEMO_PASSWORD);
-      // By the keyboard, so that no pointer rests over the page during the changes.
+      // By the keyboard, so that no pointer rests over the page during the changes; the input lock takes
+      // keys until start-up has settled.
+      await started(page);
       await page.locator('#password').press('Enter');
       await page.locator(overview).waitFor({ state: 'visible' });
     },
