@@ -28,10 +28,13 @@ const SETTING_LOOKUPS = 6;
 const SCREEN_CHANGES = 200;
 const DOM_COUNTS_AT = [10, 200];
 const HEAP_AT = [100, 200];
-/** A change has ended once the main thread stays this quiet for one window. */
+/** Start-up has ended once the main thread stays this quiet for one window. */
 const QUIET_WINDOW_MS = 150;
 const QUIET_TASK_MS = 1;
 const SETTLE_LIMIT_MS = 3000;
+/** A change has ended once its screen shows and then neither the DOM nor an animation moves for this long. */
+const CHANGE_QUIET_MS = 150;
+const CHANGE_LIMIT_MS = 10_000;
 /** How long a repeat visit waits for a service worker to take over the page, where there is one. */
 const SERVICE_WORKER_WAIT_MS = 5000;
 const PHONE_VIEWPORT = { width: 390, height: 844 };
@@ -67,8 +70,9 @@ interface Subject {
 }
 
 interface Step {
-  go: (page: Page) => Promise<void>;
-  /** Visible once the new screen has shown its data. */
+  /** Clicked in this order, from inside the page. */
+  taps: string[];
+  /** In the document and under no `hidden` once the new screen has shown its data. */
   ready: string;
 }
 
@@ -107,6 +111,66 @@ async function settle(cdp: CDPSession): Promise<void> {
     if (now - last < QUIET_TASK_MS) return;
     last = now;
   }
+}
+
+/**
+ * One screen change, driven and awaited inside the page, so that the main-thread work counted for it is the
+ * page's own: its handlers, requests, style, layout, paint and every frame of its animations. Playwright's
+ * clicks would add scrolling into view, actionability checks, a pointer over the page (hover hit tests after
+ * every layout) and frame-by-frame visibility polls. The taps are `element.click()`; the change ends once the
+ * `ready` element is in the document outside any `hidden` subtree (read from the markup, not the layout) and
+ * then no DOM mutation and no finite animation has run for one quiet window. It is a source text because the
+ * bench's own compiled functions carry helpers that do not exist in the page.
+ */
+const IN_PAGE_CHANGE = `({ taps, ready, quietMs, limitMs }) => new Promise((resolve, reject) => {
+  const running = new Set();
+  let shown = false;
+  let quiet;
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(limit);
+    clearTimeout(quiet);
+    document.removeEventListener('animationstart', started, true);
+    document.removeEventListener('animationend', ended, true);
+    document.removeEventListener('animationcancel', ended, true);
+  };
+  const limit = setTimeout(() => {
+    stop();
+    reject(new Error('No ' + ready + ' after ' + limitMs + ' ms'));
+  }, limitMs);
+  const check = () => {
+    clearTimeout(quiet);
+    if (shown && running.size === 0) quiet = setTimeout(() => { stop(); resolve(); }, quietMs);
+  };
+  const observer = new MutationObserver(() => {
+    const element = document.querySelector(ready);
+    shown ||= element !== null && element.closest('[hidden]') === null;
+    check();
+  });
+  // A spinner turns for as long as it shows; only animations that end hold the change open.
+  const started = (event) => {
+    if (getComputedStyle(event.target).animationIterationCount === 'infinite') return;
+    running.add(event.target);
+    check();
+  };
+  const ended = (event) => {
+    running.delete(event.target);
+    check();
+  };
+  observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  document.addEventListener('animationstart', started, true);
+  document.addEventListener('animationend', ended, true);
+  document.addEventListener('animationcancel', ended, true);
+  for (const selector of taps) {
+    const control = document.querySelector(selector);
+    if (!(control instanceof HTMLElement)) throw new Error('No ' + selector);
+    control.click();
+  }
+})`;
+
+async function changeInPage(page: Page, step: Step): Promise<void> {
+  const options = { taps: step.taps, ready: step.ready, quietMs: CHANGE_QUIET_MS, limitMs: CHANGE_LIMIT_MS };
+  await page.evaluate(`(${IN_PAGE_CHANGE})(${JSON.stringify(options)})`);
 }
 
 /** Bytes on the wire of the subject's own files, counted per finished response. */
@@ -194,9 +258,7 @@ async function changeFigures(
     const step = subject.journey[(change - 1) % subject.journey.length];
     if (!step) throw new Error('Empty journey');
     const before = await taskMs(cdp);
-    await step.go(page);
-    await page.locator(step.ready).waitFor({ state: 'visible' });
-    await settle(cdp);
+    await changeInPage(page, step);
     work.push((await taskMs(cdp)) - before);
     if (DOM_COUNTS_AT.includes(change)) {
       await collectGarbage(cdp);
@@ -265,10 +327,7 @@ function gzipBytesOf(dir: string): number {
 }
 
 function trivialSubject(origin: string, dir: string): Subject {
-  const next = (n: number): Step => ({
-    go: (page) => page.locator('main button').click(),
-    ready: `#screen${n}`,
-  });
+  const next = (n: number): Step => ({ taps: ['main button'], ready: `#screen${n}` });
   return {
     name: 'trivial page',
     origin,
@@ -288,37 +347,37 @@ function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
     sandbox.state.journal.entries.filter(
       (entry) => entry.service === 'account' && entry.endpoint === 'GetGeneralValue',
     ).length;
-  const tap = (selector: string) => (page: Page) => page.locator(selector).click();
   const overview = '#accountOverviewContent';
+  const started = async (page: Page) => {
+    while (settingLookups() < SETTING_LOOKUPS) await page.waitForTimeout(5);
+    await page.locator('#inputLock').waitFor({ state: 'hidden' });
+  };
   return {
     name: 'app',
     origin: sandbox.origins.APP,
     firstBlock: '#loginInfo',
-    started: async (page) => {
-      while (settingLookups() < SETTING_LOOKUPS) await page.waitForTimeout(5);
-      await page.locator('#inputLock').waitFor({ state: 'hidden' });
-    },
+    started,
     everythingGzipBytes,
     enter: async (page) => {
       await page.goto(`${sandbox.origins.APP}/`);
       await page.locator('#loginInfo').waitFor({ state: 'visible' });
       await page.locator('#username').fill('oneaccount');
       await page.locator('#password').fill(DEMO_PASSWORD);
-      await page.locator('#loginbtn').click();
+      // By the keyboard, so that no pointer rests over the page during the changes; the input lock takes
+      // keys until start-up has settled.
+      await started(page);
+      await page.locator('#password').press('Enter');
       await page.locator(overview).waitFor({ state: 'visible' });
     },
     journey: [
-      { go: tap('#getBillHistorybtn'), ready: '#usageSummary' },
-      { go: tap('#getPayHistorybtn'), ready: '#paymentHistoryContent' },
-      { go: tap('#homebtn'), ready: overview },
+      { taps: ['#getBillHistorybtn'], ready: '#usageSummary' },
+      { taps: ['#getPayHistorybtn'], ready: '#paymentHistoryContent' },
+      { taps: ['#homebtn'], ready: overview },
       {
-        go: async (page) => {
-          await page.locator('#menuButton').click();
-          await page.locator('#popupMenu').getByRole('button', { name: 'Customer Support' }).click();
-        },
+        taps: ['#menuButton', '#popupMenu [data-action="goToCustomerSupport"]'],
         ready: '#customerSupportHeading',
       },
-      { go: tap('#homebtn'), ready: overview },
+      { taps: ['#homebtn'], ready: overview },
     ],
   };
 }
@@ -343,7 +402,8 @@ function printFigures(app: Figures, trivial: Figures, journeyLength: number): vo
   row('Everything it can load (gzip)', kb(app.everythingGzipBytes), kb(trivial.everythingGzipBytes));
   row(`First block shown (median of ${START_UP_RUNS})`, ms(app.firstBlockMs), ms(trivial.firstBlockMs));
   row(`Start-up finished (median of ${START_UP_RUNS})`, ms(app.startedMs), ms(trivial.startedMs));
-  print(`  Main-thread work per screen change (${SCREEN_CHANGES} changes, a cycle of ${journeyLength})`);
+  print(`  Main-thread work per screen change (${SCREEN_CHANGES} changes, a cycle of ${journeyLength}),`);
+  print('  tapped and awaited inside the page: TaskDuration from the tap until the change has gone quiet');
   row('  median', ms(app.changeMedianMs), ms(trivial.changeMedianMs));
   row('  p95', ms(app.changeP95Ms), ms(trivial.changeP95Ms));
   print('  On the same screen, after a forced GC');
