@@ -243,6 +243,25 @@ test.describe('the processor form', () => {
     expect(new Set(ids).size).toBe(3);
     expect(await sandbox.acceptedPayments()).toEqual([]);
   });
+  test('a verified card posted twice fills step 2 once and pays once', async ({ page, sandbox }) => {
+    await sandbox.setChaseFormBehaviour({ postTwice: true });
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await verifyInProcessorForm(page);
+    await page.locator('#chaseSubmitPaymentbtn').click();
+    await expect(page.locator('#chaseMessage')).toContainText('has been received');
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
+  });
+
+  test('a verified card posted from another origin is not taken', async ({ page, sandbox }) => {
+    await sandbox.setChaseFormBehaviour({ otherOrigin: true });
+    await openCardRoad(page, sandbox, 'processor form');
+    await page.locator('#setupPayCCbtn').click();
+    await completeChaseForm(page, 'paymentIFrame', CHASE_CARD);
+    await expect(page.locator('#chaseStep1')).toBeVisible();
+    await expect(page.locator('#chaseStep2')).toBeHidden();
+    await expect(page.locator('#hdnToken')).toHaveValue('');
+  });
 });
 
 test.describe('the card form', () => {
@@ -265,6 +284,25 @@ test.describe('the card form', () => {
     expect(tokens).toHaveLength(2);
     expect(await sandbox.requestsTo('SchedulePayment_CC')).toEqual([]);
     expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
+  });
+
+  test('on iOS a later date is typed as MM/DD/YYYY and sent without leading zeros', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await useRoad(sandbox, 'card form, plain');
+    await openPayBill(page, 'iOS');
+    const day = dayAhead(5);
+    await pickDate(page, day.service);
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#confirmMsgDate')).toHaveText(day.shown);
+    await page.locator('#confirmSchOptionYes').click();
+    await expect(page.locator('#message li').first()).toHaveText(`Payment is scheduled on ${day.shown}`);
+    const [payment] = await sandbox.requestsTo('SchedulePayment_CC');
+    expect(new Map(payment?.query).get('scheduleDate')).toBe(day.shown);
   });
 
   test('checks every field in one message before anything is sent', async ({ page, sandbox }) => {
