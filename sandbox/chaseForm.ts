@@ -10,6 +10,7 @@ import { relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
 import { ok, refuse, textField, type Handler, type HandlerResult } from './types';
+import type { VerifiedCard } from '../src/payment/processorForm';
 
 export const CHASE_FORM_PATH = '/hpf/';
 
@@ -19,18 +20,8 @@ export const CHASE_FORM_TYPE = '5';
 /** What the form posts when it is set to post a text that is not JSON. */
 export const NON_JSON_MESSAGE = 'Card form done';
 
-/** The verified card, as the form reports it to the app. */
-export interface ChaseCardVerified {
-  /** The processor's customer reference, which stands for the card from now on. */
-  customerRefNum: string;
-  /** URI-encoded. */
-  name: string;
-  /** URI-encoded. */
-  ccType: string;
-  ccNumber: string;
-  expMonth: string;
-  expYear: string;
-}
+/** The verified card, as the form reports it to the app: its name and card type URI-encoded. */
+export type ChaseCardVerified = VerifiedCard;
 
 export type ChaseFormMessage = ChaseCardVerified | { error: string } | { cancel: '1' };
 

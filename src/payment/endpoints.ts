@@ -51,19 +51,29 @@ export const SaveHostedPaymentPageSubmitResponse = jsonEndpoint<SavedPageRespons
   reply: 'value',
 });
 
-/** A payment call that carries the payment record; the four differ only in their path. */
-function hostedPagePayment(name: string) {
-  return endpoint<ResultRecordFields>()({
-    method: 'GET',
-    base: 'account',
-    path: `/api/VOV_AzeVOV20/${name}`,
-    headerSet: 'fullSession',
-    awaited: false,
-    params: PAYMENT_RECORD_PARAMS,
-    callerId: 'CallerID',
-    reply: 'record',
-  });
+/**
+ * A payment call: sent once, not awaited, its reply a result record. The calls of one kind differ only in
+ * their path; each kind has its own parameters and its own name for the caller id.
+ */
+function paymentCall<const Name extends string, CallerIdName extends Name>(
+  params: readonly Name[],
+  callerId: CallerIdName,
+) {
+  return (name: string) =>
+    endpoint<ResultRecordFields>()({
+      method: 'GET',
+      base: 'account',
+      path: `/api/VOV_AzeVOV20/${name}`,
+      headerSet: 'fullSession',
+      awaited: false,
+      params,
+      callerId,
+      reply: 'record',
+    });
 }
+
+/** A payment that carries the hosted page's payment record. */
+const hostedPagePayment = paymentCall(PAYMENT_RECORD_PARAMS, 'CallerID');
 
 export const GetMakePayment_ACHHPP = hostedPagePayment('GetMakePayment_ACHHPP');
 export const SchedulePayment_ACHHPP = hostedPagePayment('SchedulePayment_ACHHPP');
@@ -110,19 +120,8 @@ export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
   reply: 'record',
 });
 
-/** A payment by the app's card form or the processor's form; now and scheduled differ only in their path. */
-function cardPayment(name: string) {
-  return endpoint<ResultRecordFields>()({
-    method: 'GET',
-    base: 'account',
-    path: `/api/VOV_AzeVOV20/${name}`,
-    headerSet: 'fullSession',
-    awaited: false,
-    params: CARD_PAYMENT_PARAMS,
-    callerId: 'callerid',
-    reply: 'record',
-  });
-}
+/** A payment by the app's card form or the processor's form. */
+const cardPayment = paymentCall(CARD_PAYMENT_PARAMS, 'callerid');
 
 export const GetMakePayment_CC = cardPayment('GetMakePayment_CC');
 export const SchedulePayment_CC = cardPayment('SchedulePayment_CC');
