@@ -1,6 +1,6 @@
 import type { ResultRecordFields } from '../../src/shell/serviceClient';
 import { hasExpired, isCardNumber, isExpiry, REFUSED_CARD_NUMBER } from '../cards';
-import { readDate, serviceToday } from '../dates';
+import { readDate } from '../dates';
 import type { SandboxState } from '../state';
 import type { CardPaymentAnswer } from '../state/payments';
 import { ok, resultRecord, type Handler } from '../types';
@@ -11,6 +11,7 @@ import {
   readAmount,
   receivedMessage,
   scheduleRefusal,
+  takePaymentNow,
 } from './payment';
 import { isRefusal, signedIn } from './session';
 import { CARD_PAYMENT_PARAMS, type CardPaymentName } from '../../src/payment/cardPaymentParams';
@@ -88,8 +89,7 @@ function firstAnswer(
   }
 
   const confirmationNumber = state.payments.newConfirmationNumber();
-  state.billing.recordPayment(custId, { PayDate: serviceToday(), PayAmount: amount, PayMethod: method });
-  state.payments.accepted.push({
+  takePaymentNow(state, {
     endpoint: name,
     custId,
     amount,

@@ -111,6 +111,16 @@ export function addScheduled(
   return reference;
 }
 
+/** A payment taken now: it joins the account's payment history and the payments taken. */
+export function takePaymentNow(state: SandboxState, accepted: AcceptedPayment): void {
+  state.billing.recordPayment(accepted.custId, {
+    PayDate: serviceToday(),
+    PayAmount: accepted.amount,
+    PayMethod: accepted.method,
+  });
+  state.payments.accepted.push(accepted);
+}
+
 export function receivedMessage(amount: number, confirmationNumber: string): string {
   return `Thank you. Your payment of ${dollars(amount)} has been received. Confirmation number ${confirmationNumber}.`;
 }
@@ -149,8 +159,7 @@ function firstReply(state: SandboxState, { name, custId, page, record }: Payment
     return { myMsg: `Your payment has been scheduled._${reference}`, myReturn: 'True' };
   }
 
-  state.billing.recordPayment(custId, { PayDate: serviceToday(), PayAmount: amount, PayMethod: method });
-  state.payments.accepted.push(accepted);
+  takePaymentNow(state, accepted);
   return { myMsg: receivedMessage(amount, confirmationNumber), myReturn: 'True' };
 }
 

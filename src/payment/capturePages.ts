@@ -3,22 +3,21 @@ import { isRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import type { ReceivedCompletion } from './captureMessages';
 
-/**
- * A frame that holds a hosted payment page. It knows the origin of the page it was given and takes that
- * page's completion once: a doubled message or a replay of the same page sends nothing more, and only a
- * fresh load takes a completion again.
- */
-export class HostedPageFrame {
+/** A frame of a capture page: it knows the origin of the page it was given, and only that page speaks for it. */
+export class CaptureFrame {
   #origin: string | null = null;
-  #awaitingCompletion = false;
 
   constructor(readonly frame: HTMLIFrameElement) {}
+
+  /** The origin of the page framed last; null before any. */
+  get origin(): string | null {
+    return this.#origin;
+  }
 
   /** Frames the page at `address`; an address that is not a web address is not framed. */
   load(address: string): boolean {
     if (!isWebAddress(address)) return false;
     this.#origin = new URL(address).origin;
-    this.#awaitingCompletion = true;
     this.frame.src = address;
     return true;
   }
@@ -27,6 +26,20 @@ export class HostedPageFrame {
   sentBy(event: MessageEvent): boolean {
     const page = this.frame.contentWindow;
     return this.#origin !== null && page !== null && event.origin === this.#origin && event.source === page;
+  }
+}
+
+/**
+ * A frame that holds a hosted payment page. It takes that page's completion once: a doubled message or a
+ * replay of the same page sends nothing more, and only a fresh load takes a completion again.
+ */
+export class HostedPageFrame extends CaptureFrame {
+  #awaitingCompletion = false;
+
+  override load(address: string): boolean {
+    const loaded = super.load(address);
+    if (loaded) this.#awaitingCompletion = true;
+    return loaded;
   }
 
   /** True the first time a completion of the page loaded last arrives; false ever after. */

@@ -21,7 +21,7 @@ import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
 import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
 import { SetHPPIframeURL } from './hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
-import { PayBillCardRoads, type PayBillScreen } from './payBillCard';
+import { disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
 import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, PaymentFields } from './paymentFields';
 import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
 import './payment.css';
@@ -142,13 +142,6 @@ function withoutDollar(amount: string): string {
   return amount.replace('$', '');
 }
 
-/** Disables a region of the screen for good: taps, keys and the accessibility tree alike. */
-function disableRegion(region: HTMLElement): void {
-  if (region instanceof HTMLFieldSetElement) region.disabled = true;
-  region.inert = true;
-  region.classList.add('greyed');
-}
-
 /** One showing of the pay-bill screen: its regions, its capture pages and the payment under way. */
 class PayBill implements PayBillScreen {
   readonly fields: PaymentFields;
@@ -233,11 +226,6 @@ class PayBill implements PayBillScreen {
     return type === 'ACH' ? this.bankSection : this.cardSection;
   }
 
-  #showStepOneGroup(shown: boolean): void {
-    this.find('divChasePaymentAmount').hidden = !shown;
-    this.find('chaseStep1').hidden = !shown;
-  }
-
   #stepTwoGroupHidden(): boolean {
     return this.fields.amountChoice.hidden || this.find('chaseStep2').hidden;
   }
@@ -282,7 +270,7 @@ class PayBill implements PayBillScreen {
       return;
     }
     this.#setDisqualifiedMessage('', false);
-    this.#showStepOneGroup(false);
+    this.cards.showStepOneGroup(false);
     await this.hostedPageRefresh('ACH');
   }
 
@@ -290,7 +278,7 @@ class PayBill implements PayBillScreen {
     this.cardSection.hidden = false;
     this.bankSection.hidden = true;
     this.fields.amountChoice.hidden = session.CHASE_ENABLED === 'Y';
-    if (this.#stepTwoGroupHidden()) this.#showStepOneGroup(true);
+    if (this.#stepTwoGroupHidden()) this.cards.showStepOneGroup(true);
     if (session.CC_DISQUALIFIED) {
       const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
       if (this.showing.ended) return;
@@ -303,7 +291,7 @@ class PayBill implements PayBillScreen {
       return;
     }
     this.fields.amountChoice.hidden = this.cardRoad === 'processorForm';
-    if (this.#stepTwoGroupHidden()) this.#showStepOneGroup(true);
+    if (this.#stepTwoGroupHidden()) this.cards.showStepOneGroup(true);
   }
 
   /** Both checks; true when the hosted page may be loaded for the chosen amount and date. */
@@ -448,10 +436,6 @@ class PayBill implements PayBillScreen {
     this.#markPaid('card');
   }
 
-  disableRegion(region: HTMLElement): void {
-    disableRegion(region);
-  }
-
   #markMethodsBusy(busy: boolean): void {
     for (const button of [this.achButton, this.ccButton]) {
       if (busy) button.setAttribute('aria-disabled', 'true');
@@ -542,7 +526,7 @@ class PayBill implements PayBillScreen {
     if (this.#left()) return;
     this.bankSection.hidden = true;
     this.cardSection.hidden = true;
-    this.#showStepOneGroup(false);
+    this.cards.showStepOneGroup(false);
     this.fields.amountChoice.hidden = false;
   }
 }

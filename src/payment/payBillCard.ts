@@ -33,7 +33,13 @@ export interface PayBillScreen {
   paymentSettled(): void;
   /** Paid: the method buttons, the amount choice, the date and the scheduled payment box are done with. */
   markPaid(): void;
-  disableRegion(region: HTMLElement): void;
+}
+
+/** Disables a region of the screen for good: taps, keys and the accessibility tree alike. */
+export function disableRegion(region: HTMLElement): void {
+  if (region instanceof HTMLFieldSetElement) region.disabled = true;
+  region.inert = true;
+  region.classList.add('greyed');
 }
 
 /** The card-form block's regions that a payment made leaves disabled. */
@@ -300,7 +306,7 @@ export class PayBillCardRoads {
   #showPaid(shown: Node[]): void {
     this.#showResult(shown, false);
     this.#screen.markPaid();
-    for (const id of CARD_FORM_REGIONS) this.#screen.disableRegion(this.#find(id));
+    for (const id of CARD_FORM_REGIONS) disableRegion(this.#find(id));
     this.submit.hidden = true;
     this.submit.disabled = true;
     if (session.CHASE_ENABLED === 'Y') {
@@ -328,10 +334,15 @@ export class PayBillCardRoads {
     void this.#loadProcessorForm();
   }
 
+  /** The processor's amount line and its form. */
+  showStepOneGroup(shown: boolean): void {
+    this.#find('divChasePaymentAmount').hidden = !shown;
+    this.#find('chaseStep1').hidden = !shown;
+  }
+
   /** Step 1 shows the processor's form and its amount line; step 2 the amount choice and the verified card. */
   showProcessorStep(step: 1 | 2): void {
-    this.#find('divChasePaymentAmount').hidden = step !== 1;
-    this.#find('chaseStep1').hidden = step !== 1;
+    this.showStepOneGroup(step === 1);
     this.#screen.fields.amountChoice.hidden = step !== 2;
     this.#find('chaseStep2').hidden = step !== 2;
   }

@@ -1,9 +1,9 @@
 import { hideBusy } from '../shell/busyIndicator';
 import { getUniqueId } from '../shell/format';
 import { getGeneralValues } from '../shell/lookups';
-import { isWebAddress } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { CaptureFrame } from './capturePages';
 
 /** A bill payment or an AutoPay enrollment: the processor's form is the same, its payment type differs. */
 export type TransactionType = 'paybill' | 'autopay';
@@ -83,31 +83,20 @@ export function readProcessorFormMessage(message: Record<string, unknown>): Proc
 }
 
 /**
- * The frame of the processor's form. Only the page it holds, from the form's origin, speaks for it; once a
- * card is verified, nothing more from that load counts until the form is loaded afresh.
+ * The frame of the processor's form. Once a card is verified, nothing more from that load counts until the
+ * form is loaded afresh.
  */
-export class ProcessorFormFrame {
-  #origin: string | null = null;
+export class ProcessorFormFrame extends CaptureFrame {
   #verified = false;
 
-  constructor(readonly frame: HTMLIFrameElement) {}
-
-  load(address: string): void {
-    if (!isWebAddress(address)) return;
-    this.#origin = new URL(address).origin;
-    this.#verified = false;
-    this.frame.src = address;
+  override load(address: string): boolean {
+    const loaded = super.load(address);
+    if (loaded) this.#verified = false;
+    return loaded;
   }
 
-  sentBy(event: MessageEvent): boolean {
-    const page = this.frame.contentWindow;
-    return (
-      !this.#verified &&
-      this.#origin !== null &&
-      page !== null &&
-      event.origin === this.#origin &&
-      event.source === page
-    );
+  override sentBy(event: MessageEvent): boolean {
+    return !this.#verified && super.sentBy(event);
   }
 
   /** A verified card ends this load's say. */

@@ -1,11 +1,10 @@
 import { buildSettings } from '../shell/buildSettings';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { getGeneralValues } from '../shell/lookups';
-import { isWebAddress } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { verifyMessage } from './cardChecks';
-import { readCaptureMessage } from './capturePages';
+import { CaptureFrame, readCaptureMessage } from './capturePages';
 
 /** Long enough for a slow network and page; a page that has not answered by then will not. */
 export const TOKENIZATION_WAIT_MS = 30_000;
@@ -61,19 +60,17 @@ export interface TokenizedForm {
 type Answer = { kind: 'reply'; data: unknown } | { kind: 'timeout' } | { kind: 'left' };
 
 /** The frame of the tokenization page: the card number is typed there, never into the app. */
-export class TokenizationFrame {
-  #origin: string | null = null;
-
+export class TokenizationFrame extends CaptureFrame {
   constructor(
     readonly showing: Showing,
-    readonly frame: HTMLIFrameElement,
-  ) {}
+    frame: HTMLIFrameElement,
+  ) {
+    super(frame);
+  }
 
-  /** Frames the page at its address; an address that is not a web address is not framed. */
-  load(address = buildSettings.TOKENIZATION_PAGE_URL): void {
-    if (!isWebAddress(address)) return;
-    this.#origin = new URL(address).origin;
-    this.frame.src = address;
+  /** Frames the page at its address, a build setting. */
+  override load(address = buildSettings.TOKENIZATION_PAGE_URL): boolean {
+    return super.load(address);
   }
 
   /**
@@ -99,8 +96,7 @@ export class TokenizationFrame {
       window.addEventListener(
         'message',
         (event) => {
-          const page = this.frame.contentWindow;
-          if (this.#origin === null || event.origin !== this.#origin || event.source !== page) return;
+          if (!this.sentBy(event)) return;
           settle({ kind: 'reply', data: event.data });
         },
         { signal: waiting.signal },
@@ -111,8 +107,7 @@ export class TokenizationFrame {
       waiting.signal.addEventListener('abort', () => {
         clearTimeout(timer);
       });
-      if (this.#origin === null) return;
-      this.frame.contentWindow?.postMessage('', this.#origin);
+      if (this.origin !== null) this.frame.contentWindow?.postMessage('', this.origin);
     });
   }
 }
