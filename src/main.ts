@@ -23,6 +23,7 @@ const screenTable: ScreenTable = {
   billHistoryUsage: () => import('./billing/billHistoryUsage').then((m) => m.billHistoryUsageScreen),
   paymentHistory: () => import('./billing/paymentHistory').then((m) => m.paymentHistoryScreen),
   payBill: () => import('./payment/payBill').then((m) => m.payBillScreen),
+  autoPay: () => import('./autopay/autoPay').then((m) => m.autoPayScreen),
   viewAlerts: () => import('./alerts/viewAlerts').then((m) => m.viewAlertsScreen),
   customerSupport: () => import('./support/customerSupport').then((m) => m.customerSupportScreen),
   powerOutage: () => import('./support/powerOutage').then((m) => m.powerOutageScreen),
@@ -47,6 +48,7 @@ const accountOverview = () => import('./accounts/accountOverview');
 const billHistoryUsage = () => import('./billing/billHistoryUsage');
 const paymentHistory = () => import('./billing/paymentHistory');
 const payBill = () => import('./payment/payBill');
+const autoPay = () => import('./autopay/autoPay');
 
 setAppActions(
   {
@@ -82,6 +84,7 @@ setAppActions(
     getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
     goToPayBill: lazy(payBill, (m) => m.goToPayBill()),
+    goToAutoPay: lazy(autoPay, (m) => m.goToAutoPay()),
     goToMyProfile: lazy(
       () => import('./signin/myProfile'),
       (m) => m.goToMyProfile(),
@@ -114,6 +117,7 @@ setAppActions(
     billHistoryUsage: lazy(billHistoryUsage, (m) => m.getBillHistory()),
     paymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
     payBill: lazy(payBill, (m) => m.goToPayBill()),
+    autoPay: lazy(autoPay, (m) => m.goToAutoPay()),
   },
 );
 setSignOutAction(logout);

@@ -4,7 +4,7 @@ import { setAccountIconsGreyed } from './accountIconRow';
 import { getAccountDetails, populateAccountDetails } from './accountRecord';
 
 /** The account screens with the account header block, opened with the unread count for their badge. */
-export type HeaderedAccountScreen = 'billHistoryUsage' | 'paymentHistory' | 'payBill';
+export type HeaderedAccountScreen = 'billHistoryUsage' | 'paymentHistory' | 'payBill' | 'autoPay';
 
 /** The record is refreshed first; a failed refresh is not shown here, the screen shows the values held. */
 async function refreshRecord(): Promise<AbortSignal> {

@@ -22,3 +22,20 @@ export function payBillAddressRequest(
     SetupAutoPay: '',
   };
 }
+
+/** What an AutoPay enrollment asks the hosted page for: no amount, no date. */
+export function autoPayAddressRequest(
+  custId: string,
+  paymentType: HostedPagePaymentType,
+): HostedPageAddressRequest {
+  return {
+    BillingSystemCustomerId: custId,
+    ClientApp: 'CRM Mobile App',
+    PaymentType: paymentType,
+    TransactionType: 'Autopay',
+    PaymentAmount: 0,
+    CreatedBy: 'WebJsonMobile',
+    RequestedBy: 'Mobile_9',
+    ForceLanguage: 'English',
+  };
+}

@@ -81,19 +81,36 @@ interface SharedValues {
   zip: string;
 }
 
+/** The fields to verify after those `named` before them, then the expiry and the ZIP code; and whether the card has expired. */
+function withExpiryAndZip(
+  values: { month: string; year: string; zip: string },
+  named: readonly string[],
+  today: Date,
+): { texts: string[]; expired: boolean } {
+  const texts = [...named];
+  const expiry = expiryProblem(values.month.trim(), values.year.trim(), today);
+  if (expiry === 'missing') texts.push(' Expiration date,');
+  if (!zipCodeValid(values.zip.trim())) texts.push(' Zip code,');
+  return { texts, expired: expiry === 'expired' };
+}
+
+function failureMessage(texts: readonly string[], expired: boolean): string {
+  return verifyMessage(texts) + (expired ? EXPIRED_TEXT : '');
+}
+
 /** The checks both card roads make; `named` holds what each road adds before expiry and ZIP code. */
 function check(values: SharedValues, named: string[], context: CardCheckContext): CardCheck {
   const dateFailed = dateProblem(context.date) !== null;
   const { amount, value } = payAmount(values.amount);
-  const texts = amount === null ? [' payment amount,', ...named] : [...named];
-  const expiry = expiryProblem(values.month.trim(), values.year.trim(), context.today);
-  if (expiry === 'missing') texts.push(' Expiration date,');
-  const zip = values.zip.trim();
-  if (!zipCodeValid(zip)) texts.push(' Zip code,');
-  const failed = dateFailed || texts.length > 0 || expiry === 'expired';
+  const { texts, expired } = withExpiryAndZip(
+    values,
+    amount === null ? [' payment amount,', ...named] : named,
+    context.today,
+  );
+  const failed = dateFailed || texts.length > 0 || expired;
   return {
     amount: failed ? null : amount,
-    message: verifyMessage(texts) + (expiry === 'expired' ? EXPIRED_TEXT : ''),
+    message: failureMessage(texts, expired),
     otherAmount: value !== Number(amountDueText(context.currBill)),
   };
 }
@@ -125,4 +142,41 @@ export function checkProcessorCard(values: ProcessorCardValues, context: CardChe
   if (values.cardType.trim() === '') named.push(' Card type,');
   if (values.cardNumber.trim() === '') named.push(' Card number,');
   return check(values, named, context);
+}
+
+/** The AutoPay card form's fields, as typed: one name, no amount. */
+export interface AutoPayCardValues {
+  cardType: string;
+  name: string;
+  cardNumber: string;
+  cardCode: string;
+  month: string;
+  year: string;
+  zip: string;
+}
+
+/**
+ * The AutoPay card form's check: the message to show, empty when the card may be enrolled. With the
+ * tokenization page on, the page took the number and no code is asked for, so neither is checked here.
+ */
+export function checkAutoPayCard(values: AutoPayCardValues, pciEnabled: boolean, today: Date): string {
+  const named: string[] = [];
+  if (values.cardType === '') named.push(' Card type,');
+  if (values.name.trim() === '') named.push(' Cardholder name,');
+  if (!pciEnabled) {
+    if (!isCode(values.cardNumber.trim())) named.push(' Card number,');
+    if (!isCode(values.cardCode.trim())) named.push(' Card code,');
+  }
+  const { texts, expired } = withExpiryAndZip(values, named, today);
+  return failureMessage(texts, expired);
+}
+
+/**
+ * The AutoPay check of a card the processor verified: the ZIP code typed in step 2, then the card number it
+ * reported. The first that fails is the one named.
+ */
+export function checkAutoPayProcessorCard(values: { zip: string; cardNumber: string }): string {
+  if (!zipCodeValid(values.zip.trim())) return 'Please verify the Zip code.';
+  if (values.cardNumber.trim() === '') return 'Please verify the Credit card is not valid.';
+  return '';
 }

@@ -1,3 +1,15 @@
+/** The card types a card form offers, by the value the service knows each by. */
+export const CARD_TYPE_OPTIONS = `<option value="">Card Type</option>
+      <option value="Visa">Visa</option>
+      <option value="Master">MasterCard</option>
+      <option value="Discover">Discover</option>`;
+
+export const EXPIRY_MONTH_OPTIONS = `<option value="0">Month</option>
+      <option value="01">Jan (1)</option><option value="02">Feb (2)</option><option value="03">Mar (3)</option>
+      <option value="04">Apr (4)</option><option value="05">May (5)</option><option value="06">Jun (6)</option>
+      <option value="07">Jul (7)</option><option value="08">Aug (8)</option><option value="09">Sep (9)</option>
+      <option value="10">Oct (10)</option><option value="11">Nov (11)</option><option value="12">Dec (12)</option>`;
+
 /** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
 const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
   <div class="field" id="divPayAmount">
@@ -7,10 +19,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
   <div class="field" id="divCardType">
     <label class="field-label" for="selCardType">Card Type</label>
     <select id="selCardType" name="selCardType">
-      <option value="">Card Type</option>
-      <option value="Visa">Visa</option>
-      <option value="Master">MasterCard</option>
-      <option value="Discover">Discover</option>
+      ${CARD_TYPE_OPTIONS}
     </select>
   </div>
   <div class="two-fields" id="divCardHolderName">
@@ -35,11 +44,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <legend class="field-label">Expiration:</legend>
     <label class="visually-hidden" for="selExpMonth">Expiration month</label>
     <select id="selExpMonth" name="selExpMonth">
-      <option value="0">Month</option>
-      <option value="01">Jan (1)</option><option value="02">Feb (2)</option><option value="03">Mar (3)</option>
-      <option value="04">Apr (4)</option><option value="05">May (5)</option><option value="06">Jun (6)</option>
-      <option value="07">Jul (7)</option><option value="08">Aug (8)</option><option value="09">Sep (9)</option>
-      <option value="10">Oct (10)</option><option value="11">Nov (11)</option><option value="12">Dec (12)</option>
+      ${EXPIRY_MONTH_OPTIONS}
     </select>
     <label class="visually-hidden" for="selExpYear">Expiration year</label>
     <select id="selExpYear" name="selExpYear"></select>

@@ -16,6 +16,14 @@ import { runGuarded } from '../shell/submitGuard';
 import { isScheduled } from './amountDate';
 import type { ReceivedCompletion } from './captureMessages';
 import { CARD_SECTION_MARKUP } from './cardSection';
+import { availabilityOf, DISQUALIFIED_MESSAGES } from './paymentMethods';
+import {
+  cardRoadOf,
+  fillExpiryYears,
+  showCardNumberFields,
+  showCardRoadBlock,
+  type CardRoad,
+} from './cardRoads';
 import { HostedPageFrame, listenForCapturePages } from './capturePages';
 import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
 import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
@@ -47,47 +55,6 @@ const HEADER_IDS = {
   state: 'PayBillServiceState',
   zip: 'PayBillServiceZip',
 };
-
-/** The first row whose condition holds says which methods a customer may choose. */
-export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
-
-export function availabilityOf(input: {
-  cardPaymentDisabled: boolean;
-  cardDisqualified: boolean;
-  bankDisqualified: boolean;
-}): Availability {
-  if (input.cardPaymentDisabled) return 'cardSwitchedOff';
-  if (input.cardDisqualified && input.bankDisqualified) return 'neither';
-  if (input.cardDisqualified) return 'bankOnly';
-  if (input.bankDisqualified) return 'cardOnly';
-  return 'both';
-}
-
-const DISQUALIFIED_MESSAGES: Partial<Record<Availability, string>> = {
-  neither:
-    'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit',
-  bankOnly:
-    'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit',
-  cardOnly:
-    'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
-};
-
-/** How a card is captured, as the settings read at this show choose. */
-export type CardRoad = 'hostedPage' | 'processorForm' | 'cardForm';
-
-export function cardRoadOf(isCCHPPEnabled: string, chaseEnabled: string): CardRoad {
-  if (isCCHPPEnabled === 'Y') return 'hostedPage';
-  return chaseEnabled === 'Y' ? 'processorForm' : 'cardForm';
-}
-
-const CARD_BLOCKS: Record<CardRoad, string> = {
-  hostedPage: 'panelCC_HPP',
-  processorForm: 'CHASEBlock',
-  cardForm: 'monerisBlock',
-};
-
-/** Years an expiry may name: this one and the next fifteen. */
-export const EXPIRY_YEARS = 16;
 
 const markup = `<section id="payBill" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -463,25 +430,13 @@ class PayBill implements PayBillScreen {
     }
   }
 
-  fillExpiryYears(): void {
-    const list = this.showing.find('selExpYear', HTMLSelectElement);
-    const first = new Date().getFullYear();
-    list.replaceChildren(new Option('Year', '0'));
-    for (let year = first; year < first + EXPIRY_YEARS; year++) {
-      list.append(new Option(String(year), String(year)));
-    }
-  }
-
   async readCardSettings(): Promise<void> {
     const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
-    this.find('divMonerisIFrame').hidden = !pciEnabled;
-    this.find('divCardNumber').hidden = pciEnabled;
-    this.find('divCVV').hidden = pciEnabled;
+    showCardNumberFields(this.showing, pciEnabled);
     session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
     session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
     this.cardRoad = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
-    for (const [road, blockId] of Object.entries(CARD_BLOCKS))
-      this.find(blockId).hidden = road !== this.cardRoad;
+    showCardRoadBlock(this.showing, this.cardRoad);
     this.find('chaseStep2').hidden = true;
     if (this.cardRoad !== 'cardForm') getUniqueId();
     await this.cards.prepare(pciEnabled);
@@ -517,7 +472,7 @@ class PayBill implements PayBillScreen {
     this.find('ChasePayCurrBill').textContent = session.CURR_BILL;
     this.find('PayCurrBillDate').textContent = session.CURR_DUEDATE ?? '';
     this.find('paymentInfo').hidden = false;
-    this.fillExpiryYears();
+    fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
     const oneTimeNotice = await getFormattedTextByTextName('MobileAppOneTimePayEnglish');
     if (this.#left()) return;
     setMarkup(this.find('oneTimePaymentMsg'), oneTimeNotice);

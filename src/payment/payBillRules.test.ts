@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { availabilityOf, cardRoadOf } from './payBill';
+import { cardRoadOf } from './cardRoads';
+import { availabilityOf } from './paymentMethods';
 import { canCancel, scheduledPaymentEntry } from './scheduledPayments';
 
 describe('which methods a customer may choose', () => {

@@ -18,7 +18,7 @@ export interface PaymentContext {
 }
 
 /** A text or flag of the message as it came; anything else (missing, an object) is sent empty. */
-function passOn(value: unknown): ParamValue {
+export function passOn(value: unknown): ParamValue {
   return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
     ? value
     : undefined;

@@ -1,0 +1,351 @@
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
+import { buildSettings } from '../shell/buildSettings';
+import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import { standardFailure } from '../shell/failures';
+import { headerMarkup } from '../shell/header';
+import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
+import { setMarkup } from '../shell/markup';
+import { openNewWindow } from '../shell/outsideAddresses';
+import { errorPopupMarkup, popupOf } from '../shell/popups';
+import type { Screen } from '../shell/screens';
+import { readResultRecord } from '../shell/serviceClient';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
+import { autoPayAddressRequest } from '../payment/addressRequest';
+import type { ReceivedCompletion } from '../payment/captureMessages';
+import {
+  cardRoadOf,
+  fillExpiryYears,
+  showCardNumberFields,
+  showCardRoadBlock,
+  type CardRoad,
+} from '../payment/cardRoads';
+import { HostedPageFrame, listenForCapturePages } from '../payment/capturePages';
+import { SaveHostedPaymentPageSubmitResponse } from '../payment/endpoints';
+import { SetHPPIframeURL } from '../payment/hostedPage';
+import '../payment/payment.css';
+import './autoPay.css';
+import {
+  AUTOPAY_CARD_SECTION_MARKUP,
+  AutoPayCardRoads,
+  CARD_TERMS_TEXT,
+  wireTermsBox,
+  type AutoPayScreen,
+} from './autoPayCard';
+import { autoPayStatus, setupChoice } from './autoPayRules';
+import { GetAutoPayUpdateMsg, ENROLLMENTS } from './endpoints';
+import { bankEnrollmentRequest, enrollmentIds, sendEnrollment } from './enrollments';
+
+declare module '../shell/screens' {
+  interface ScreenInputs {
+    autoPay: AccountScreenInput;
+  }
+}
+
+const HEADER_IDS = {
+  customerId: 'AutoPayCustomerID',
+  contactName: 'AutoPayContactName',
+  street: 'AutoPayServiceStreet',
+  city: 'AutoPayServiceCity',
+  state: 'AutoPayServiceState',
+  zip: 'AutoPayServiceZip',
+};
+
+const BANK_TERMS_TEXT = 'MobileAppAutoACHAutorizationEnglish';
+
+const BANK_SECTION_MARKUP = `<section id="achSection" class="payment-section" aria-labelledby="achHeading" hidden>
+  <form id="achForm" name="autoPayACH" novalidate>
+    <h2 id="achHeading">Enter bank information</h2>
+    <div id="achTerms" class="terms"></div>
+    <div class="checkbox">
+      <input id="chkACHTermsAccepted" type="checkbox" />
+      <label for="chkACHTermsAccepted">I agree to the Terms and Conditions above.</label>
+    </div>
+    <div id="divHPPAutoPayACHIframe" hidden>
+      <iframe id="HPPAutoPayACHIframe" class="capture-frame" title="Bank AutoPay page" height="750"></iframe>
+    </div>
+    <p id="achMessage" class="error" role="alert"></p>
+  </form>
+</section>`;
+
+const markup = `<section id="autoPay" class="screen">
+  ${headerMarkup('shown', 'full')}
+  <div class="content">
+    <div id="autoPayContent" hidden>
+      ${accountIconRowMarkup()}
+      ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
+      ${BANK_SECTION_MARKUP}
+      ${AUTOPAY_CARD_SECTION_MARKUP}
+      <div class="autopay-status" role="status">
+        <p><strong id="autopayStatusMessage"></strong></p>
+        <p><small id="autoPayMsg"></small></p>
+      </div>
+      <div id="setupAutoPay">
+        <p><strong id="autoPayStatus"></strong></p>
+        <p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>
+        <p>To update your auto pay, please select any of the options below:</p>
+        <div class="button-row">
+          <button type="button" id="setupAutoACHbtn" class="button button--primary" hidden>Setup Auto Bank Draft</button>
+          <button type="button" id="setupAutoCCbtn" class="button button--primary">Setup Auto Credit Card</button>
+        </div>
+      </div>
+      <div class="disabled-message autopay-disqualification" aria-live="polite"><span id="disabledMessage"></span> <a id="paymentOptionsLink" href="#" target="_blank" hidden>Bill Payment Options - Corvane.</a></div>
+    </div>
+  </div>
+  ${errorPopupMarkup('autPayErrorPopup', 'autoPayErrorMessage', 'signedIn')}
+</section>`;
+
+/** Opens the AutoPay screen afresh, with the Account record refreshed; its own "Auto Pay" icon too. */
+export function goToAutoPay(): Promise<void> {
+  return openAccountScreen('autoPay');
+}
+
+/** One showing of the AutoPay screen: the choice, the section opened from it and the enrollment it ends in. */
+class AutoPay implements AutoPayScreen {
+  readonly bankPage: HostedPageFrame;
+  readonly bankSection: HTMLElement;
+  readonly cardSection: HTMLElement;
+  readonly cards: AutoPayCardRoads;
+  cardRoad: CardRoad = 'cardForm';
+
+  constructor(readonly showing: Showing) {
+    this.bankPage = new HostedPageFrame(showing.find('HPPAutoPayACHIframe', HTMLIFrameElement));
+    this.bankSection = showing.find('achSection');
+    this.cardSection = showing.find('ccSection');
+    this.cards = new AutoPayCardRoads(this);
+    this.#wire();
+  }
+
+  #find(id: string): HTMLElement {
+    return this.showing.find(id);
+  }
+
+  /** Whether the customer has left this showing; asked anew after each wait. */
+  #left(): boolean {
+    return this.showing.ended;
+  }
+
+  #wire(): void {
+    const { showing } = this;
+    guardTap(showing.find('setupAutoACHbtn'), () => this.showACHForm());
+    guardTap(showing.find('setupAutoCCbtn'), () => this.showCCForm());
+    wireTermsBox(
+      showing.find('chkACHTermsAccepted', HTMLInputElement),
+      showing.find('divHPPAutoPayACHIframe'),
+      () => this.HandleChkACHTermsAcceptedClick(),
+    );
+    showing.find('paymentOptionsLink').addEventListener('click', (event) => {
+      event.preventDefault();
+      openNewWindow(buildSettings.PAYMENT_OPTIONS_URL);
+    });
+    // Every showing listens: the bank section always uses the hosted page, whatever the card settings say.
+    listenForCapturePages(showing, {
+      visibleHostedPage: () => this.visibleHostedPage(),
+      onCompletion: (frame, message) => {
+        void (frame === this.bankPage
+          ? this.InsertAutoACHPaymentHPP(message)
+          : this.cards.InsertAutoCreditCardPaymentHPP(message));
+      },
+      processorForm: this.cards.processorFormPage,
+    });
+  }
+
+  /** The frame whose page may complete now: the one in the section on view. */
+  visibleHostedPage(): HostedPageFrame | null {
+    if (!this.bankSection.hidden) return this.bankPage;
+    if (!this.cardSection.hidden) return this.cards.visibleHostedPage();
+    return null;
+  }
+
+  saveCompletion(message: ReceivedCompletion): void {
+    void SaveHostedPaymentPageSubmitResponse(
+      {},
+      { pageSubmitResponseString: JSON.stringify(message) },
+      this.showing.signal,
+    );
+  }
+
+  #popup() {
+    return popupOf(this.showing, 'autPayErrorPopup');
+  }
+
+  #setDisqualifiedMessage(text: string): void {
+    this.#find('disabledMessage').textContent = text;
+  }
+
+  /** Opens one section: the choice panel and the other section go. */
+  #openSection(section: HTMLElement): void {
+    showBusy();
+    this.bankSection.hidden = section !== this.bankSection;
+    this.cardSection.hidden = section !== this.cardSection;
+    this.#find('setupAutoPay').hidden = true;
+  }
+
+  /** A section's terms; a missing text is reported, and the section stays open without it. */
+  async #showTerms(textName: string, labelId: string): Promise<boolean> {
+    const terms = await getFormattedTextByTextName(textName);
+    if (this.#left()) return false;
+    if (terms === '') {
+      hideBusy();
+      this.#popup().open(session.GENERIC_ERR);
+      return false;
+    }
+    setMarkup(this.#find(labelId), terms);
+    this.#find('paymentOptionsLink').hidden = true;
+    return true;
+  }
+
+  async showACHForm(): Promise<void> {
+    this.#openSection(this.bankSection);
+    if (await this.#showTerms(BANK_TERMS_TEXT, 'achTerms')) this.#find('disabledMessage').hidden = true;
+    hideBusyAfterDataShown();
+  }
+
+  async showCCForm(): Promise<void> {
+    this.#openSection(this.cardSection);
+    await this.#showTerms(CARD_TERMS_TEXT, 'ccTerms');
+    if (this.#left()) return;
+    hideBusyAfterDataShown();
+    const switchedOff = (await getGeneralValues('Is_MobileApp_AutoPay_Disabled')) === 'Y';
+    if (this.#left()) return;
+    const form = this.#find('creditCardForm');
+    if (switchedOff) {
+      const text = await getFormattedTextByTextName('Disable_MobileApp_CC_AutoPay');
+      if (this.#left()) return;
+      form.hidden = true;
+      const message = this.#find('disabledMessage');
+      setMarkup(message, text);
+      message.hidden = false;
+      return;
+    }
+    form.hidden = false;
+    this.#setDisqualifiedMessage('');
+  }
+
+  /** The card form's "Cancel": back to the choice, what was typed kept. */
+  cancelAutoPay(): void {
+    this.bankSection.hidden = true;
+    this.cardSection.hidden = true;
+    this.#find('setupAutoPay').hidden = false;
+    this.#find('autoPayStatus').hidden = false;
+    this.cards.hideValidationMessages();
+  }
+
+  /** The bank section's terms box, ticked: a fresh page for a bank enrollment. */
+  HandleChkACHTermsAcceptedClick(): Promise<void> {
+    return SetHPPIframeURL(this.showing, autoPayAddressRequest(session.CUST_ID, 'ACH'), 'ACH', this.bankPage);
+  }
+
+  /** The hosted page took the bank account: the enrollment carries the account number it reports. */
+  async InsertAutoACHPaymentHPP(message: ReceivedCompletion): Promise<void> {
+    this.saveCompletion(message);
+    const request = bankEnrollmentRequest(message, enrollmentIds());
+    const achMessage = this.#find('achMessage');
+    await sendEnrollment(this.showing, (signal) => ENROLLMENTS.InsertAutoACHPaymentHPP(request, signal), {
+      holdsToken: false,
+      replied: () => {
+        this.#find('autopayStatusMessage').textContent = '';
+        achMessage.textContent = '';
+      },
+      enrolled: (myMsg) => this.showEnrolled(myMsg),
+      refused: (myMsg) => {
+        // The page stays as it was; ticking the box again asks for a new one.
+        achMessage.textContent = myMsg;
+      },
+    });
+  }
+
+  /** Enrolled: the service's message and the update message are all that is left to read. */
+  async showEnrolled(myMsg: string | null): Promise<void> {
+    this.bankSection.hidden = true;
+    this.cardSection.hidden = true;
+    this.#find('setupAutoPay').hidden = true;
+    this.#find('autoPayStatus').hidden = true;
+    if (myMsg !== null) this.#find('autopayStatusMessage').textContent = myMsg;
+    const updateMessage = this.#find('autoPayMsg');
+    updateMessage.textContent = '';
+    const text = await this.getAutoPayUpdateMsg();
+    if (!this.#left()) updateMessage.textContent = text;
+  }
+
+  /** The message that follows an enrollment; empty when it cannot be had. */
+  async getAutoPayUpdateMsg(): Promise<string> {
+    showBusy();
+    const reply = await GetAutoPayUpdateMsg(
+      { companyid: session.COMPANY_ID, language: 'English' },
+      this.showing.signal,
+    );
+    if (reply.kind === 'left') return '';
+    if (reply.kind !== 'ok') {
+      standardFailure(reply, this.#popup());
+      return '';
+    }
+    hideBusyAfterDataShown();
+    return readResultRecord(reply.body).myMsg;
+  }
+
+  /** Part A of each show: the header block, the card form and the card road the settings choose. */
+  async showAccountAndCardRoad(input: AccountScreenInput | undefined): Promise<void> {
+    const { showing } = this;
+    session.CCTOKEN = '';
+    session.CCTOKEN_TEMP = '';
+    showAccountHeader(showing, HEADER_IDS, input);
+    this.#find('chaseErrMessage').textContent = '';
+    fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
+    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
+    if (this.#left()) return;
+    showCardNumberFields(showing, pciEnabled);
+    const cardTerms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
+    session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
+    session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
+    if (this.#left()) return;
+    this.cardRoad = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
+    showCardRoadBlock(showing, this.cardRoad);
+    await this.cards.prepare(pciEnabled, cardTerms);
+  }
+
+  /** Part B of each show: the status line and the choice the account's disqualifications leave. */
+  showStatusAndChoice(): void {
+    const { root } = this.showing;
+    setAccountIconsGreyed(root, true);
+    showBusy();
+    const status = autoPayStatus(session.AUTOPAY_TYPE);
+    session.AUTOPAY_TYPE = status.type;
+    this.#find('autoPayStatus').textContent = status.line;
+    const choice = setupChoice(session.ACH_DISQUALIFIED, session.CC_DISQUALIFIED);
+    const buttons: [string, boolean][] = [
+      ['setupAutoACHbtn', choice.bankDisqualified],
+      ['setupAutoCCbtn', choice.cardDisqualified],
+    ];
+    for (const [id, disqualified] of buttons) {
+      const button = this.showing.find(id, HTMLButtonElement);
+      button.hidden = false;
+      button.disabled = disqualified;
+      button.classList.toggle('disqualified', disqualified);
+    }
+    this.#setDisqualifiedMessage(choice.message);
+    this.#find('paymentOptionsLink').hidden = !choice.linkShown;
+    setAccountIconsGreyed(root, false);
+    this.#find('autoPayContent').hidden = false;
+    hideBusyAfterDataShown();
+  }
+
+  async show(input: AccountScreenInput | undefined): Promise<void> {
+    await this.showAccountAndCardRoad(input);
+    if (this.#left()) return;
+    this.showStatusAndChoice();
+  }
+}
+
+export const autoPayScreen: Screen<'autoPay'> = {
+  pageId: 'autoPay',
+  title: 'Auto Pay',
+  markup,
+  build: wireAccountIconRow,
+  async show(showing, input) {
+    await new AutoPay(showing).show(input);
+  },
+};

@@ -1,0 +1,23 @@
+/** The first row whose condition holds says which methods a customer may choose. */
+export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
+
+export function availabilityOf(input: {
+  cardPaymentDisabled: boolean;
+  cardDisqualified: boolean;
+  bankDisqualified: boolean;
+}): Availability {
+  if (input.cardPaymentDisabled) return 'cardSwitchedOff';
+  if (input.cardDisqualified && input.bankDisqualified) return 'neither';
+  if (input.cardDisqualified) return 'bankOnly';
+  if (input.bankDisqualified) return 'cardOnly';
+  return 'both';
+}
+
+export const DISQUALIFIED_MESSAGES: Partial<Record<Availability, string>> = {
+  neither:
+    'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit',
+  bankOnly:
+    'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit',
+  cardOnly:
+    'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
+};
