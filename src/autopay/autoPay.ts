@@ -1,13 +1,11 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
-import { buildSettings } from '../shell/buildSettings';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
-import { openNewWindow } from '../shell/outsideAddresses';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { readResultRecord } from '../shell/serviceClient';
@@ -24,6 +22,7 @@ import {
   type CardRoad,
 } from '../payment/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../payment/capturePages';
+import { wirePaymentOptionsLink } from '../payment/paymentMethods';
 import { SaveHostedPaymentPageSubmitResponse } from '../payment/endpoints';
 import { SetHPPIframeURL } from '../payment/hostedPage';
 import '../payment/payment.css';
@@ -32,6 +31,7 @@ import {
   AUTOPAY_CARD_SECTION_MARKUP,
   AutoPayCardRoads,
   CARD_TERMS_TEXT,
+  termsBox,
   wireTermsBox,
   type AutoPayScreen,
 } from './autoPayCard';
@@ -60,10 +60,7 @@ const BANK_SECTION_MARKUP = `<section id="achSection" class="payment-section" ar
   <form id="achForm" name="autoPayACH" novalidate>
     <h2 id="achHeading">Enter bank information</h2>
     <div id="achTerms" class="terms"></div>
-    <div class="checkbox">
-      <input id="chkACHTermsAccepted" type="checkbox" />
-      <label for="chkACHTermsAccepted">I agree to the Terms and Conditions above.</label>
-    </div>
+    ${termsBox('chkACHTermsAccepted')}
     <div id="divHPPAutoPayACHIframe" hidden>
       <iframe id="HPPAutoPayACHIframe" class="capture-frame" title="Bank AutoPay page" height="750"></iframe>
     </div>
@@ -137,10 +134,7 @@ class AutoPay implements AutoPayScreen {
       showing.find('divHPPAutoPayACHIframe'),
       () => this.HandleChkACHTermsAcceptedClick(),
     );
-    showing.find('paymentOptionsLink').addEventListener('click', (event) => {
-      event.preventDefault();
-      openNewWindow(buildSettings.PAYMENT_OPTIONS_URL);
-    });
+    wirePaymentOptionsLink(showing);
     // Every showing listens: the bank section always uses the hosted page, whatever the card settings say.
     listenForCapturePages(showing, {
       visibleHostedPage: () => this.visibleHostedPage(),

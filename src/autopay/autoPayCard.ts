@@ -9,11 +9,19 @@ import { autoPayAddressRequest } from '../payment/addressRequest';
 import type { ReceivedCompletion } from '../payment/captureMessages';
 import { checkAutoPayCard, checkAutoPayProcessorCard } from '../payment/cardChecks';
 import type { CardRoad } from '../payment/cardRoads';
-import { CARD_TYPE_OPTIONS, EXPIRY_MONTH_OPTIONS } from '../payment/cardSection';
+import {
+  CARD_BRANDS,
+  CARD_CODE_FIELD,
+  CARD_NUMBER_FIELD,
+  CARD_TYPE_FIELD,
+  EXPIRY_FIELDS,
+  TOKENIZED_NUMBER_FIELD,
+} from '../payment/cardSection';
 import { HostedPageFrame, type OtherCapturePage } from '../payment/capturePages';
 import { SetHPPIframeURL } from '../payment/hostedPage';
 import {
   ProcessorFormFrame,
+  processorFormPage,
   readProcessorFormMessage,
   SetChaseBaseURL,
   type VerifiedCard,
@@ -32,51 +40,32 @@ import {
 
 export const CARD_TERMS_TEXT = 'MobileAppAutoCCAutorizationEnglish';
 
-const TERMS_BOX_LABEL = 'I agree to the Terms and Conditions above.';
+/** A terms box; nothing is sent until it is ticked. */
+export function termsBox(id: string): string {
+  return `<div class="checkbox">
+    <input id="${id}" type="checkbox" />
+    <label for="${id}">I agree to the Terms and Conditions above.</label>
+  </div>`;
+}
 const TERMS_REQUIRED = 'You must accept the Terms &amp; Conditions.';
 
 const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
   <h2>Enter credit card information</h2>
-  <div class="field" id="divCardType">
-    <label class="field-label" for="selCardType">Card Type</label>
-    <select id="selCardType" name="selCardType">
-      ${CARD_TYPE_OPTIONS}
-    </select>
-  </div>
+  ${CARD_TYPE_FIELD}
   <div class="field" id="divCardHolderName">
     <label class="field-label" for="cardHolderName">Full Name on Card</label>
     <input id="cardHolderName" name="cardHolderName" type="text" autocomplete="cc-name" />
   </div>
-  <div class="field" id="divCardNumber">
-    <label class="field-label" for="cardNumber">Card Number</label>
-    <input id="cardNumber" name="cardNumber" type="text" inputmode="numeric" autocomplete="cc-number" />
-  </div>
-  <fieldset class="field two-fields expiry" id="divExpiry">
-    <legend class="field-label">Expiration:</legend>
-    <label class="visually-hidden" for="selExpMonth">Expiration month</label>
-    <select id="selExpMonth" name="selExpMonth">
-      ${EXPIRY_MONTH_OPTIONS}
-    </select>
-    <label class="visually-hidden" for="selExpYear">Expiration year</label>
-    <select id="selExpYear" name="selExpYear"></select>
-  </fieldset>
-  <div class="field" id="divMonerisIFrame" hidden>
-    <span class="field-label" id="monerisFrameLabel">Card Number</span>
-    <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
-  </div>
-  <div class="field" id="divCVV">
-    <label class="field-label" for="cvv">Card Code</label>
-    <input id="cvv" name="cvv" type="text" inputmode="numeric" autocomplete="cc-csc" />
-  </div>
+  ${CARD_NUMBER_FIELD}
+  ${EXPIRY_FIELDS}
+  ${TOKENIZED_NUMBER_FIELD}
+  ${CARD_CODE_FIELD}
   <div class="field">
     <label class="field-label" for="billingZipcode">Billing Zip Code</label>
     <input id="billingZipcode" name="billingZipcode" type="text" inputmode="numeric" autocomplete="postal-code" />
   </div>
   <div id="ccTerms" class="terms"></div>
-  <div class="checkbox">
-    <input id="chkCCTermsAccepted" type="checkbox" />
-    <label for="chkCCTermsAccepted">${TERMS_BOX_LABEL}</label>
-  </div>
+  ${termsBox('chkCCTermsAccepted')}
   <p id="requiredCCTermsAccepted" class="error" role="alert" hidden>${TERMS_REQUIRED}</p>
   <p id="ccMessage" class="error" role="alert"></p>
   <p id="monerisErrMessage" class="error" role="alert"></p>
@@ -107,10 +96,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock" class="CHASEBlock">
       <input id="CHASEbillingZipcode" name="CHASEbillingZipcode" type="text" inputmode="numeric" autocomplete="postal-code" />
     </div>
     <div id="ccCHASETerms" class="terms"></div>
-    <div class="checkbox">
-      <input id="chkCCCHASETermsAccepted" type="checkbox" />
-      <label for="chkCCCHASETermsAccepted">${TERMS_BOX_LABEL}</label>
-    </div>
+    ${termsBox('chkCCCHASETermsAccepted')}
     <p id="requiredCHASECCTermsAccepted" class="error" role="alert" hidden>${TERMS_REQUIRED}</p>
     <p id="ccCHASEMessage" class="message message--error" role="status"></p>
     <p id="ccCHASEValidationErrMessage" class="error" role="alert"></p>
@@ -124,13 +110,10 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock" class="CHASEBlock">
 const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
   <h2>Enter credit card information</h2>
   <div id="ccHPPTerms" class="terms"></div>
-  <div class="checkbox">
-    <input id="chkCCHPPTermsAccepted" type="checkbox" />
-    <label for="chkCCHPPTermsAccepted">${TERMS_BOX_LABEL}</label>
-  </div>
+  ${termsBox('chkCCHPPTermsAccepted')}
   <div id="divHPPAutoPayCCIframe" hidden>
     <p id="lblCCHPPDetailsMessage">Enter Credit card information and click "Complete" button to complete the auto pay.</p>
-    <p class="card-brands" role="img" aria-label="Accepted cards: Visa, MasterCard, Discover"><span>Visa</span><span>MasterCard</span><span>Discover</span></p>
+    ${CARD_BRANDS}
     <iframe id="HPPAutoPayCCIframe" class="capture-frame" title="Card AutoPay page" height="1260"></iframe>
   </div>
   <p id="ccHPPErrMessage" class="error" role="alert"></p>
@@ -225,12 +208,7 @@ export class AutoPayCardRoads {
 
   /** The processor form as a capture page of the screen's listener. */
   get processorFormPage(): OtherCapturePage {
-    return {
-      sentBy: (event) => this.processorForm.sentBy(event),
-      onMessage: (message) => {
-        void this.onProcessorFormMessage(message);
-      },
-    };
+    return processorFormPage(this.processorForm, (message) => this.onProcessorFormMessage(message));
   }
 
   /** The show step's part: the tokenization page framed when it takes the number, or the processor's form. */

@@ -1,14 +1,51 @@
 /** The card types a card form offers, by the value the service knows each by. */
-export const CARD_TYPE_OPTIONS = `<option value="">Card Type</option>
+const CARD_TYPE_OPTIONS = `<option value="">Card Type</option>
       <option value="Visa">Visa</option>
       <option value="Master">MasterCard</option>
       <option value="Discover">Discover</option>`;
 
-export const EXPIRY_MONTH_OPTIONS = `<option value="0">Month</option>
+const EXPIRY_MONTH_OPTIONS = `<option value="0">Month</option>
       <option value="01">Jan (1)</option><option value="02">Feb (2)</option><option value="03">Mar (3)</option>
       <option value="04">Apr (4)</option><option value="05">May (5)</option><option value="06">Jun (6)</option>
       <option value="07">Jul (7)</option><option value="08">Aug (8)</option><option value="09">Sep (9)</option>
       <option value="10">Oct (10)</option><option value="11">Nov (11)</option><option value="12">Dec (12)</option>`;
+
+/** The fields both card forms share, by the ids the card checks read. */
+export const CARD_TYPE_FIELD = `<div class="field" id="divCardType">
+    <label class="field-label" for="selCardType">Card Type</label>
+    <select id="selCardType" name="selCardType">
+      ${CARD_TYPE_OPTIONS}
+    </select>
+  </div>`;
+
+export const CARD_NUMBER_FIELD = `<div class="field" id="divCardNumber">
+    <label class="field-label" for="cardNumber">Card Number</label>
+    <input id="cardNumber" name="cardNumber" type="text" inputmode="numeric" autocomplete="cc-number" />
+  </div>`;
+
+/** The tokenization page takes the number here when tokenization is on. */
+export const TOKENIZED_NUMBER_FIELD = `<div class="field" id="divMonerisIFrame" hidden>
+    <span class="field-label" id="monerisFrameLabel">Card Number</span>
+    <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
+  </div>`;
+
+export const EXPIRY_FIELDS = `<fieldset class="field two-fields expiry" id="divExpiry">
+    <legend class="field-label">Expiration:</legend>
+    <label class="visually-hidden" for="selExpMonth">Expiration month</label>
+    <select id="selExpMonth" name="selExpMonth">
+      ${EXPIRY_MONTH_OPTIONS}
+    </select>
+    <label class="visually-hidden" for="selExpYear">Expiration year</label>
+    <select id="selExpYear" name="selExpYear"></select>
+  </fieldset>`;
+
+export const CARD_CODE_FIELD = `<div class="field" id="divCVV">
+    <label class="field-label" for="cvv">Card Code</label>
+    <input id="cvv" name="cvv" type="text" inputmode="numeric" autocomplete="cc-csc" />
+  </div>`;
+
+export const CARD_BRANDS =
+  '<p class="card-brands" role="img" aria-label="Accepted cards: Visa, MasterCard, Discover"><span>Visa</span><span>MasterCard</span><span>Discover</span></p>';
 
 /** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
 const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
@@ -16,12 +53,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <label class="field-label" for="payBillAmount">Pay Amount</label>
     <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
   </div>
-  <div class="field" id="divCardType">
-    <label class="field-label" for="selCardType">Card Type</label>
-    <select id="selCardType" name="selCardType">
-      ${CARD_TYPE_OPTIONS}
-    </select>
-  </div>
+  ${CARD_TYPE_FIELD}
   <div class="two-fields" id="divCardHolderName">
     <div class="field">
       <label class="field-label" for="cardHolderFName">First Name</label>
@@ -32,27 +64,10 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
       <input id="cardHolderLName" name="cardHolderLName" type="text" autocomplete="cc-family-name" />
     </div>
   </div>
-  <div class="field" id="divCardNumber">
-    <label class="field-label" for="cardNumber">Card Number</label>
-    <input id="cardNumber" name="cardNumber" type="text" inputmode="numeric" autocomplete="cc-number" />
-  </div>
-  <div class="field" id="divMonerisIFrame" hidden>
-    <span class="field-label" id="monerisFrameLabel">Card Number</span>
-    <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
-  </div>
-  <fieldset class="field two-fields expiry" id="divExpiry">
-    <legend class="field-label">Expiration:</legend>
-    <label class="visually-hidden" for="selExpMonth">Expiration month</label>
-    <select id="selExpMonth" name="selExpMonth">
-      ${EXPIRY_MONTH_OPTIONS}
-    </select>
-    <label class="visually-hidden" for="selExpYear">Expiration year</label>
-    <select id="selExpYear" name="selExpYear"></select>
-  </fieldset>
-  <div class="field" id="divCVV">
-    <label class="field-label" for="cvv">Card Code</label>
-    <input id="cvv" name="cvv" type="text" inputmode="numeric" autocomplete="cc-csc" />
-  </div>
+  ${CARD_NUMBER_FIELD}
+  ${TOKENIZED_NUMBER_FIELD}
+  ${EXPIRY_FIELDS}
+  ${CARD_CODE_FIELD}
   <div class="field" id="divBillingInfo">
     <label class="field-label" for="billingZipCode">Billing Zip Code</label>
     <input id="billingZipCode" name="billingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
@@ -100,7 +115,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
 /** Static markup of the hosted-page block: the card is typed into the hosted payment page. */
 const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
   <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
-  <p class="card-brands" role="img" aria-label="Accepted cards: Visa, MasterCard, Discover"><span>Visa</span><span>MasterCard</span><span>Discover</span></p>
+  ${CARD_BRANDS}
   <iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
   <div id="ccHPPErrorMessage" class="message message--error" role="alert"></div>
   <div id="ccHPPSuccessMessage" class="message message--success" role="status"></div>

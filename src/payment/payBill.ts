@@ -1,13 +1,11 @@
 import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
-import { buildSettings } from '../shell/buildSettings';
 import { showBusy } from '../shell/busyIndicator';
 import { getUniqueId } from '../shell/format';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
-import { openNewWindow } from '../shell/outsideAddresses';
 import { confirmationPopupMarkup, errorPopupMarkup } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
@@ -16,7 +14,7 @@ import { runGuarded } from '../shell/submitGuard';
 import { isScheduled } from './amountDate';
 import type { ReceivedCompletion } from './captureMessages';
 import { CARD_SECTION_MARKUP } from './cardSection';
-import { availabilityOf, DISQUALIFIED_MESSAGES } from './paymentMethods';
+import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import {
   cardRoadOf,
   fillExpiryYears,
@@ -156,10 +154,7 @@ class PayBill implements PayBillScreen {
       'change',
       () => void runGuarded(fields.dateControl, () => this.validateBillDueDate()),
     );
-    showing.find('paymentOptionsLink').addEventListener('click', (event) => {
-      event.preventDefault();
-      openNewWindow(buildSettings.PAYMENT_OPTIONS_URL);
-    });
+    wirePaymentOptionsLink(showing);
     // Every showing listens: the bank road always uses the hosted page, whatever the card settings say.
     listenForCapturePages(showing, {
       visibleHostedPage: () => this.visibleHostedPage(),

@@ -15,6 +15,7 @@ import type { OtherCapturePage } from './capturePages';
 import type { PaymentFields } from './paymentFields';
 import {
   ProcessorFormFrame,
+  processorFormPage,
   readProcessorFormMessage,
   SetChaseBaseURL,
   type VerifiedCard,
@@ -103,12 +104,7 @@ export class PayBillCardRoads {
 
   /** The processor form as a capture page of the screen's listener. */
   get processorFormPage(): OtherCapturePage {
-    return {
-      sentBy: (event) => this.processorForm.sentBy(event),
-      onMessage: (message) => {
-        void this.onProcessorFormMessage(message);
-      },
-    };
+    return processorFormPage(this.processorForm, (message) => this.onProcessorFormMessage(message));
   }
 
   /** The show step's part: the tokenization page framed when it takes the number, or the processor's form. */

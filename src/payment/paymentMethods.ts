@@ -1,3 +1,7 @@
+import { buildSettings } from '../shell/buildSettings';
+import { openNewWindow } from '../shell/outsideAddresses';
+import type { Showing } from '../shell/showing';
+
 /** The first row whose condition holds says which methods a customer may choose. */
 export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
 
@@ -21,3 +25,11 @@ export const DISQUALIFIED_MESSAGES: Partial<Record<Availability, string>> = {
   cardOnly:
     'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
 };
+
+/** The link after a disqualification message: the retailer's page of payment options, in a new window. */
+export function wirePaymentOptionsLink(showing: Showing): void {
+  showing.find('paymentOptionsLink').addEventListener('click', (event) => {
+    event.preventDefault();
+    openNewWindow(buildSettings.PAYMENT_OPTIONS_URL);
+  });
+}

@@ -3,7 +3,7 @@ import { getUniqueId } from '../shell/format';
 import { getGeneralValues } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { CaptureFrame } from './capturePages';
+import { CaptureFrame, type OtherCapturePage } from './capturePages';
 
 /** A bill payment or an AutoPay enrollment: the processor's form is the same, its payment type differs. */
 export type TransactionType = 'paybill' | 'autopay';
@@ -103,6 +103,19 @@ export class ProcessorFormFrame extends CaptureFrame {
   takeVerified(): void {
     this.#verified = true;
   }
+}
+
+/** The form as a capture page of a screen's listener: each message it sends goes to `onMessage`. */
+export function processorFormPage(
+  form: ProcessorFormFrame,
+  onMessage: (message: Record<string, unknown>) => Promise<void>,
+): OtherCapturePage {
+  return {
+    sentBy: (event) => form.sentBy(event),
+    onMessage: (message) => {
+      void onMessage(message);
+    },
+  };
 }
 
 /**
