@@ -15,10 +15,14 @@ const LIGHT_SESSION_ENDPOINTS = new Set([
   'CancelSchedulePayment',
 ]);
 
-/** Query parameters the journal keeps masked, by endpoint: card numbers and card codes. */
+/** Query parameters the journal keeps masked, by endpoint: card numbers, card codes, bank accounts, tokens. */
 const SECRET_PARAMS: Record<string, readonly string[]> = {
   GetMakePayment_CC: ['cardno', 'CVV'],
   SchedulePayment_CC: ['cardno', 'CVV'],
+  InsertAutoACHPaymentHPP: ['accountnumber'],
+  InsertAutoCreditCardPaymentHPP: ['cardNo'],
+  InsertAutoCreditCardPaymentZUvovo: ['cctoken', 'cardNo'],
+  InsertAutoCreditCardPayment: ['creditcardnumber', 'cardcode'],
 };
 
 const endpointRoutes: Route[] = Object.entries(handlers).flatMap(([endpoint, handle]) => {
