@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_BASE_PORT } from '../playwright.config';
 import { sandboxOrigins } from '../sandbox/ports';
+import type { AutopayEnrollment, AutopayReport, RepeatedEnrollment } from '../sandbox/state/autopay';
 import type {
   ChaseFormBehaviour,
   ChaseFormLoad,
@@ -115,6 +116,20 @@ export class Sandbox {
   /** Payment calls that repeated a confirmation number already answered. */
   async repeatedPayments(): Promise<RepeatedPayment[]> {
     return (await this.call('GET', '/payments/repeats')) as RepeatedPayment[];
+  }
+
+  /** The AutoPay enrollments the account service made, in order. */
+  async autopayEnrollments(): Promise<AutopayEnrollment[]> {
+    return (await this.autopay()).enrollments;
+  }
+
+  /** Enrollment calls that sent again what had already enrolled: each got the first reply, enrolling nothing. */
+  async autopayRepeats(): Promise<RepeatedEnrollment[]> {
+    return (await this.autopay()).repeats;
+  }
+
+  private async autopay(): Promise<AutopayReport> {
+    return (await this.call('GET', '/autopay/enrollments')) as AutopayReport;
   }
 
   /** How the tokenization page answers the requests it takes from now on; `{}` for the ordinary page. */

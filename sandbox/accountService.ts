@@ -1,3 +1,4 @@
+import { maskedQuery } from './cards';
 import { registerControlApi } from './control';
 import { documentRoutes } from './documents';
 import { handlers } from './handlers';
@@ -14,14 +15,26 @@ const LIGHT_SESSION_ENDPOINTS = new Set([
   'CancelSchedulePayment',
 ]);
 
-const endpointRoutes: Route[] = Object.entries(handlers).flatMap(([endpoint, handle]) =>
-  SERVICE_PREFIXES.map((prefix): Route => ({
+/** Query parameters the journal keeps masked, by endpoint: card numbers, card codes, bank accounts, tokens. */
+const SECRET_PARAMS: Record<string, readonly string[]> = {
+  GetMakePayment_CC: ['cardno', 'CVV'],
+  SchedulePayment_CC: ['cardno', 'CVV'],
+  InsertAutoACHPaymentHPP: ['accountnumber'],
+  InsertAutoCreditCardPaymentHPP: ['cardNo'],
+  InsertAutoCreditCardPaymentZUvovo: ['cctoken', 'cardNo'],
+  InsertAutoCreditCardPayment: ['creditcardnumber', 'cardcode'],
+};
+
+const endpointRoutes: Route[] = Object.entries(handlers).flatMap(([endpoint, handle]) => {
+  const secretParams = SECRET_PARAMS[endpoint];
+  return SERVICE_PREFIXES.map((prefix): Route => ({
     method: ['GET', 'POST'],
     path: prefix + endpoint,
     endpoint,
+    ...(secretParams && { journalQuery: (query) => maskedQuery(query, secretParams) }),
     handle,
-  })),
-);
+  }));
+});
 
 /** The stand-in for the retailer's account service; it also carries the sandbox's control API. */
 export const accountService: ServiceDefinition = {

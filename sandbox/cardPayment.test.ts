@@ -664,6 +664,17 @@ describe('a card payment call', () => {
     },
   );
 
+  it('leaves the card number masked to its last four and the card code hidden in the journal', async () => {
+    await pay({ cardno: '5555555555554444', CVV: '987' });
+    const [entry] = sandbox.state.journal.of('account').filter((one) => one.endpoint === 'GetMakePayment_CC');
+    expect(entry?.query).toEqual(
+      expect.arrayContaining([
+        ['cardno', 'XXXXXXXXXXXX4444'],
+        ['CVV', 'XXX'],
+      ]),
+    );
+  });
+
   it('needs a live session', async () => {
     const response = await sandbox.fetch(`${API}/GetMakePayment_CC?bscustomerid=${FREE}`, {
       headers: { ...fullSession, authenticationToken: 'ended' },

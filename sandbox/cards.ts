@@ -1,4 +1,5 @@
 import { serviceToday } from './dates';
+import type { Pairs } from './types';
 
 /** The card brands the retailer takes, by the names its card-type list gives them. */
 export type CardBrand = 'Visa' | 'Master' | 'Discover';
@@ -52,6 +53,11 @@ export function maskedBody(body: unknown, secretFields: readonly string[]): unkn
         : maskedBody(value, secretFields),
     ]),
   );
+}
+
+/** Query pairs as the journal keeps them: the named ones masked as `maskedBody` masks a field. */
+export function maskedQuery(query: Pairs, secretParams: readonly string[]): Pairs {
+  return query.map(([name, value]) => [name, secretParams.includes(name) ? hidden(value) : value]);
 }
 
 /** A month "01" to "12" and a four-digit year. */

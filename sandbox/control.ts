@@ -70,6 +70,7 @@ export function registerControlApi(control: FastifyInstance, { state, services }
     async (request) => state.alerts.byAccount.get(request.params.custId) ?? [],
   );
   control.get('/devices', async () => state.accounts.devices);
+  control.get('/autopay/enrollments', async () => state.autopay.report());
   control.put<{ Params: { custId: string }; Body: AccountDetails }>('/accounts/:custId', async (request) => {
     state.accounts.details.set(request.params.custId, request.body);
     return { ok: true };

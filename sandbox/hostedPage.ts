@@ -1,5 +1,5 @@
 import type { HostedPageChaseResult, HostedPageCompletion } from '../src/payment/captureMessages';
-import { masked } from './cards';
+import { masked, maskedBody } from './cards';
 import { expiredPage, PAGE_FIELDS, paymentPage, relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
@@ -161,7 +161,13 @@ export const hostedPageService: ServiceDefinition = {
   title: 'Hosted payment page',
   routes: [
     { method: 'GET', path: HOSTED_PAGE_PATH, endpoint: 'page', handle: openPage },
-    { method: 'POST', path: '/hpp/complete', endpoint: 'complete', handle: complete },
+    {
+      method: 'POST',
+      path: '/hpp/complete',
+      endpoint: 'complete',
+      journalBody: (body) => maskedBody(body, ['accountNumber', 'cardNumber']),
+      handle: complete,
+    },
     { method: 'GET', path: '/hpp/relay', endpoint: 'relay', handle: relay },
     { method: 'GET', path: '/styles/:sheet', endpoint: 'styleSheet', handle: styleSheet },
   ],

@@ -19,6 +19,8 @@ export interface Route {
   open?: boolean;
   /** What the journal keeps of the body, when not all of it: a capture page's card details are masked. */
   journalBody?: (body: unknown) => unknown;
+  /** What the journal keeps of the query, when not all of it: a card call's number and code are masked. */
+  journalQuery?: (query: Pairs) => Pairs;
   handle: Handler;
 }
 
@@ -175,7 +177,7 @@ export async function buildService(
           method: request.method,
           path,
           endpoint: route.endpoint,
-          query: [...query.entries()],
+          query: route.journalQuery ? route.journalQuery([...query.entries()]) : [...query.entries()],
           headers: rawHeaderPairs(request.raw.rawHeaders),
           body: route.journalBody
             ? route.journalBody(body)

@@ -14,8 +14,8 @@ async function json<T>(response: Promise<Response>): Promise<T> {
   return (await (await response).json()) as T;
 }
 
-/** Signs the in-process sandbox's `payments` login in, as the app does, for tests of the account service. */
-export async function signInPayments(sandbox: InProcessSandbox): Promise<SessionHeaders> {
+/** Signs a demo login of the in-process sandbox in, as the app does, for tests of the account service. */
+export async function signInAs(sandbox: InProcessSandbox, username: string): Promise<SessionHeaders> {
   const { TOKEN_UN, TOKEN_PWD } = sandbox.state.startup.credentials;
   const grant = await json<{ access_token: string }>(
     sandbox.fetch(`${sandboxOrigins(DEFAULT_BASE_PORT).ACCOUNT_SERVICE}/token`, {
@@ -24,10 +24,16 @@ export async function signInPayments(sandbox: InProcessSandbox): Promise<Session
     }),
   );
   const bearer = { Authorization: `Bearer ${grant.access_token}` };
-  const query = new URLSearchParams({ username: 'payments', password: sandbox.state.logins.demoPassword });
+  const query = new URLSearchParams({ username, password: sandbox.state.logins.demoPassword });
   const sessionId = await json<string>(
     sandbox.fetch(`${API}/GetAuthenticateUser?${query.toString()}`, { headers: bearer }),
   );
-  const light = { authenticationToken: sessionId, PUID: '5009', CID: '9' };
+  const login = sandbox.state.logins.findLogin(username);
+  if (!login) throw new Error(`No demo login ${username}`);
+  const light = { authenticationToken: sessionId, PUID: String(login.portalUserId), CID: '9' };
   return { full: { ...bearer, ...light, awsAuthenticationToken: '' }, light };
+}
+
+export function signInPayments(sandbox: InProcessSandbox): Promise<SessionHeaders> {
+  return signInAs(sandbox, 'payments');
 }

@@ -39,12 +39,8 @@ function requestOf(query: URLSearchParams): CardPaymentRequest {
 /** The card the call pays with, or why it cannot pay with it. */
 function cardOf(state: SandboxState, request: CardPaymentRequest): { number: string } | { refusal: string } {
   const { CCToken, cardno, CVV, expmm, expyyyy } = request;
-  if (CCToken !== '') {
-    const card = state.cards.cards.get(CCToken);
-    // A processor reference stands for one expiry as well; a token the page issued whatever was typed, for nothing.
-    const sameExpiry = !card?.expiry || (card.expiry.month === expmm && card.expiry.year === expyyyy);
-    return card && isCardNumber(card.number) && sameExpiry ? card : { refusal: CARD_NOT_VERIFIED };
-  }
+  if (CCToken !== '')
+    return state.cards.verifiedCard(CCToken, expmm, expyyyy) ?? { refusal: CARD_NOT_VERIFIED };
   if (!isCardNumber(cardno)) return { refusal: CARD_NUMBER_NOT_VALID };
   if (!/^\d{3,4}$/.test(CVV)) return { refusal: CARD_CODE_NOT_VALID };
   return { number: cardno };

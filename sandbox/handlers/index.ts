@@ -1,6 +1,7 @@
 import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
+import { autopayHandlers } from './autopay';
 import { billingHandlers } from './billing';
 import { cardPaymentHandlers } from './cardPayment';
 import { paymentHandlers } from './payment';
@@ -18,6 +19,7 @@ export const handlers: Record<string, Handler> = {
   ...billingHandlers,
   ...paymentHandlers,
   ...cardPaymentHandlers,
+  ...autopayHandlers,
   ...pushHandlers,
   ...supportHandlers,
 };

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt, randomUUID } from 'node:crypto';
-import type { CardBrand } from '../cards';
+import { isCardNumber, type CardBrand } from '../cards';
 import type { Pairs } from '../types';
 import type { Slice } from './seed';
 
@@ -131,6 +131,16 @@ export class CardSlice implements Slice {
     );
     this.cards.set(dataKey, { ...card, issuedBy: 'tokenizationPage' });
     return dataKey;
+  }
+
+  /**
+   * The card a data key or processor reference stands for, if it is a card number (a test may have the page
+   * issue a key whatever was typed) and, for a processor reference, one of this expiry.
+   */
+  verifiedCard(token: string, month: string, year: string): CardOnFile | undefined {
+    const card = this.cards.get(token);
+    const sameExpiry = !card?.expiry || (card.expiry.month === month && card.expiry.year === year);
+    return card && isCardNumber(card.number) && sameExpiry ? card : undefined;
   }
 
   /** A processor customer reference that stands for the verified card. */

@@ -1,5 +1,6 @@
 import { AccountSlice } from './accounts';
 import { AlertSlice } from './alerts';
+import { AutopaySlice } from './autopay';
 import { BillingSlice } from './billing';
 import { CardSlice } from './cards';
 import { Faults } from './faults';
@@ -25,6 +26,7 @@ export class SandboxState {
   readonly push = new PushSlice();
   readonly payments = new PaymentSlice();
   readonly cards = new CardSlice();
+  readonly autopay = new AutopaySlice();
 
   /** Handlers read `origins` at each request, so a test may change one under a running sandbox. */
   constructor(readonly origins: SandboxOrigins) {
@@ -43,6 +45,7 @@ export class SandboxState {
       this.push,
       this.payments,
       this.cards,
+      this.autopay,
     ];
     for (const slice of slices) slice.reset();
   }
