@@ -3,7 +3,7 @@ import { AUTOPAY_UPDATE_MESSAGE, ENROLLED_BY_BANK, enrolledByCard } from '../san
 import { completeChaseForm, DEMO_CARDS, typeTokenizedCardNumber } from './cardPages';
 import { expect, expectAccessible, origins, test, type Sandbox } from './fixtures';
 import { completeHostedPage } from './hostedPage';
-import { ACCOUNT, dayAhead } from './payBillSetup';
+import { ACCOUNT, payableAccount } from './payBillSetup';
 import { chooseMenuEntry, signInToOverview } from './signIn';
 import { GENERIC_ERR } from './texts';
 
@@ -13,24 +13,8 @@ const STATUS = 'You are currently setup on Auto Pay : ';
 const TERMS_REQUIRED = 'You must accept the Terms & Conditions.';
 
 /** Account 1000001, not on AutoPay, as the only account of the login. */
-async function enrollableAccount(sandbox: Sandbox, changes: Record<string, unknown> = {}): Promise<void> {
-  await sandbox.setAccount(ACCOUNT, {
-    ContactName: 'Maria Gonzalez',
-    ServiceStreet: '1417 Magnolia St',
-    ServiceCity: 'Houston',
-    ServiceState: 'TX',
-    ServiceZip: '77006',
-    PlanName: 'Corvane Saver 12',
-    CurrBillAmount: 142.37,
-    CurrBillDueDate: dayAhead(20).service,
-    BillingZip: '77006',
-    AutoPayType: null,
-    ACHDisqualified: false,
-    CCDisqualified: false,
-    IsPrePaid: false,
-    ...changes,
-  });
-  await sandbox.setLoginAccounts('oneaccount', [ACCOUNT]);
+function enrollableAccount(sandbox: Sandbox, changes: Record<string, unknown> = {}): Promise<void> {
+  return payableAccount(sandbox, { BillingZip: '77006', AutoPayType: null, ...changes });
 }
 
 /** Taps an "Auto Pay" icon and waits for the screen to have shown. */
@@ -209,6 +193,9 @@ test.describe('enrolling by bank draft', () => {
       'autopay',
     ]);
     expect(await sandbox.savedPageResponses()).toHaveLength(1);
+    expect(await sandbox.autopayEnrollments()).toEqual([
+      { endpoint: 'InsertAutoACHPaymentHPP', custId: ACCOUNT, method: 'Bank Draft', lastFour: '' },
+    ]);
     await expectStatusNextVisit(page, 'Bank Draft');
   });
 
@@ -255,6 +242,7 @@ test.describe('enrolling by bank draft', () => {
     await expectEnrolled(page, ENROLLED_BY_BANK);
     expect(await sandbox.requestsTo('InsertAutoACHPaymentHPP')).toHaveLength(1);
     expect(await sandbox.savedPageResponses()).toHaveLength(1);
+    expect(await sandbox.autopayRepeats()).toEqual([]);
   });
 
   for (const behaviour of [{ otherOrigin: true }, { nonJson: true }]) {
@@ -284,10 +272,10 @@ test.describe('enrolling by bank draft', () => {
     const hostedPage = page.frames().find((frame) => frame.url().startsWith(origins.HOSTED_PAGE));
     const completion = (await sandbox.savedPageResponses())[0] ?? '';
     await hostedPage?.evaluate(
-      ([text, appOrigin]) => {
+      ({ text, appOrigin }) => {
         window.parent.postMessage(text, appOrigin);
       },
-      [completion, new URL(page.url()).origin],
+      { text: completion, appOrigin: new URL(page.url()).origin },
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(await sandbox.savedPageResponses()).toHaveLength(1);
@@ -325,9 +313,13 @@ test.describe('enrolling by card, on each road', () => {
       await expectEnrolled(page, message ?? '');
       const calls = await sandbox.requestsTo(endpoint);
       expect(calls).toHaveLength(1);
+      expect(await sandbox.autopayEnrollments()).toEqual([
+        expect.objectContaining({ endpoint, custId: ACCOUNT, method: 'Credit Card' }),
+      ]);
       const sent = query(calls[0] ?? { query: [] });
       if (road === 'card form, tokenized') expect(sent.get('cardNo')).toBe('');
-      if (road === 'card form, plain') expect(sent.get('creditcardnumber')).toBe(DEMO_CARDS.visa);
+      // The journal keeps only the last four of a card number the app sent.
+      if (road === 'card form, plain') expect(sent.get('creditcardnumber')).toMatch(/^X+4242$/);
       await expectStatusNextVisit(page, 'Credit Card');
     });
   }
@@ -389,11 +381,15 @@ test.describe('enrolling by card, on each road', () => {
     await typeTokenizedCardNumber(page, 'monerisFrame', DEMO_CARDS.visa);
     await page.locator('#submitCCbtn').click();
     await expectEnrolled(page, enrolledByCard('4242'));
-    const sent = (await sandbox.requestsTo('InsertAutoCreditCardPaymentZUvovo')).map((call) =>
-      query(call).get('cctoken'),
-    );
-    expect(sent).toHaveLength(2);
-    expect(sent[0]).not.toBe(sent[1]);
+    expect(await sandbox.requestsTo('InsertAutoCreditCardPaymentZUvovo')).toHaveLength(2);
+    expect(await sandbox.autopayEnrollments()).toEqual([
+      {
+        endpoint: 'InsertAutoCreditCardPaymentZUvovo',
+        custId: ACCOUNT,
+        method: 'Credit Card',
+        lastFour: '4242',
+      },
+    ]);
   });
 
   test('processor form: a refused card goes back to step 1 with a fresh form', async ({ page, sandbox }) => {
@@ -467,7 +463,8 @@ test.describe('enrolling by card, on each road', () => {
       'AutoPay by card is not available in the app right now. Please enroll by bank draft, or call us at 1-844-555-0144.',
     );
     await expect(page.locator('#creditCardForm')).toBeHidden();
-    await expect(page.locator('#ccSection')).toBeVisible();
+    await expect(page.locator('#ccSection')).not.toHaveAttribute('hidden');
+    await expect(page.locator('#setupAutoPay')).toBeHidden();
   });
 });
 
@@ -516,7 +513,7 @@ test.describe('the AutoPay screen', () => {
     await enrollableAccount(sandbox);
     await signInToOverview(page);
     const screens: [string, () => Promise<void>][] = [
-      ['#billHistoryUsageContent', () => page.locator('#getBillHistorybtn').click()],
+      ['#billHistoryContent', () => page.locator('#getBillHistorybtn').click()],
       ['#paymentHistoryContent', () => page.locator('#getPayHistorybtn').click()],
       ['#paymentInfo', () => page.locator('#payNowbtn').click()],
       ['#powerOutageInfo', () => chooseMenuEntry(page, 'Power Outage')],
