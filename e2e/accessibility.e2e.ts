@@ -114,6 +114,17 @@ const SCREENS: ScreenRow[] = [
     },
   },
   {
+    pageId: 'autoPay',
+    title: 'Auto Pay',
+    heading: 'Auto Pay',
+    open: async (page) => {
+      await signInToOverview(page);
+      await page.locator('#autoPaybtn').click();
+      await expect(page.locator('#autoPayContent')).toBeVisible();
+      await expect(page.locator('#inputLock')).toBeHidden();
+    },
+  },
+  {
     pageId: 'viewAlerts',
     title: 'Alerts & Notifications',
     heading: 'Alerts & Notifications',
