@@ -14,17 +14,12 @@ import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { autoPayAddressRequest } from '../payment/addressRequest';
 import type { ReceivedCompletion } from '../payment/captureMessages';
-import {
-  cardRoadOf,
-  fillExpiryYears,
-  showCardNumberFields,
-  showCardRoadBlock,
-  type CardRoad,
-} from '../payment/cardRoads';
+import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from '../payment/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../payment/capturePages';
 import { wirePaymentOptionsLink } from '../payment/paymentMethods';
 import { SaveHostedPaymentPageSubmitResponse } from '../payment/endpoints';
 import { SetHPPIframeURL } from '../payment/hostedPage';
+import { dropCardTokens } from '../payment/tokenizationFrame';
 import '../payment/payment.css';
 import './autoPay.css';
 import {
@@ -284,8 +279,7 @@ class AutoPay implements AutoPayScreen {
   /** Part A of each show: the header block, the card form and the card road the settings choose. */
   async showAccountAndCardRoad(input: AccountScreenInput | undefined): Promise<void> {
     const { showing } = this;
-    session.CCTOKEN = '';
-    session.CCTOKEN_TEMP = '';
+    dropCardTokens();
     showAccountHeader(showing, HEADER_IDS, input);
     this.#find('chaseErrMessage').textContent = '';
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
@@ -293,11 +287,8 @@ class AutoPay implements AutoPayScreen {
     if (this.#left()) return;
     showCardNumberFields(showing, pciEnabled);
     const cardTerms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
-    session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
-    session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
+    this.cardRoad = await readCardRoad(showing);
     if (this.#left()) return;
-    this.cardRoad = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
-    showCardRoadBlock(showing, this.cardRoad);
     await this.cards.prepare(pciEnabled, cardTerms);
   }
 

@@ -26,10 +26,9 @@ import {
   SetChaseBaseURL,
   type VerifiedCard,
 } from '../payment/processorForm';
-import { sendMessageToMoneris, TokenizationFrame } from '../payment/tokenizationFrame';
+import { dropCardTokens, sendMessageToMoneris, TokenizationFrame } from '../payment/tokenizationFrame';
 import { ENROLLMENTS } from './endpoints';
 import {
-  dropCardTokens,
   enrollmentIds,
   hostedCardEnrollmentRequest,
   plainEnrollmentRequest,
@@ -242,23 +241,20 @@ export class AutoPayCardRoads {
       (signal) => ENROLLMENTS.InsertAutoCreditCardPaymentHPP(request, signal),
       {
         holdsToken: true,
+        replied: () => {
+          for (const id of ['autopayStatusMessage', 'ccHPPErrMessage', 'ccMessage'])
+            this.#find(id).textContent = '';
+        },
         enrolled: async (myMsg) => {
-          this.#emptyResultTexts();
           this.#hideCardFormButtons();
           await this.#screen.showEnrolled(myMsg);
         },
         refused: (myMsg) => {
           // The page stays as it was; ticking the box again asks for a new one.
-          this.#emptyResultTexts();
           this.#find('ccHPPErrMessage').textContent = myMsg;
         },
       },
     );
-  }
-
-  #emptyResultTexts(): void {
-    for (const id of ['autopayStatusMessage', 'ccHPPErrMessage', 'ccMessage'])
-      this.#find(id).textContent = '';
   }
 
   #hideCardFormButtons(): void {

@@ -1,4 +1,5 @@
 import { endpoint } from '../shell/endpoint';
+import { paymentCall } from '../payment/endpoints';
 import type { ResultRecordFields } from '../shell/serviceClient';
 import { ENROLLMENT_PARAMS, UPDATE_MESSAGE_PARAMS, type EnrollmentName } from './enrollmentParams';
 
@@ -14,40 +15,24 @@ export const GetAutoPayUpdateMsg = endpoint<ResultRecordFields>()({
   reply: 'record',
 });
 
-/** An enrollment call: sent once, not awaited, its reply a result record. */
-function enrollmentCall<const Param extends string>(
-  name: EnrollmentName,
-  params: readonly (Param | 'callerid')[],
-) {
-  return endpoint<ResultRecordFields>()({
-    method: 'GET',
-    base: 'account',
-    path: `/api/VOV_AzeVOV20/${name}`,
-    headerSet: 'fullSession',
-    awaited: false,
-    params,
-    callerId: 'callerid',
-    reply: 'record',
-  });
-}
-
+/** Each enrollment is a call of its own kind: its own parameters, the caller id as "callerid". */
 export const ENROLLMENTS = {
-  InsertAutoACHPaymentHPP: enrollmentCall(
-    'InsertAutoACHPaymentHPP',
+  InsertAutoACHPaymentHPP: paymentCall(
     ENROLLMENT_PARAMS.InsertAutoACHPaymentHPP,
-  ),
-  InsertAutoCreditCardPaymentHPP: enrollmentCall(
-    'InsertAutoCreditCardPaymentHPP',
+    'callerid',
+  )('InsertAutoACHPaymentHPP'),
+  InsertAutoCreditCardPaymentHPP: paymentCall(
     ENROLLMENT_PARAMS.InsertAutoCreditCardPaymentHPP,
-  ),
-  InsertAutoCreditCardPaymentZUvovo: enrollmentCall(
-    'InsertAutoCreditCardPaymentZUvovo',
+    'callerid',
+  )('InsertAutoCreditCardPaymentHPP'),
+  InsertAutoCreditCardPaymentZUvovo: paymentCall(
     ENROLLMENT_PARAMS.InsertAutoCreditCardPaymentZUvovo,
-  ),
-  InsertAutoCreditCardPayment: enrollmentCall(
-    'InsertAutoCreditCardPayment',
+    'callerid',
+  )('InsertAutoCreditCardPaymentZUvovo'),
+  InsertAutoCreditCardPayment: paymentCall(
     ENROLLMENT_PARAMS.InsertAutoCreditCardPayment,
-  ),
+    'callerid',
+  )('InsertAutoCreditCardPayment'),
 } as const satisfies Record<EnrollmentName, unknown>;
 
 export type EnrollmentRequest<Name extends EnrollmentName> = Parameters<(typeof ENROLLMENTS)[Name]>[0];

@@ -13,6 +13,7 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { ReceivedCompletion } from '../payment/captureMessages';
 import { passOn } from '../payment/paymentRecord';
+import { dropCardTokens } from '../payment/tokenizationFrame';
 import type { EnrollmentRequest } from './endpoints';
 
 /** Who enrolls: the account and the signed-in user. */
@@ -138,11 +139,6 @@ export function plainEnrollmentRequest(
 
 export function enrollmentIds(): EnrollmentIds {
   return { custId: session.CUST_ID, username: session.USERNAME };
-}
-
-export function dropCardTokens(): void {
-  session.CCTOKEN = '';
-  session.CCTOKEN_TEMP = '';
 }
 
 /** How a road shows the outcome of its enrollment. */

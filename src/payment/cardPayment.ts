@@ -3,12 +3,12 @@ import { standardFailure } from '../shell/failures';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
 import { popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/serviceClient';
-import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { isScheduled, readCalendarDate, writtenWithoutZeros } from './amountDate';
 import type { CardPaymentName } from './cardPaymentParams';
 import { CARD_PAYMENTS, type CardPaymentRequest } from './endpoints';
 import { element, scheduledLines } from './hostedPagePayment';
+import { dropCardTokens } from './tokenizationFrame';
 
 /** A card payment as a card road's check passed it on. */
 export interface CardPaymentDetails {
@@ -98,11 +98,6 @@ export interface CardPaymentOutcome {
   refused(shown: Node[]): void;
 }
 
-function dropTokens(): void {
-  session.CCTOKEN = '';
-  session.CCTOKEN_TEMP = '';
-}
-
 /**
  * Sends a card payment once and shows its outcome. The app never sends it again by itself, whatever the
  * reply or its absence: the service may have taken the payment.
@@ -117,7 +112,7 @@ export async function ProceedForCCPaymentPostConfirmation(
   if (reply.kind === 'left') return;
   outcome.replied();
   if (reply.kind !== 'ok') {
-    dropTokens();
+    dropCardTokens();
     standardFailure(reply, popupOf(showing, 'payBillErrorPopup'));
     return;
   }
@@ -127,7 +122,7 @@ export async function ProceedForCCPaymentPostConfirmation(
   if (resultSucceeded(result)) {
     outcome.succeeded(shown);
   } else {
-    dropTokens();
+    dropCardTokens();
     outcome.refused(shown);
   }
   await insertPortalUserSessionActivity(line);

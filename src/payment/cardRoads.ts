@@ -1,3 +1,5 @@
+import { getGeneralValues } from '../shell/lookups';
+import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 
 /** How a card is captured, as the settings read at this show choose. */
@@ -14,10 +16,14 @@ const CARD_BLOCKS: Record<CardRoad, string> = {
   cardForm: 'monerisBlock',
 };
 
-/** The card section shows the block of its road only. */
-export function showCardRoadBlock(showing: Showing, road: CardRoad): void {
+/** Reads the two road settings into the Session; the card section then shows the block of their road only. */
+export async function readCardRoad(showing: Showing): Promise<CardRoad> {
+  session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
+  session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
+  const road = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
   for (const [blockRoad, blockId] of Object.entries(CARD_BLOCKS))
     showing.find(blockId).hidden = blockRoad !== road;
+  return road;
 }
 
 /** With tokenization on, the card number is typed into the page's frame and no card code is asked for. */

@@ -52,10 +52,10 @@ export const SaveHostedPaymentPageSubmitResponse = jsonEndpoint<SavedPageRespons
 });
 
 /**
- * A payment call: sent once, not awaited, its reply a result record. The calls of one kind differ only in
- * their path; each kind has its own parameters and its own name for the caller id.
+ * A payment or enrollment call: sent once, not awaited, its reply a result record. The calls of one kind
+ * differ only in their path; each kind has its own parameters and its own name for the caller id.
  */
-function paymentCall<const Name extends string, CallerIdName extends Name>(
+export function paymentCall<const Name extends string, CallerIdName extends Name>(
   params: readonly Name[],
   callerId: CallerIdName,
 ) {

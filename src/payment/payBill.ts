@@ -15,19 +15,14 @@ import { isScheduled } from './amountDate';
 import type { ReceivedCompletion } from './captureMessages';
 import { CARD_SECTION_MARKUP } from './cardSection';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
-import {
-  cardRoadOf,
-  fillExpiryYears,
-  showCardNumberFields,
-  showCardRoadBlock,
-  type CardRoad,
-} from './cardRoads';
+import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from './cardRoads';
 import { HostedPageFrame, listenForCapturePages } from './capturePages';
 import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
 import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
 import { SetHPPIframeURL } from './hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
 import { disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
+import { dropCardTokens } from './tokenizationFrame';
 import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, PaymentFields } from './paymentFields';
 import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
 import './payment.css';
@@ -428,10 +423,7 @@ class PayBill implements PayBillScreen {
   async readCardSettings(): Promise<void> {
     const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
     showCardNumberFields(this.showing, pciEnabled);
-    session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
-    session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
-    this.cardRoad = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
-    showCardRoadBlock(this.showing, this.cardRoad);
+    this.cardRoad = await readCardRoad(this.showing);
     this.find('chaseStep2').hidden = true;
     if (this.cardRoad !== 'cardForm') getUniqueId();
     await this.cards.prepare(pciEnabled);
@@ -446,8 +438,7 @@ class PayBill implements PayBillScreen {
   async show(input: AccountScreenInput | undefined): Promise<void> {
     const { showing } = this;
     showBusy();
-    session.CCTOKEN = '';
-    session.CCTOKEN_TEMP = '';
+    dropCardTokens();
     session.paymentDateobj = { paymentDate: '', isValid: true };
     session.paymentAmountobj = { paymentAmount: '', isValid: false };
     this.fields.initDateControlOnPayBill();

@@ -21,7 +21,7 @@ import {
   type VerifiedCard,
 } from './processorForm';
 import { confirmScheduling } from './scheduledPayments';
-import { sendMessageToMoneris, TokenizationFrame } from './tokenizationFrame';
+import { dropCardTokens, sendMessageToMoneris, TokenizationFrame } from './tokenizationFrame';
 
 /** What the card roads need of the pay-bill screen they are part of. */
 export interface PayBillScreen {
@@ -160,8 +160,7 @@ export class PayBillCardRoads {
     const checked = checkCardForm(values, pciEnabled, this.#checkContext());
     this.#showAmountOption(checked);
     if (checked.amount === null) {
-      session.CCTOKEN = '';
-      session.CCTOKEN_TEMP = '';
+      dropCardTokens();
       validationText.textContent += checked.message;
       this.submit.disabled = false;
       hideBusy();
@@ -178,8 +177,7 @@ export class PayBillCardRoads {
       },
       () => {
         // "No" leaves the form as it was before the submit: no token held, the button usable again.
-        session.CCTOKEN = '';
-        session.CCTOKEN_TEMP = '';
+        dropCardTokens();
         this.submit.disabled = false;
       },
     );
@@ -220,8 +218,7 @@ export class PayBillCardRoads {
     const checked = checkProcessorCard(values, this.#checkContext());
     this.#showAmountOption(checked);
     if (checked.amount === null) {
-      session.CCTOKEN = '';
-      session.CCTOKEN_TEMP = '';
+      dropCardTokens();
       validationText.textContent += checked.message;
       this.#enableStepTwo(true);
       hideBusy();

@@ -117,10 +117,15 @@ function submitButtonOf(showing: Showing): HTMLButtonElement {
   return showing.find(SUBMIT_BUTTONS[formName] ?? '', HTMLButtonElement);
 }
 
-/** A failed tokenization: no token held, the message under the submit button, the form usable again. */
-function showFailure(showing: Showing, message: string): void {
+/** No card token is held: neither the one in use nor the one before it. */
+export function dropCardTokens(): void {
   session.CCTOKEN = '';
   session.CCTOKEN_TEMP = '';
+}
+
+/** A failed tokenization: no token held, the message under the submit button, the form usable again. */
+function showFailure(showing: Showing, message: string): void {
+  dropCardTokens();
   for (const id of ['ccMessage', 'ccValidationErrMessage', 'monerisErrMessage']) {
     const text = showing.optional(id, HTMLElement);
     if (text) text.textContent = '';
