@@ -260,7 +260,7 @@ test.describe('large text and narrow screens', () => {
       page,
     }) => {
       await row.open(page);
-      await expect(page.locator('.screen--entering')).toHaveCount(0);
+      await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
       for (const layout of LAYOUTS) {
         await page.setViewportSize({ width: layout.width, height: 844 });
         const { scrollWidth, innerWidth, spilling } = await page.evaluate((fontSize) => {

@@ -218,7 +218,7 @@ export async function axeViolations(
   colorScheme: ColorScheme,
   rules?: string[],
 ): Promise<string[]> {
-  await expect(page.locator('.screen--entering')).toHaveCount(0);
+  await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
   await page.emulateMedia({ colorScheme });
   const axe = new AxeBuilder({ page });
   const results = await (rules ? axe.withRules(rules) : axe.withTags(WCAG_AA_TAGS)).analyze();

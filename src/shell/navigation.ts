@@ -48,22 +48,19 @@ function container(): HTMLElement {
 }
 
 /**
- * The incoming screen replaces the one on view at once and slides in; reduced motion skips the slide. The
- * container's classes say what it holds, so no style rule has to look into it for that on every change.
+ * The incoming screen replaces the one on view at once; the style sheet slides every screen in as it enters,
+ * unless the customer asks for reduced motion. Nothing on the screen changes when the slide ends, so its end
+ * costs no restyle. The container's classes say what it holds, so no style rule has to look into it for that.
  */
 function swapIn(element: HTMLElement): void {
   const holder = container();
-  element.classList.add('screen--entering');
-  holder.classList.add('screen-container--sliding');
   holder.classList.toggle('screen-container--login', element.classList.contains('screen--login'));
-  element.addEventListener(
-    'animationend',
-    () => {
-      element.classList.remove('screen--entering');
-      holder.classList.remove('screen-container--sliding');
-    },
-    { once: true },
-  );
+  if (matchMedia('(prefers-reduced-motion: no-preference)').matches) {
+    holder.classList.add('screen-container--sliding');
+    element.addEventListener('animationend', (event) => {
+      if (event.target === element) holder.classList.remove('screen-container--sliding');
+    });
+  }
   holder.replaceChildren(element);
 }
 
