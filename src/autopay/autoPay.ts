@@ -16,6 +16,7 @@ import { autoPayAddressRequest } from '../payment/addressRequest';
 import type { ReceivedCompletion } from '../payment/captureMessages';
 import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from '../payment/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../payment/capturePages';
+import { REFRESH_NOTICE_MARKUP } from '../payment/paymentFields';
 import { wirePaymentOptionsLink } from '../payment/paymentMethods';
 import { SaveHostedPaymentPageSubmitResponse } from '../payment/endpoints';
 import { SetHPPIframeURL } from '../payment/hostedPage';
@@ -77,7 +78,7 @@ const markup = `<section id="autoPay" class="screen">
       </div>
       <div id="setupAutoPay">
         <p><strong id="autoPayStatus"></strong></p>
-        <p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>
+        ${REFRESH_NOTICE_MARKUP}
         <p>To update your auto pay, please select any of the options below:</p>
         <div class="button-row">
           <button type="button" id="setupAutoACHbtn" class="button button--primary" hidden>Setup Auto Bank Draft</button>

@@ -23,7 +23,12 @@ import { SetHPPIframeURL } from './hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
 import { disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
 import { dropCardTokens } from './tokenizationFrame';
-import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, PaymentFields } from './paymentFields';
+import {
+  AMOUNT_CHOICE_MARKUP,
+  PAYMENT_DATE_MARKUP,
+  PaymentFields,
+  REFRESH_NOTICE_MARKUP,
+} from './paymentFields';
 import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
 import './payment.css';
 import {
@@ -56,7 +61,7 @@ const markup = `<section id="payBill" class="screen">
       ${accountIconRowMarkup()}
       ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
       ${SCHEDULED_PAYMENT_MARKUP}
-      <p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>
+      ${REFRESH_NOTICE_MARKUP}
       ${AMOUNT_CHOICE_MARKUP}
       <p id="divChasePaymentAmount" hidden>Payment Amount : <span id="ChasePayCurrBill"></span></p>
       ${PAYMENT_DATE_MARKUP}
