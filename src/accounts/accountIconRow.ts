@@ -1,5 +1,6 @@
 import { appAction, type AppActionName } from '../shell/appActions';
 import { icon, type IconName } from '../shell/icons';
+import { leavingRefused } from '../shell/navigation';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 
@@ -34,6 +35,7 @@ export function wireAccountIconRow(showing: Showing): void {
       continue;
     }
     guardTap(button, () => {
+      if (leavingRefused()) return undefined;
       setAccountIconsGreyed(showing.root, true);
       return action();
     });

@@ -2,7 +2,6 @@ import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from 
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
-import { standardFailure } from '../shell/failures';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
@@ -226,7 +225,13 @@ class AutoPay implements AutoPayScreen {
 
   /** The bank section's terms box, ticked: a fresh page for a bank enrollment. */
   HandleChkACHTermsAcceptedClick(): Promise<void> {
-    return SetHPPIframeURL(this.showing, autoPayAddressRequest(session.CUST_ID, 'ACH'), 'ACH', this.bankPage);
+    return SetHPPIframeURL(
+      this.showing,
+      autoPayAddressRequest(session.CUST_ID, 'ACH'),
+      'ACH',
+      this.bankPage,
+      this.#find('achMessage'),
+    );
   }
 
   /** The hosted page took the bank account: the enrollment carries the account number it reports. */
@@ -261,7 +266,10 @@ class AutoPay implements AutoPayScreen {
     if (!this.#left()) updateMessage.textContent = text;
   }
 
-  /** The message that follows an enrollment; empty when it cannot be had. */
+  /**
+   * The message that follows an enrollment; empty when it cannot be had. Its failure opens no popup: the
+   * enrollment it follows went through, and the popup's Close would sign the customer out over it.
+   */
   async getAutoPayUpdateMsg(): Promise<string> {
     showBusy();
     const reply = await GetAutoPayUpdateMsg(
@@ -270,7 +278,7 @@ class AutoPay implements AutoPayScreen {
     );
     if (reply.kind === 'left') return '';
     if (reply.kind !== 'ok') {
-      standardFailure(reply, this.#popup());
+      hideBusy();
       return '';
     }
     hideBusyAfterDataShown();

@@ -1,6 +1,7 @@
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { getUniqueId } from '../shell/format';
-import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
+import { getFormattedTextByTextName } from '../shell/lookups';
+import { popupOf } from '../shell/popups';
 import { setMarkup } from '../shell/markup';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -26,7 +27,12 @@ import {
   SetChaseBaseURL,
   type VerifiedCard,
 } from '../payment/processorForm';
-import { dropCardTokens, sendMessageToMoneris, TokenizationFrame } from '../payment/tokenizationFrame';
+import {
+  dropCardTokens,
+  pciEnabledAtSubmit,
+  sendMessageToMoneris,
+  TokenizationFrame,
+} from '../payment/tokenizationFrame';
 import { ENROLLMENTS } from './endpoints';
 import {
   enrollmentIds,
@@ -177,6 +183,7 @@ export class AutoPayCardRoads {
         ? sendMessageToMoneris({
             showing,
             frame: this.tokenization,
+            errorPopup: popupOf(showing, 'autPayErrorPopup'),
             validate: () => this.validateAutoCCPayment(),
           })
         : undefined,
@@ -229,6 +236,7 @@ export class AutoPayCardRoads {
       autoPayAddressRequest(session.CUST_ID, 'CC'),
       'CC',
       this.hostedPage,
+      this.#showing.find('ccHPPErrMessage'),
     );
   }
 
@@ -270,8 +278,8 @@ export class AutoPayCardRoads {
     this.#find('requiredCCTermsAccepted').hidden = true;
     const validationText = this.#find('ccValidationErrMessage');
     validationText.textContent = '';
-    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
-    if (this.#showing.ended) return;
+    const pciEnabled = await pciEnabledAtSubmit(popupOf(this.#showing, 'autPayErrorPopup'));
+    if (this.#showing.ended || pciEnabled === null) return;
     if (!pciEnabled) session.CCTOKEN = '';
     // With tokenization on, the page took the number and no code is asked for: the hidden fields send nothing.
     const card = {

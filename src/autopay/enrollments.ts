@@ -1,6 +1,6 @@
-import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import { hideBusyAfterDataShown } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
-import { standardFailure } from '../shell/failures';
+import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
 import { popupOf } from '../shell/popups';
 import {
   asRecord,
@@ -160,13 +160,12 @@ export async function sendEnrollment(
   send: (signal: AbortSignal) => Promise<ServiceReply<Wire<ResultRecordFields>>>,
   outcome: EnrollmentOutcome,
 ): Promise<void> {
-  showBusy();
-  const reply = await send(showing.signal);
+  const reply = await sendMoneyCall(showing, 'enrollment', () => send(showing.signal));
   if (reply.kind === 'left') return;
   outcome.replied?.();
   if (reply.kind !== 'ok') {
     if (outcome.holdsToken) dropCardTokens();
-    standardFailure(reply, popupOf(showing, 'autPayErrorPopup'));
+    unconfirmedFailure(reply, popupOf(showing, 'autPayErrorPopup'), 'enrollment');
     return;
   }
   const result = readResultRecord(reply.body);

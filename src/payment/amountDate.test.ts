@@ -24,8 +24,14 @@ describe('the amount check', () => {
     ['12', { amount: '12.00' }],
     [' 12 ', { amount: '12.00' }],
     ['.5', { amount: '0.5' }],
-    ['10.125', { amount: '10.125' }],
+    ['12.5', { amount: '12.5' }],
+    ['12.50', { amount: '12.50' }],
     ['100000', { amount: '100000.00' }],
+    // Written so that what is charged differs from what is shown: a third decimal, an exponent, hex.
+    ['10.125', { problem: 'invalid' }],
+    ['1e2', { problem: 'invalid' }],
+    ['0x10', { problem: 'invalid' }],
+    ['+5', { problem: 'invalid' }],
   ])('Other Amount %j gives %j', (otherAmount, expected) => {
     expect(checkAmount({ totalDue: false, currBill: '$ 142.37', otherAmount })).toEqual(expected);
   });

@@ -85,9 +85,12 @@ export function amountDueText(currBill: string): string {
   return currBill.replace('$', '').trim().replaceAll(',', '');
 }
 
+/** Digits with at most two decimals: an amount written otherwise (1e2, 10.125) is not what gets charged. */
+const PLAIN_AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/;
+
 /**
  * The amount check. "Total Due" pays the amount due; any other option the Other Amount field's text. There
- * is no upper limit, and decimals stay as typed.
+ * is no upper limit, and decimals stay as typed, up to two: a third one could never be charged as shown.
  */
 export function checkAmount(input: {
   totalDue: boolean;
@@ -97,6 +100,7 @@ export function checkAmount(input: {
   const text = (input.totalDue ? amountDueText(input.currBill) : input.otherAmount).trim();
   if (text === '' || text === '0') return { problem: 'required' };
   if (!isNumeric(text) || Number(text) <= 0 || text.endsWith('.')) return { problem: 'invalid' };
+  if (!PLAIN_AMOUNT.test(text)) return { problem: 'invalid' };
   const withCents = text.includes('.') ? text : `${text}.00`;
   return { amount: withCents.startsWith('.') ? `0${withCents}` : withCents };
 }

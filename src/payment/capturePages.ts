@@ -2,6 +2,7 @@ import { isWebAddress } from '../shell/outsideAddresses';
 import { isRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import type { ReceivedCompletion } from './captureMessages';
+import type { HostedPageAddressRequest } from './endpoints';
 
 /** A frame of a capture page: it knows the origin of the page it was given, and only that page speaks for it. */
 export class CaptureFrame {
@@ -30,22 +31,42 @@ export class CaptureFrame {
 }
 
 /**
- * A frame that holds a hosted payment page. It takes that page's completion once: a doubled message or a
- * replay of the same page sends nothing more, and only a fresh load takes a completion again.
+ * A frame that holds a hosted payment page, and the request that page was loaded for: its completion pays
+ * what the customer saw on it, never what the fields say when the message arrives. It takes that completion
+ * once: a doubled message or a replay sends nothing more, and only a fresh load takes a completion again.
  */
 export class HostedPageFrame extends CaptureFrame {
-  #awaitingCompletion = false;
+  #requested: HostedPageAddressRequest | null = null;
+  #awaiting: HostedPageAddressRequest | null = null;
 
-  override load(address: string): boolean {
-    const loaded = super.load(address);
-    if (loaded) this.#awaitingCompletion = true;
-    return loaded;
+  constructor(frame: HTMLIFrameElement) {
+    super(frame);
+    // A completion counts only from the page of the latest address, once it has loaded: never one posted
+    // by the page it replaced.
+    frame.addEventListener('load', () => {
+      this.#awaiting = this.#requested;
+    });
   }
 
-  /** True the first time a completion of the page loaded last arrives; false ever after. */
-  takeCompletion(): boolean {
-    const awaited = this.#awaitingCompletion;
-    this.#awaitingCompletion = false;
+  /** Frames the page at `address`, given for `request`; an address that is not a web address is not framed. */
+  loadPage(address: string, request: HostedPageAddressRequest): boolean {
+    this.#awaiting = null;
+    if (!this.load(address)) return false;
+    this.#requested = request;
+    return true;
+  }
+
+  /** The amount or date changed: the page on view no longer shows what would be paid, and pays nothing. */
+  markStale(): void {
+    this.#requested = null;
+    this.#awaiting = null;
+  }
+
+  /** The request of the page loaded last, the first time its completion arrives; null ever after. */
+  takeCompletion(): HostedPageAddressRequest | null {
+    const awaited = this.#awaiting;
+    this.#awaiting = null;
+    this.#requested = null;
     return awaited;
   }
 }
@@ -70,8 +91,12 @@ export interface OtherCapturePage {
 export interface CapturePageHandlers {
   /** The hosted-page frame of the section on view; only its page may complete, and only while on view. */
   visibleHostedPage(): HostedPageFrame | null;
-  /** A hosted page's completion, once per load of its frame. */
-  onCompletion(frame: HostedPageFrame, message: ReceivedCompletion): void;
+  /** A hosted page's completion, once per load of its frame, with the request that page was loaded for. */
+  onCompletion(
+    frame: HostedPageFrame,
+    message: ReceivedCompletion,
+    loadedFor: HostedPageAddressRequest,
+  ): void;
   processorForm?: OtherCapturePage;
 }
 
@@ -90,8 +115,8 @@ export function listenForCapturePages(showing: Showing, handlers: CapturePageHan
     const message = readCaptureMessage(event.data);
     if (message === null) return;
     if (message.source === 'SF_HPP') {
-      if (hostedPage && fromHostedPage && hostedPage.takeCompletion())
-        handlers.onCompletion(hostedPage, message);
+      const loadedFor = hostedPage && fromHostedPage ? hostedPage.takeCompletion() : null;
+      if (hostedPage && loadedFor) handlers.onCompletion(hostedPage, message, loadedFor);
       return;
     }
     if (fromProcessorForm) processorForm.onMessage(message);

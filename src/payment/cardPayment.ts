@@ -1,6 +1,6 @@
-import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
-import { standardFailure } from '../shell/failures';
+import { hideBusyAfterDataShown } from '../shell/busyIndicator';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
+import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
 import { popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
@@ -107,13 +107,13 @@ export async function ProceedForCCPaymentPostConfirmation(
   call: CardPaymentCall,
   outcome: CardPaymentOutcome,
 ): Promise<void> {
-  showBusy();
-  const reply = await CARD_PAYMENTS[call.name](call.request, showing.signal);
+  const pay = CARD_PAYMENTS[call.name];
+  const reply = await sendMoneyCall(showing, 'payment', () => pay(call.request, showing.signal));
   if (reply.kind === 'left') return;
   outcome.replied();
   if (reply.kind !== 'ok') {
     dropCardTokens();
-    standardFailure(reply, popupOf(showing, 'payBillErrorPopup'));
+    unconfirmedFailure(reply, popupOf(showing, 'payBillErrorPopup'), 'payment');
     return;
   }
   const result = readResultRecord(reply.body);

@@ -1,5 +1,5 @@
 import { endpoint, jsonEndpoint } from '../shell/endpoint';
-import type { ResultRecordFields } from '../shell/serviceClient';
+import { LASTING_CHANGE_TIMEOUT_MS, type ResultRecordFields } from '../shell/serviceClient';
 import { CARD_PAYMENT_PARAMS, type CardPaymentName } from './cardPaymentParams';
 import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
@@ -53,7 +53,8 @@ export const SaveHostedPaymentPageSubmitResponse = jsonEndpoint<SavedPageRespons
 
 /**
  * A payment or enrollment call: sent once, not awaited, its reply a result record. The calls of one kind
- * differ only in their path; each kind has its own parameters and its own name for the caller id.
+ * differ only in their path; each kind has its own parameters and its own name for the caller id. Their
+ * addresses carry card or bank account data, and they wait as long as a slow processor may take.
  */
 export function paymentCall<const Name extends string, CallerIdName extends Name>(
   params: readonly Name[],
@@ -69,6 +70,8 @@ export function paymentCall<const Name extends string, CallerIdName extends Name
       params,
       callerId,
       reply: 'record',
+      timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
+      secretInAddress: true,
     });
 }
 
@@ -118,6 +121,7 @@ export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
   params: ['bscustomerid', 'callerID', 'amount', 'achOrCardType', 'emailTo', 'scheduleDate', 'scheduleId'],
   callerId: 'callerID',
   reply: 'record',
+  timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
 });
 
 /** A payment by the app's card form or the processor's form. */

@@ -1,6 +1,7 @@
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { getGeneralValues } from '../shell/lookups';
 import { textOf } from '../shell/serviceClient';
+import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { HostedPageFrame } from './capturePages';
 import type { HostedPagePaymentType } from './addressRequest';
@@ -20,25 +21,33 @@ function firstPageAddress(body: { readonly Results?: unknown }): string {
 }
 
 /**
- * Asks for a fresh page address and frames it. Every failure only ends the busy indicator and leaves the
- * frame as it was: the customer presses the method button again to retry. When two loads overlap, the reply
- * that comes last is framed.
+ * Asks for a fresh page address and frames it. A failure hides the frame and says so in `errorText`: the
+ * customer presses the method button again to retry. When two loads overlap, the reply that comes last is
+ * framed.
  */
 export async function SetHPPIframeURL(
   showing: Showing,
   postData: HostedPageAddressRequest,
   paymentType: HostedPagePaymentType,
   frame: HostedPageFrame,
+  errorText: HTMLElement,
 ): Promise<void> {
   showBusy();
   const reply = await GetHostedPaymentPageURL({}, postData, showing.signal);
   if (reply.kind === 'left') return;
   const address = reply.kind === 'ok' ? firstPageAddress(reply.body) : '';
-  if (address !== '') {
-    const look = PAGE_LOOKS[paymentType];
-    const styleSheet = await getGeneralValues(look.styleSetting);
-    if (showing.ended) return;
-    frame.load(`${address}&cssUrl=${styleSheet}&height=${look.height}`);
+  if (address === '') {
+    frame.markStale();
+    frame.frame.hidden = true;
+    errorText.textContent = session.GENERIC_ERR;
+    hideBusy();
+    return;
   }
+  const look = PAGE_LOOKS[paymentType];
+  const styleSheet = await getGeneralValues(look.styleSetting);
+  if (showing.ended) return;
+  if (errorText.textContent === session.GENERIC_ERR) errorText.textContent = '';
+  frame.frame.hidden = false;
+  frame.loadPage(`${address}&cssUrl=${styleSheet}&height=${look.height}`, postData);
   hideBusy();
 }

@@ -1,6 +1,6 @@
-import { hideBusy, showBusy } from '../shell/busyIndicator';
-import { standardFailure } from '../shell/failures';
+import { hideBusy } from '../shell/busyIndicator';
 import { formatAmount } from '../shell/format';
+import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
 import { popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
@@ -72,17 +72,14 @@ export async function sendHostedPagePayment(
   scheduled: { date: string; amount: string } | null,
 ): Promise<void> {
   const road = HOSTED_PAGE_ROADS[method];
-  showBusy();
-  const reply = await HOSTED_PAGE_PAYMENTS[hostedPagePaymentName(method, scheduled !== null)](
-    record,
-    showing.signal,
-  );
+  const pay = HOSTED_PAGE_PAYMENTS[hostedPagePaymentName(method, scheduled !== null)];
+  const reply = await sendMoneyCall(showing, 'payment', () => pay(record, showing.signal));
   if (reply.kind === 'left') return;
   hideBusy();
   screen.replied();
   showing.find(road.frame).hidden = true;
   if (reply.kind !== 'ok') {
-    standardFailure(reply, popupOf(showing, 'payBillErrorPopup'));
+    unconfirmedFailure(reply, popupOf(showing, 'payBillErrorPopup'), 'payment');
     return;
   }
   const result = readResultRecord(reply.body);

@@ -10,14 +10,14 @@ import { confirmationPopupMarkup, errorPopupMarkup } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { runGuarded } from '../shell/submitGuard';
+import { guardTap, runGuarded } from '../shell/submitGuard';
 import { isScheduled } from './amountDate';
 import type { ReceivedCompletion } from './captureMessages';
 import { CARD_SECTION_MARKUP } from './cardSection';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from './cardRoads';
 import { HostedPageFrame, listenForCapturePages } from './capturePages';
-import { SaveHostedPaymentPageSubmitResponse } from './endpoints';
+import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from './endpoints';
 import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
 import { SetHPPIframeURL } from './hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
@@ -61,6 +61,11 @@ const markup = `<section id="payBill" class="screen">
       ${accountIconRowMarkup()}
       ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
       ${SCHEDULED_PAYMENT_MARKUP}
+      <div id="scheduleUnread" class="message message--error" role="alert" hidden>
+        <p>We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.</p>
+        <button type="button" id="retryPayBillbtn" class="button">Try again</button>
+      </div>
+      <div id="paymentOffer">
       ${REFRESH_NOTICE_MARKUP}
       ${AMOUNT_CHOICE_MARKUP}
       <p id="divChasePaymentAmount" hidden>Payment Amount : <span id="ChasePayCurrBill"></span></p>
@@ -82,6 +87,7 @@ const markup = `<section id="payBill" class="screen">
         <div id="achSuccessMessage" class="message message--success" role="status"></div>
       </form>
       ${CARD_SECTION_MARKUP}
+      </div>
     </div>
   </div>
   ${confirmationPopupMarkup('confirmSchPopup', 'confirmSchMessage', 'Confirm scheduled payment', {
@@ -154,12 +160,22 @@ class PayBill implements PayBillScreen {
       'change',
       () => void runGuarded(fields.dateControl, () => this.validateBillDueDate()),
     );
+    // A page loaded for one amount and date must not pay another: any edit makes it stale until it reloads.
+    const pagesGoStale = () => {
+      this.bankPage.markStale();
+      this.cardPage.markStale();
+    };
+    fields.otherAmount.addEventListener('input', pagesGoStale);
+    fields.dateControl.addEventListener('input', pagesGoStale);
+    fields.dateControl.addEventListener('change', pagesGoStale);
+    fields.amountChoice.addEventListener('change', pagesGoStale);
     wirePaymentOptionsLink(showing);
+    guardTap(this.find('retryPayBillbtn'), goToPayBill);
     // Every showing listens: the bank road always uses the hosted page, whatever the card settings say.
     listenForCapturePages(showing, {
       visibleHostedPage: () => this.visibleHostedPage(),
-      onCompletion: (frame, message) => {
-        this.dispatchCompletion(frame, message);
+      onCompletion: (frame, message, loadedFor) => {
+        this.dispatchCompletion(frame, message, loadedFor);
       },
       processorForm: this.cards.processorFormPage,
     });
@@ -186,6 +202,10 @@ class PayBill implements PayBillScreen {
 
   #sectionOf(type: HostedPagePaymentType): HTMLElement {
     return type === 'ACH' ? this.bankSection : this.cardSection;
+  }
+
+  #errorTextOf(type: HostedPagePaymentType): HTMLElement {
+    return this.find(type === 'ACH' ? 'achErrorMessage' : 'ccHPPErrorMessage');
   }
 
   #stepTwoGroupHidden(): boolean {
@@ -307,7 +327,7 @@ class PayBill implements PayBillScreen {
     );
     const frame = this.#frameOf(type);
     frame.frame.hidden = false;
-    return SetHPPIframeURL(this.showing, request, type, frame);
+    return SetHPPIframeURL(this.showing, request, type, frame, this.#errorTextOf(type));
   }
 
   /** An open hosted-page section follows the amount and the date. */
@@ -346,10 +366,15 @@ class PayBill implements PayBillScreen {
   }
 
   /**
-   * A hosted page completed: saved as it came, then paid once by the road of the frame it came from. The
-   * page's own success flag is passed on; the service's reply decides what the customer reads.
+   * A hosted page completed: saved as it came, then paid once by the road of the frame it came from, with
+   * the amount and date that page was loaded for and showed. The page's own success flag is passed on; the
+   * service's reply decides what the customer reads.
    */
-  dispatchCompletion(frame: HostedPageFrame, message: ReceivedCompletion): void {
+  dispatchCompletion(
+    frame: HostedPageFrame,
+    message: ReceivedCompletion,
+    loadedFor: HostedPageAddressRequest,
+  ): void {
     if (this.#paymentInFlight || this.#paid) return;
     void SaveHostedPaymentPageSubmitResponse(
       {},
@@ -357,13 +382,12 @@ class PayBill implements PayBillScreen {
       this.showing.signal,
     );
     const method: CapturedMethod = frame === this.bankPage ? 'bank' : 'card';
-    const { paymentDate } = session.paymentDateobj;
-    const scheduled = isScheduled(paymentDate, session.DATE_TODAY);
-    const amount = session.paymentAmountobj.paymentAmount;
+    const scheduleDate = loadedFor.ScheduledPaymentDate ?? null;
+    const amount = String(loadedFor.PaymentAmount);
     const record = buildPaymentRecord(message, method, {
       amount,
       custId: session.CUST_ID,
-      scheduleDate: scheduled ? paymentDate : null,
+      scheduleDate,
     });
     this.paymentStarted();
     void sendHostedPagePayment(
@@ -378,7 +402,7 @@ class PayBill implements PayBillScreen {
       },
       method,
       record,
-      scheduled ? { date: paymentDate, amount } : null,
+      scheduleDate === null ? null : { date: scheduleDate, amount },
     ).finally(() => {
       this.paymentSettled();
     });
@@ -447,8 +471,16 @@ class PayBill implements PayBillScreen {
     session.paymentDateobj = { paymentDate: '', isValid: true };
     session.paymentAmountobj = { paymentAmount: '', isValid: false };
     this.fields.initDateControlOnPayBill();
-    await this.scheduled.GetSchedulePaymentHistory();
+    const scheduleRead = await this.scheduled.GetSchedulePaymentHistory();
     if (this.#left()) return;
+    if (!scheduleRead) {
+      // A payment may already be scheduled: nothing is offered that could schedule or pay a second one.
+      showAccountHeader(showing, HEADER_IDS, input);
+      this.find('paymentOffer').hidden = true;
+      this.find('scheduleUnread').hidden = false;
+      this.find('paymentInfo').hidden = false;
+      return;
+    }
     this.fields.otherAmountRegion.hidden = true;
     this.find('achErrorMessage').textContent = '';
     await this.applyAvailabilityRules();

@@ -1,6 +1,5 @@
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { getUniqueId } from '../shell/format';
-import { getGeneralValues } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit, guardTap } from '../shell/submitGuard';
@@ -21,7 +20,14 @@ import {
   type VerifiedCard,
 } from './processorForm';
 import { confirmScheduling } from './scheduledPayments';
-import { dropCardTokens, sendMessageToMoneris, TokenizationFrame } from './tokenizationFrame';
+import {
+  dropCardTokens,
+  pciEnabledAtSubmit,
+  sendMessageToMoneris,
+  TokenizationFrame,
+} from './tokenizationFrame';
+import type { ErrorPopupTarget } from '../shell/failures';
+import { popupOf } from '../shell/popups';
 
 /** What the card roads need of the pay-bill screen they are part of. */
 export interface PayBillScreen {
@@ -83,7 +89,12 @@ export class PayBillCardRoads {
     this.#chaseZip = showing.find('chasebillingZipCode', HTMLInputElement);
     guardSubmit(showing.find('creditCardForm', HTMLFormElement), this.submit, () =>
       this.#screen.cardRoad === 'cardForm' && !this.submit.disabled
-        ? sendMessageToMoneris({ showing, frame: this.tokenization, validate: () => this.validatePayment() })
+        ? sendMessageToMoneris({
+            showing,
+            frame: this.tokenization,
+            errorPopup: this.#errorPopup(),
+            validate: () => this.validatePayment(),
+          })
         : undefined,
     );
     guardTap(this.#chaseSubmit, () => this.PaymentCHASESubmit());
@@ -92,6 +103,10 @@ export class PayBillCardRoads {
 
   #find(id: string): HTMLElement {
     return this.#showing.find(id);
+  }
+
+  #errorPopup(): ErrorPopupTarget {
+    return popupOf(this.#showing, 'payBillErrorPopup');
   }
 
   #input(id: string): HTMLInputElement {
@@ -141,8 +156,8 @@ export class PayBillCardRoads {
     this.#find('message').replaceChildren();
     const validationText = this.#find('ccValidationErrMessage');
     validationText.textContent = '';
-    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
-    if (this.#showing.ended) return;
+    const pciEnabled = await pciEnabledAtSubmit(this.#errorPopup());
+    if (this.#showing.ended || pciEnabled === null) return;
     if (!pciEnabled) session.CCTOKEN = '';
     // With tokenization on, the page took the number and no code is asked for: the hidden fields send nothing.
     const typed = (id: string) => (pciEnabled ? '' : this.#input(id).value.trim());
@@ -166,6 +181,8 @@ export class PayBillCardRoads {
       hideBusy();
       return;
     }
+    // This submit is one customer action: its own id lets the service know a repeat of it by the network.
+    getUniqueId();
     await this.#makePayment(
       {
         ...values,

@@ -3,6 +3,7 @@ import type { Wire } from '../shell/endpoint';
 import { checkDateDifference, formatAmount, formatAmountTrim } from '../shell/format';
 import { icon } from '../shell/icons';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
+import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
 import { confirm, popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
@@ -102,8 +103,11 @@ export class ScheduledPaymentBox {
     guardTap(showing.find('cancelSchedulePaymentBtn'), () => this.#CancelSchedulePayment());
   }
 
-  /** Loads the scheduled payment; while one exists, every further payment is made now. */
-  async GetSchedulePaymentHistory(): Promise<void> {
+  /**
+   * Loads the scheduled payment; while one exists, every further payment is made now. False when the load
+   * got no answer: nobody can tell then whether a payment is already scheduled.
+   */
+  async GetSchedulePaymentHistory(): Promise<boolean> {
     showBusy();
     this.#info.hidden = true;
     this.box.hidden = true;
@@ -112,7 +116,7 @@ export class ScheduledPaymentBox {
       { bscustomerid: session.CUST_ID, companyid: session.COMPANY_ID },
       this.#showing.signal,
     );
-    if (reply.kind === 'left') return;
+    if (reply.kind === 'left') return false;
     const first = reply.kind === 'ok' ? reply.body[0] : undefined;
     if (first) {
       this.#fields.dateRegion.hidden = true;
@@ -125,6 +129,7 @@ export class ScheduledPaymentBox {
       this.#info.hidden = false;
     }
     hideBusy();
+    return reply.kind === 'ok';
   }
 
   #togglePaymentInfo(toggle: HTMLElement): void {
@@ -146,42 +151,45 @@ export class ScheduledPaymentBox {
     if (await confirm(this.#showing, 'cancelSchPopup', null)) await this.#ProceedForCancellation(entry);
   }
 
+  /**
+   * Sends the cancellation once. Any reply but a result (a null reply, an HTTP failure, no answer in time)
+   * says that nobody knows whether the payment was cancelled, with the standard failure handling.
+   */
   async #ProceedForCancellation(entry: ScheduledPaymentEntry): Promise<void> {
-    showBusy();
-    const reply = await CancelSchedulePayment(
-      {
-        bscustomerid: session.CUST_ID,
-        amount: entry.amount,
-        achOrCardType: entry.method,
-        emailTo: '',
-        scheduleDate: entry.date,
-        scheduleId: entry.referenceNumber,
-      },
-      this.#showing.signal,
+    const request = {
+      bscustomerid: session.CUST_ID,
+      amount: entry.amount,
+      achOrCardType: entry.method,
+      emailTo: '',
+      scheduleDate: entry.date,
+      scheduleId: entry.referenceNumber,
+    };
+    const reply = await sendMoneyCall(this.#showing, 'cancellation', () =>
+      CancelSchedulePayment(request, this.#showing.signal),
     );
     if (reply.kind === 'left') return;
-    if (reply.kind === 'empty') {
-      popupOf(this.#showing, 'payBillErrorPopup').open(session.GENERIC_ERR);
-    } else if (reply.kind === 'ok') {
-      const result = readResultRecord(reply.body);
-      const refusal = this.#showing.find('scheduledPaymentMessage');
-      this.#showing.find('achErrorMessage').textContent = '';
-      this.#showing.find('achSuccessMessage').textContent = '';
-      refusal.textContent = '';
-      if (resultSucceeded(result)) {
-        this.#info.hidden = true;
-        this.box.hidden = true;
-        this.#entry = null;
-        this.#fields.dateRegion.hidden = false;
-      } else {
-        this.#showing.find('achErrorMessage').textContent = result.myMsg;
-        // The bank section is closed here, so the refusal shows where the customer asked.
-        refusal.textContent = result.myMsg;
-      }
-      await insertPortalUserSessionActivity(
-        `CancelSchedulePayment -  scheduleId: ${entry.referenceNumber} Result: ${result.myMsg}`,
-      );
+    if (reply.kind !== 'ok') {
+      unconfirmedFailure(reply, popupOf(this.#showing, 'payBillErrorPopup'), 'cancellation');
+      return;
     }
+    const result = readResultRecord(reply.body);
+    const refusal = this.#showing.find('scheduledPaymentMessage');
+    this.#showing.find('achErrorMessage').textContent = '';
+    this.#showing.find('achSuccessMessage').textContent = '';
+    refusal.textContent = '';
+    if (resultSucceeded(result)) {
+      this.#info.hidden = true;
+      this.box.hidden = true;
+      this.#entry = null;
+      this.#fields.dateRegion.hidden = false;
+    } else {
+      this.#showing.find('achErrorMessage').textContent = result.myMsg;
+      // The bank section is closed here, so the refusal shows where the customer asked.
+      refusal.textContent = result.myMsg;
+    }
+    await insertPortalUserSessionActivity(
+      `CancelSchedulePayment -  scheduleId: ${entry.referenceNumber} Result: ${result.myMsg}`,
+    );
     hideBusy();
   }
 }

@@ -1,6 +1,7 @@
 import { buildSettings } from '../shell/buildSettings';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
-import { getGeneralValues } from '../shell/lookups';
+import { standardFailure, type ErrorPopupTarget } from '../shell/failures';
+import { readGeneralValue } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { verifyMessage } from './cardChecks';
@@ -53,6 +54,8 @@ const SUBMIT_BUTTONS: Readonly<Record<string, string>> = {
 export interface TokenizedForm {
   showing: Showing;
   frame: TokenizationFrame;
+  /** The screen's error popup, for a setting that cannot be read. */
+  errorPopup: ErrorPopupTarget;
   /** The form's own check, which sends the payment or enrollment with `CCTOKEN`. */
   validate(): Promise<void>;
 }
@@ -117,6 +120,18 @@ function submitButtonOf(showing: Showing): HTMLButtonElement {
   return showing.find(SUBMIT_BUTTONS[formName] ?? '', HTMLButtonElement);
 }
 
+/**
+ * "PCI_Enabled" as a card submit reads it, or null when it cannot be read: the screen's error handling is
+ * shown and nothing is sent, since an unread setting would send the card with neither number nor token.
+ */
+export async function pciEnabledAtSubmit(errorPopup: ErrorPopupTarget): Promise<boolean | null> {
+  const read = await readGeneralValue('PCI_Enabled');
+  if (read.kind === 'value') return read.value === 'Y';
+  dropCardTokens();
+  standardFailure(read.reply, errorPopup);
+  return null;
+}
+
 /** No card token is held: neither the one in use nor the one before it. */
 export function dropCardTokens(): void {
   session.CCTOKEN = '';
@@ -148,8 +163,8 @@ export async function sendMessageToMoneris(form: TokenizedForm): Promise<void> {
   session.CCTOKEN = '';
   showBusy();
   submitButtonOf(showing).disabled = true;
-  const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
-  if (showing.ended) return;
+  const pciEnabled = await pciEnabledAtSubmit(form.errorPopup);
+  if (showing.ended || pciEnabled === null) return;
   if (!pciEnabled) {
     await form.validate();
     return;

@@ -6,8 +6,31 @@ export const DATA_SHOWN_HIDE_DELAY_MS = 1000;
 
 export const LOADING_TEXT = 'Loading...';
 
+/** Calls that may move money keep the indicator up: a hide asked by an earlier step waits for their reply. */
+let callsKeepingBusy = 0;
+let hideWaiting = false;
+
 function hideIndicator(): void {
+  if (callsKeepingBusy > 0) {
+    hideWaiting = true;
+    return;
+  }
   document.getElementById('busyIndicator')?.setAttribute('hidden', '');
+}
+
+/** Shows the indicator for `call`; a hide that comes due meanwhile takes effect once it has settled. */
+export async function keepBusyWhile<T>(call: () => Promise<T>): Promise<T> {
+  showBusy();
+  callsKeepingBusy += 1;
+  try {
+    return await call();
+  } finally {
+    callsKeepingBusy -= 1;
+    if (callsKeepingBusy === 0 && hideWaiting) {
+      hideWaiting = false;
+      hideIndicator();
+    }
+  }
 }
 
 /**

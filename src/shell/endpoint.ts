@@ -51,6 +51,8 @@ export interface EndpointDefinition<
   callerId?: CallerIdName;
   reply: Shape;
   timeoutMs?: number;
+  /** A password or card data goes in the address (the service's wire format): see `ServiceRequest`. */
+  secretInAddress?: boolean;
 }
 
 /** The values a caller gives: every parameter but the caller id, by the service's own names. */
@@ -115,6 +117,7 @@ async function call<Fields extends object, Shape extends ReplyShape>(
       ...carried,
       awaited: definition.awaited,
       timeoutMs: definition.timeoutMs,
+      secretInAddress: definition.secretInAddress,
     },
     signal,
   );

@@ -10,19 +10,22 @@ export function failureText(reply: UnsuccessfulReply): string {
 }
 
 export interface ErrorPopupTarget {
-  /** Empties the message label, puts `message` in it and opens the popup. */
-  open(message: string): void;
+  /** Empties the message label, puts `message` in it, `note` below it when given, and opens the popup. */
+  open(message: string, note?: string): void;
 }
 
 /** Any reply but a success; a reply for a screen that was left is dropped by the handlers below. */
 export type NotOkReply = Exclude<ServiceReply, { kind: 'ok' }>;
 
-/** Empty reply or failure on a signed-in screen: a 403 ends the session, every case opens the popup. */
-export function standardFailure(reply: NotOkReply, popup: ErrorPopupTarget): void {
+/**
+ * Empty reply or failure on a signed-in screen: a 403 ends the session, every case opens the popup. A call
+ * that may have acted all the same gives its `note`, so the customer checks before trying again.
+ */
+export function standardFailure(reply: NotOkReply, popup: ErrorPopupTarget, note?: string): void {
   if (reply.kind === 'left') return;
   hideBusy();
   if (reply.kind === 'failure' && reply.status === 403) void signOut();
-  popup.open(failureText(reply));
+  popup.open(failureText(reply), note);
 }
 
 /** As the standard handling, but a 403 before sign-in is reported like any other status below 500. */

@@ -2,7 +2,7 @@ import { appAction, type AppActionName } from './appActions';
 import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
 import { icon, LOGO_MARKUP } from './icons';
-import { goBack } from './navigation';
+import { goBack, leavingRefused } from './navigation';
 import type { Showing } from './showing';
 import { guardTap } from './submitGuard';
 
@@ -98,6 +98,7 @@ export function wireHeader(showing: Showing): void {
     }
     guardTap(control, () => {
       showing.optional('popupMenu', HTMLElement)?.hidePopover();
+      if (name !== 'callUs' && leavingRefused()) return undefined;
       return runAction(name);
     });
   }

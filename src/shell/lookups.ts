@@ -6,6 +6,7 @@ import {
   requestToken,
 } from './endpoints';
 import type { Wire } from './endpoint';
+import type { NotOkReply } from './failures';
 import { readResultRecord, textOf, type ResultRecordFields, type ServiceReply } from './serviceClient';
 import { session } from './session';
 
@@ -34,16 +35,30 @@ async function lookUp(request: () => Promise<ServiceReply<Wire<ResultRecordField
   return reply.kind === 'ok' ? readResultRecord(reply.body).myMsg : '';
 }
 
+function settingLookup(settingName: string) {
+  return GetGeneralValue({
+    SettingName: settingName,
+    SettingFor: 'Mobile',
+    AccountType: 'BOTH',
+    WorkLocation: 'CORVANE',
+  });
+}
+
 /** A server-side setting by name; the empty text when it cannot be read. */
 export function getGeneralValues(settingName: string): Promise<string> {
-  return lookUp(() =>
-    GetGeneralValue({
-      SettingName: settingName,
-      SettingFor: 'Mobile',
-      AccountType: 'BOTH',
-      WorkLocation: 'CORVANE',
-    }),
-  );
+  return lookUp(() => settingLookup(settingName));
+}
+
+export type SettingRead = { kind: 'value'; value: string } | { kind: 'unread'; reply: NotOkReply };
+
+/** A server-side setting where an unread value must not pass for an empty one: the reply that failed. */
+export async function readGeneralValue(settingName: string): Promise<SettingRead> {
+  showBusy();
+  const reply = await settingLookup(settingName);
+  hideBusy();
+  return reply.kind === 'ok'
+    ? { kind: 'value', value: readResultRecord(reply.body).myMsg }
+    : { kind: 'unread', reply };
 }
 
 /** A display text by name, in English; it may hold markup. The empty text when it cannot be read. */

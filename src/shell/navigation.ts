@@ -35,6 +35,21 @@ export function sessionIsHeld(): boolean {
   return session.BEARER_TOKEN !== '' && session.SESSION_ID !== '';
 }
 
+/**
+ * True, with the reason shown in one line, while the screen on view holds a call that may move money: the
+ * customer stays until its reply says whether it did.
+ */
+export function leavingRefused(): boolean {
+  const why = showing?.heldBy ?? null;
+  if (why === null) return false;
+  const notice = document.getElementById('stayNotice');
+  if (notice) {
+    notice.textContent = why;
+    notice.hidden = false;
+  }
+  return true;
+}
+
 async function loadScreen<P extends PageId>(pageId: P): Promise<Screen<P>> {
   const load: (() => Promise<Screen<P>>) | undefined = screenTable[pageId];
   if (!load) throw new Error(`This build has no screen ${pageId}.`);
@@ -109,6 +124,7 @@ export interface OpenOptions<P extends PageId> {
 
 /** The common opening pattern: history entry, `PREV_PAGE`, then the change. */
 export async function openScreen<P extends PageId>(pageId: P, options: OpenOptions<P>): Promise<void> {
+  if (leavingRefused()) return;
   const leaving = currentPageId();
   session.PREV_PAGE = leaving ?? '';
   if (pageId === leaving && !options.forceReload) return;
@@ -118,7 +134,7 @@ export async function openScreen<P extends PageId>(pageId: P, options: OpenOptio
 
 /** Back's direct change: a history entry, but not the screen's opening operation. */
 export async function changeScreenDirectly(pageId: PageId): Promise<void> {
-  if (pageId === currentPageId()) return;
+  if (pageId === currentPageId() || leavingRefused()) return;
   history.pushState({ pageId }, '', `#${pageId}`);
   await changeTo(pageId);
 }
@@ -128,6 +144,7 @@ export async function changeScreenDirectly(pageId: PageId): Promise<void> {
  * they read fresh data; any other screen is changed to directly. Back then alternates between the two.
  */
 export async function goBack(): Promise<void> {
+  if (leavingRefused()) return;
   const target = session.PREV_PAGE;
   const here = currentPageId();
   if (!isPageId(target) || !isSignedInPage(target)) return;
@@ -150,6 +167,11 @@ function followHistory(event: PopStateEvent): void {
       ? state.pageId
       : (pageIdInAddress() ?? 'index');
   const here = currentPageId();
+  if (here !== null && leavingRefused()) {
+    // The browser has already stepped back: step forward again to the screen that stays.
+    history.pushState({ pageId: here }, '', `#${here}`);
+    return;
+  }
   session.PREV_PAGE = here ?? '';
   // Walking back past the first signed-in screen leaves the signed-in run.
   if (!isSignedInPage(target) && here !== null && isSignedInPage(here)) {

@@ -100,12 +100,19 @@ export function wirePopups(root: HTMLElement): void {
   }
 }
 
-/** Opens `dialog` with `message` in its label; null keeps what its screen put there. */
-function openWith(dialog: HTMLDialogElement, message: string | null): void {
+/** Opens `dialog` with `message` in its label and `note` below it; null keeps what its screen put there. */
+function openWith(dialog: HTMLDialogElement, message: string | null, note?: string): void {
   const label = dialog.querySelector('.popup-message');
   if (label && message !== null) {
     label.textContent = '';
     label.textContent = message;
+    dialog.querySelector('.popup-note')?.remove();
+    if (note !== undefined) {
+      const noteText = document.createElement('p');
+      noteText.className = 'popup-note';
+      noteText.textContent = note;
+      label.after(noteText);
+    }
   }
   if (!dialog.open) dialog.showModal();
 }
@@ -113,9 +120,9 @@ function openWith(dialog: HTMLDialogElement, message: string | null): void {
 /** The popup `popupId` of this showing: an error popup or a notice. */
 export function popupOf(showing: Showing, popupId: string): ErrorPopupTarget {
   return {
-    open(message: string) {
+    open(message: string, note?: string) {
       // A popup of a screen that was left has nobody to read it.
-      if (!showing.ended) openWith(showing.find(popupId, HTMLDialogElement), message);
+      if (!showing.ended) openWith(showing.find(popupId, HTMLDialogElement), message, note);
     },
   };
 }
@@ -163,8 +170,8 @@ export function screenErrorPopup(showing: Showing): ErrorPopupTarget {
     showing.root.querySelector<HTMLDialogElement>('dialog[data-popup="dismissible"]') ??
     document.querySelector<HTMLDialogElement>('#appErrorPopup');
   return {
-    open(message: string) {
-      if (dialog && !showing.ended) openWith(dialog, message);
+    open(message: string, note?: string) {
+      if (dialog && !showing.ended) openWith(dialog, message, note);
     },
   };
 }

@@ -19,6 +19,11 @@ export interface ServiceRequest {
   awaited: boolean;
   /** How long the reply may take before the request counts as never having reached the service. */
   timeoutMs?: number;
+  /**
+   * The service's wire format puts a password or card data into this call's address. The page forgets the
+   * address once the call has settled, so nothing else in it can read it later.
+   */
+  secretInAddress?: boolean;
 }
 
 export type ServiceReply<Body = unknown> =
@@ -36,6 +41,13 @@ export type UnsuccessfulReply = Extract<ServiceReply, { kind: 'empty' | 'failure
 
 /** Long enough for a slow payment processor behind the service; a reply later than this is given up. */
 export const REQUEST_TIMEOUT_MS = 20_000;
+
+/**
+ * A call that changes something for good (a payment, an enrollment, a cancellation, a registration, a new
+ * password) waits longer: card processors give up after about a minute, and the service must have answered,
+ * with its success or its refusal, before the app stops waiting and cannot tell the customer what happened.
+ */
+export const LASTING_CHANGE_TIMEOUT_MS = 90_000;
 
 export type HeaderList = [name: string, value: string][];
 
@@ -159,6 +171,8 @@ async function exchange(request: ServiceRequest): Promise<ServiceReply> {
 export async function send(request: ServiceRequest, signal?: AbortSignal): Promise<ServiceReply> {
   if (signal?.aborted) return LEFT;
   const reply = await (request.awaited ? runAwaited(() => exchange(request)) : exchange(request));
+  // The resource timing buffer keeps every address the page fetched until it is cleared.
+  if (request.secretInAddress) performance.clearResourceTimings();
   return signal?.aborted ? LEFT : reply;
 }
 

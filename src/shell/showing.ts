@@ -10,6 +10,7 @@ export type ElementKind<E extends Element> = abstract new (...args: never[]) => 
  */
 export class Showing {
   readonly #controller = new AbortController();
+  #held: string | null = null;
 
   constructor(
     readonly pageId: PageId,
@@ -27,6 +28,25 @@ export class Showing {
   /** Navigation left the screen. */
   end(): void {
     this.#controller.abort();
+  }
+
+  /** Why the customer cannot leave this screen now, or null when they can. */
+  get heldBy(): string | null {
+    return this.#held;
+  }
+
+  /**
+   * Runs a call that may move money. Until it settles the customer stays on this screen: leaving would hide
+   * whether the money moved. `why` is the line that says so when they try.
+   */
+  async holdWhile<T>(why: string, call: () => Promise<T>): Promise<T> {
+    this.#held = why;
+    try {
+      return await call();
+    } finally {
+      this.#held = null;
+      document.getElementById('stayNotice')?.setAttribute('hidden', '');
+    }
   }
 
   /** The element `id` of this screen, of the kind asked for; a missing one is a fault of the markup. */

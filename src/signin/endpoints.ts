@@ -1,5 +1,5 @@
 import { endpoint } from '../shell/endpoint';
-import type { ResultRecordFields } from '../shell/serviceClient';
+import { LASTING_CHANGE_TIMEOUT_MS, type ResultRecordFields } from '../shell/serviceClient';
 
 /** The session id, or the empty text when the sign-in is refused. */
 export const GetAuthenticateUser = endpoint()({
@@ -11,6 +11,7 @@ export const GetAuthenticateUser = endpoint()({
   params: ['username', 'password', 'companyid', 'deviceplatform', 'callerid'],
   callerId: 'callerid',
   reply: 'value',
+  secretInAddress: true,
 });
 
 /** The portal user id of the signed-in name. */
@@ -43,6 +44,7 @@ export const GetAuthenticateUser_AWS = endpoint<IdentitySignInReply>()({
   params: ['Username', 'Password', 'CompanyID', 'deviceplatform', 'CallerID'],
   callerId: 'CallerID',
   reply: 'record',
+  secretInAddress: true,
 });
 
 export const UpdatePortalUserSession = endpoint()({
@@ -87,6 +89,8 @@ export const RegisterUserCV = endpoint<ResultRecordFields>()({
   ],
   callerId: 'callerid',
   reply: 'record',
+  timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
+  secretInAddress: true,
 });
 
 /** The account service's password reset, by the e-mail address on file; a result record. */
@@ -111,6 +115,8 @@ export const ChangePasswordVelmo = endpoint<ResultRecordFields>()({
   params: ['username', 'currentpassword', 'newpassword', 'companyid', 'callerid'],
   callerId: 'callerid',
   reply: 'record',
+  timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
+  secretInAddress: true,
 });
 
 /** Registration through the portal API, which creates the user in the identity service; a text. */
@@ -133,6 +139,7 @@ export const RegisterAWSUser = endpoint()({
   paramsIn: 'json',
   callerId: 'comments',
   reply: 'value',
+  timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
 });
 
 /** What the identity service answers, on success and in a refusal's body alike. */
@@ -160,4 +167,5 @@ export const updateIdentityPassword = endpoint<IdentityServiceReply>()({
   params: ['old_password', 'new_password'],
   paramsIn: 'json',
   reply: 'record',
+  timeoutMs: LASTING_CHANGE_TIMEOUT_MS,
 });

@@ -2,7 +2,7 @@ import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicat
 import { failureText, preSignInFailure } from '../shell/failures';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
 import { loginHeaderMarkup } from '../shell/header';
-import { getAppToken, getGeneralValues } from '../shell/lookups';
+import { getAppToken, getGeneralValues, readGeneralValue } from '../shell/lookups';
 import { openScreen } from '../shell/navigation';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
@@ -107,7 +107,16 @@ export async function validateSignupForm(showing: Showing): Promise<void> {
   showProblems(showing, FIELDS, []);
   clearAnswer(showing.find('message'));
   const entries = enteredSignup(showing);
-  const accountMode = await readsAccountMode();
+  const setting = await readGeneralValue(DNN_LOGIN_SETTING);
+  if (showing.ended) return;
+  if (setting.kind === 'unread') {
+    // Without the setting the checks would judge the fields of the group on view by the other group's rules.
+    hideBusy();
+    popupOf(showing, 'signUpErrorPopup').open(session.GENERIC_ERR);
+    showing.find('signUpbtn', HTMLButtonElement).disabled = false;
+    return;
+  }
+  const accountMode = setting.value === 'N';
   const firstInError = showProblems(showing, FIELDS, signupProblems(entries, accountMode));
   if (firstInError) {
     showing.find('signUpbtn', HTMLButtonElement).disabled = false;
