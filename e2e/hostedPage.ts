@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, origins } from './fixtures';
 
 /** Demo bank details, by the hosted page's field labels. */
@@ -20,15 +20,13 @@ export const DEMO_CARD: Record<string, string> = {
 const pageAddress = new RegExp(`^${origins.HOSTED_PAGE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/hpp/page\\?`);
 
 /**
- * Waits for the app's frame `#frameId` to hold the hosted payment page it was last given, fills in the demo
- * bank or card details (as that page asks) and presses "Complete". Resolves once the page has posted its
- * completion message, or handed it to its frame of another origin; with `untilPosted` false, once pressed.
+ * Waits for the app's frame `#frameId` to hold the hosted payment page it was last given and fills in the demo
+ * bank or card details, as that page asks. Returns the page's form, "Complete" not yet pressed.
  */
-export async function completeHostedPage(
+export async function fillHostedPage(
   page: Page,
   frameId: 'HPPPayBillACHIframe' | 'HPPPayBillCCIframe' | (string & {}),
-  options: { untilPosted?: boolean } = {},
-): Promise<void> {
+): Promise<Locator> {
   const frame = page.locator(`#${frameId}`);
   await expect(frame).toHaveAttribute('src', pageAddress);
   // The page of the address the frame holds now, not one it showed before.
@@ -38,6 +36,20 @@ export async function completeHostedPage(
   const details = (await form.getAttribute('data-payment-type')) === 'CC' ? DEMO_CARD : DEMO_BANK;
   for (const [label, value] of Object.entries(details))
     await form.getByLabel(label, { exact: true }).fill(value);
+  return form;
+}
+
+/**
+ * Fills in the hosted payment page of `#frameId` (see `fillHostedPage`) and presses "Complete". Resolves once
+ * the page has posted its completion message, or handed it to its frame of another origin; with
+ * `untilPosted` false, once pressed.
+ */
+export async function completeHostedPage(
+  page: Page,
+  frameId: 'HPPPayBillACHIframe' | 'HPPPayBillCCIframe' | (string & {}),
+  options: { untilPosted?: boolean } = {},
+): Promise<void> {
+  const form = await fillHostedPage(page, frameId);
   await form.getByRole('button', { name: 'Complete' }).click();
   // A reply that leaves the screen (a sign-out) may take the page away before it can be read.
   if (options.untilPosted ?? true) await expect(form).toHaveAttribute('data-state', 'done');
