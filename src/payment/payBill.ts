@@ -170,7 +170,12 @@ class PayBill implements PayBillScreen {
     fields.dateControl.addEventListener('change', pagesGoStale);
     fields.amountChoice.addEventListener('change', pagesGoStale);
     wirePaymentOptionsLink(showing);
-    guardTap(this.find('retryPayBillbtn'), goToPayBill);
+    guardTap(this.find('retryPayBillbtn'), async () => {
+      // Trying again is no step forward: Back still leads where it led before.
+      const back = session.PREV_PAGE;
+      await goToPayBill();
+      session.PREV_PAGE = back;
+    });
     // Every showing listens: the bank road always uses the hosted page, whatever the card settings say.
     listenForCapturePages(showing, {
       visibleHostedPage: () => this.visibleHostedPage(),

@@ -4,6 +4,7 @@ import {
   DATA_SHOWN_HIDE_DELAY_MS,
   hideBusy,
   hideBusyAfterDataShown,
+  keepBusyWhile,
   showBusy,
   showSpinningWheel,
 } from './busyIndicator';
@@ -120,6 +121,31 @@ describe('busy indicator', () => {
     await second?.reply();
     await handler;
     vi.advanceTimersByTime(0);
+    expect(busyShown()).toBe(false);
+  });
+
+  it('keeps showing through a call that may move money, whatever hide an earlier step asked', async () => {
+    showBusy();
+    hideBusy();
+    let reply = () => {};
+    const call = keepBusyWhile(
+      () =>
+        new Promise<void>((resolve) => {
+          reply = resolve;
+        }),
+    );
+    vi.advanceTimersByTime(BUSY_HIDE_DELAY_MS * 10);
+    expect(busyShown()).toBe(true);
+    reply();
+    await call;
+    expect(busyShown()).toBe(false);
+  });
+
+  it('keeps no hide back once the call has settled, nor hides early when none came due', async () => {
+    await keepBusyWhile(() => Promise.resolve());
+    expect(busyShown()).toBe(true);
+    hideBusy();
+    vi.advanceTimersByTime(BUSY_HIDE_DELAY_MS);
     expect(busyShown()).toBe(false);
   });
 
