@@ -11,7 +11,7 @@ import {
 } from './autoPayRoads';
 import { expect, test, type Sandbox } from './fixtures';
 import { completeHostedPage, fillHostedPage } from './hostedPage';
-import { payOnRoad, RESULT, useRoad, type RoadName } from './payBillRoads';
+import { fillCardForm, payOnRoad, RESULT, useRoad, type RoadName } from './payBillRoads';
 import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
 import { openRegister } from './preSignIn';
 import { signInToOverview } from './signIn';
@@ -248,14 +248,7 @@ test.describe('nothing is sent without the card data the settings ask for', () =
       await useRoad(sandbox, 'card form, plain');
       await openPayBill(page);
       await page.locator('#setupPayCCbtn').click();
-      await page.locator('#selCardType').selectOption('Visa');
-      await page.locator('#cardHolderFName').fill('Maria');
-      await page.locator('#cardHolderLName').fill('Gonzalez');
-      await page.locator('#cardNumber').fill('4111111111111111');
-      await page.locator('#cvv').fill('123');
-      await page.locator('#selExpMonth').selectOption('12');
-      await page.locator('#selExpYear').selectOption(String(new Date().getFullYear() + 2));
-      await page.locator('#billingZipCode').fill('77006');
+      await fillCardForm(page, false);
       await sandbox.fault('GetGeneralValue', fault);
       await page.locator('#submitPaymentbtn').click();
       await expect(page.locator('#payBillErrorPopup')).toBeVisible();
