@@ -128,7 +128,7 @@ const cases: Case[] = [
       ['2025-12-03', '', 1065],
     ],
     sentences: [
-      'Your December 2026 bill is for 1,114 kWh.',
+      'Your December 2026 bill is for 1,114 kWh; it has no amount on file.',
       'Compared with your November bill, you used 84 kWh more (8%).',
       'Compared with December last year, you used about the same energy (49 kWh more, 4%).',
       'Your usage of 1,114 kWh is 4% above your average of 1,069 kWh.',

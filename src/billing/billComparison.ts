@@ -224,8 +224,11 @@ function headline(latest: ComparedBill): string {
   const { amountCents, usage } = latest;
   const subject = `Your ${monthAndYear(latest)} bill`;
   const forUsage = usage === null ? '' : ` for ${kwh(usage)}`;
-  if (amountCents === null)
-    return usage === null ? `${subject} has no amount or usage on file.` : `${subject} is${forUsage}.`;
+  if (amountCents === null) {
+    return usage === null
+      ? `${subject} has no amount or usage on file.`
+      : `${subject} is${forUsage}; it has no amount on file.`;
+  }
   const amount = amountCents < 0 ? `a credit of ${dollars(amountCents)}` : dollars(amountCents);
   return `${subject} is ${amount}${forUsage}.`;
 }
