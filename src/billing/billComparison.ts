@@ -135,7 +135,7 @@ function monthName(bill: ComparedBill): string {
   return MONTH_NAMES[bill.date.getMonth()] ?? '';
 }
 
-export function monthAndYear(bill: ComparedBill): string {
+function monthAndYear(bill: ComparedBill): string {
   return `${monthName(bill)} ${bill.date.getFullYear()}`;
 }
 
