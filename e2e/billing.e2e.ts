@@ -75,7 +75,7 @@ test.describe('bill history', () => {
     await expect(page.locator('#usageSummary')).toHaveText(
       'Usage per bill, oldest first: Dec 1,042 kWH, Jan 1,214 kWH, Feb 1,008 kWH, Mar 919 kWH, Apr 1,012 kWH, ' +
         'May 1,376 kWH, Jun 1,658 kWH, Jul 2,120 kWH, Aug 2,220 kWH, Sep 1,804 kWH, Oct 1,265 kWH, Nov 978 kWH, ' +
-        'Dec 1,018 kWH. Average 1,356 kWH.',
+        'Dec 1,018 kWH. Average 1,356 kWH. Marked: the latest bill, Dec 1,018 kWH; the bill a year earlier, Dec 1,042 kWH.',
     );
     await expect(chart).toHaveAccessibleDescription(/^Usage per bill, oldest first: Dec 1,042 kWH/);
     await expect(page.locator('#accountIconRow')).not.toHaveClass(/greyed/);
@@ -129,7 +129,7 @@ test.describe('bill history', () => {
     await expect(page.locator('#billRows tr')).toHaveCount(5);
     await expect(page.locator('#usageSummary')).toHaveText(
       'Usage per bill, oldest first: Aug 1,825 kWH, Sep 1,452 kWH, Oct 1,075 kWH, Nov 770 kWH, Dec 857 kWH. ' +
-        'Average 1,195 kWH.',
+        'Average 1,195 kWH. Marked: the latest bill, Dec 857 kWH; the previous bill, Nov 770 kWH.',
     );
     // The first bill at this address has no amount on file.
     await expect(page.locator('#billRows tr').last().locator('td')).toHaveText([
@@ -152,7 +152,8 @@ test.describe('usage chart', () => {
     const month = page.locator('#usageContainer :focus');
     await expect(tooltip).toBeHidden();
 
-    await billRow(page, '12/1/25').getByRole('button', { name: 'View bill of 12/1/25' }).focus();
+    // The chart comes right after Pay Now: the comparison card above it holds no control.
+    await page.locator('#billPayNowbtn').focus();
     await page.keyboard.press('Tab');
     const steps: { key: string | null; name: string; shown: string[] }[] = [
       {

@@ -55,6 +55,8 @@ interface DrawnChart {
   /** The average line's height on the axis, in kWh, and whether it spans every column. */
   line: { value: number; spansColumns: boolean } | null;
   names: string[];
+  /** The month of each marked column, by its place in the chart. */
+  marked: { latest: number | null; compared: number | null };
 }
 
 function numberAttribute(element: Element, name: string): number {
@@ -75,6 +77,7 @@ function drawnChart(): DrawnChart {
   const kwhPerPx = (top.value - zero.value) / (zero.y - top.y);
   const valueAt = (y: number) => (zero.y - y) * kwhPerPx;
   const rects = [...svg.querySelectorAll('.usage-chart__column')].map((rect) => ({
+    mark: ['latest', 'compared'].find((name) => rect.classList.contains(`usage-chart__column--${name}`)),
     x: numberAttribute(rect, 'x'),
     width: numberAttribute(rect, 'width'),
     y: numberAttribute(rect, 'y'),
@@ -82,11 +85,18 @@ function drawnChart(): DrawnChart {
   }));
   for (const rect of rects) expect(rect.bottom).toBeCloseTo(zero.y);
   const labels = [...svg.querySelectorAll('.usage-chart__month')];
-  const columns = labels.map((label) => {
+  const columnUnder = (label: Element) => {
     const x = numberAttribute(label, 'x');
-    const rect = rects.find((candidate) => Math.abs(candidate.x + candidate.width / 2 - x) < 0.5);
+    return rects.find((candidate) => Math.abs(candidate.x + candidate.width / 2 - x) < 0.5);
+  };
+  const columns = labels.map((label) => {
+    const rect = columnUnder(label);
     return rect ? valueAt(rect.y) : null;
   });
+  const markedAt = (mark: string) => {
+    const k = labels.findIndex((label) => columnUnder(label)?.mark === mark);
+    return k === -1 ? null : k;
+  };
   const line = svg.querySelector('.usage-chart__average');
   const left = Math.min(...rects.map((rect) => rect.x));
   const right = Math.max(...rects.map((rect) => rect.x + rect.width));
@@ -102,6 +112,7 @@ function drawnChart(): DrawnChart {
       spansColumns: numberAttribute(line, 'x1') <= left && numberAttribute(line, 'x2') >= right,
     },
     names: [...svg.querySelectorAll('[tabindex]')].map((target) => target.getAttribute('aria-label') ?? ''),
+    marked: { latest: markedAt('latest'), compared: markedAt('compared') },
   };
 }
 
@@ -115,6 +126,7 @@ interface ChartCase {
   average: number;
   /** The accessible name of one month's stop. */
   named: string;
+  marked: DrawnChart['marked'];
 }
 
 const withUsage = (bills: SeedBills, usage: (number | null)[]) =>
@@ -129,6 +141,7 @@ describe('the usage chart', () => {
       columns: [1042, 1214, 1008, 919, 1012, 1376, 1658, 2120, 2220, 1804, 1265, 978, 1018],
       average: 1356,
       named: 'Aug, Usage: 2,220 kWH, Average: 1,356 kWH',
+      marked: { latest: 12, compared: 0 },
     },
     {
       bills: '5 bills',
@@ -137,6 +150,7 @@ describe('the usage chart', () => {
       columns: [1825, 1452, 1075, 770, 857],
       average: 1195,
       named: 'Aug, Usage: 1,825 kWH, Average: 1,195 kWH',
+      marked: { latest: 4, compared: 3 },
     },
     {
       bills: 'a bill without a reading',
@@ -145,6 +159,7 @@ describe('the usage chart', () => {
       columns: [1825, 1452, null, 770, 857],
       average: 1226,
       named: 'Oct, Usage: no reading, Average: 1,226 kWH',
+      marked: { latest: 4, compared: 3 },
     },
     {
       bills: 'readings of zero only',
@@ -153,6 +168,7 @@ describe('the usage chart', () => {
       columns: [0, 0, 0, 0, 0],
       average: 0,
       named: 'Nov, Usage: 0 kWH, Average: 0 kWH',
+      marked: { latest: 4, compared: 3 },
     },
   ])('draws $bills as columns oldest first, with the average line, after another account', async (row) => {
     signIn('twoaccounts');
@@ -174,6 +190,7 @@ describe('the usage chart', () => {
     expect(chart.line).toEqual({ value: expect.closeTo(row.average, 0) as unknown, spansColumns: true });
     expect(chart.names).toHaveLength(row.months.length);
     expect(chart.names).toContain(row.named);
+    expect(chart.marked).toEqual(row.marked);
     expect(document.querySelectorAll('#usageContainer [tabindex="0"]')).toHaveLength(1);
     expect(document.querySelectorAll('#billRows tr')).toHaveLength(row.months.length);
   });
@@ -186,6 +203,56 @@ describe('the usage chart', () => {
     const chart = drawnChart();
     expect(chart).toMatchObject({ months: [], columns: [], line: null, names: [] });
     expect(document.getElementById('usageSummary')?.textContent).toBe('No usage to chart.');
+    expect(document.getElementById('billComparison')?.hidden).toBe(true);
+  });
+});
+
+describe('the comparison card', () => {
+  const cardText = () =>
+    [...document.querySelectorAll('#billComparisonText p')].map((line) => line.textContent);
+
+  it('comes before the chart, which comes before the table, and the chart says what it marks', async () => {
+    signIn('oneaccount');
+    session.CUST_ID = '1000001';
+    await getBillHistory();
+    const order = ['billComparison', 'usageContainer', 'billUsageColSet'].map((id) =>
+      document.getElementById(id),
+    );
+    const [card, chart, table] = order;
+    if (!card || !chart || !table) throw new Error('A part of the bills screen is missing');
+    expect(card.compareDocumentPosition(chart) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(chart.compareDocumentPosition(table) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(card.hidden).toBe(false);
+    expect(cardText()).toHaveLength(5);
+    expect(cardText()[2]).toBe(
+      'Your December bill is $3.46 less than December last year: you used about the same energy (24 kWh less, 2%, −$3.36), and the cost per kWh was about the same (14.0¢ against 14.0¢, −$0.10).',
+    );
+    expect(document.getElementById('usageSummary')?.textContent).toMatch(
+      / Marked: the latest bill, Dec 1,018 kWH; the bill a year earlier, Dec 1,042 kWH\.$/,
+    );
+    expect(drawnChart().texts).toEqual(expect.arrayContaining(['Latest bill', 'A year earlier']));
+  });
+
+  it('shows one bill without a comparison and marks only that bill', async () => {
+    signIn('sixalerts');
+    session.CUST_ID = '1000011';
+    await getBillHistory();
+    expect(cardText()).toEqual(['Your December 2026 bill is $88.10 for 661 kWh.']);
+    expect(drawnChart().marked).toEqual({ latest: 0, compared: null });
+    expect(drawnChart().texts).not.toContain('Previous bill');
+  });
+
+  it('reads no layout from the page while the reply is drawn', async () => {
+    signIn('oneaccount');
+    session.CUST_ID = '1000001';
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+    ];
+    await getBillHistory();
+    expect(document.querySelectorAll('#usageContainer .usage-chart__column')).toHaveLength(13);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 });
 

@@ -22,8 +22,9 @@ import { guardTap } from '../shell/submitGuard';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
+import { compareBills, type BillComparison } from './billComparison';
 import { billRow, chartData } from './historyRows';
-import { createUsageChart } from './usageChart';
+import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
@@ -50,6 +51,11 @@ const markup = `<section id="billHistoryUsage" class="screen">
       ${accountHeaderMarkup('Bill History', HEADER_IDS)}
       <button type="button" id="billPayNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
       <p id="lblNoBill" class="message" aria-live="polite"></p>
+      <section id="billComparison" class="bill-comparison" aria-labelledby="billComparisonHeading" hidden>
+        <h2 id="billComparisonHeading">Is my bill normal?</h2>
+        <div id="billComparisonText"></div>
+      </section>
+      <div id="usageContainer" class="usage-chart"></div>
       <section id="billUsageColSet" aria-label="Bills">
         <table class="framed-table bill-table">
           <caption class="visually-hidden">Bills, newest first</caption>
@@ -58,7 +64,6 @@ const markup = `<section id="billHistoryUsage" class="screen">
           <tbody id="billRows"></tbody>
         </table>
       </section>
-      <div id="usageContainer" class="usage-chart"></div>
     </div>
   </div>
   ${errorPopupMarkup('billHistoryErrorPopup', 'billHistoryErrorMessage', 'signedIn')}
@@ -120,6 +125,31 @@ function keepChartData(bills: readonly Wire<BillRecord>[]): void {
   session.USAGEMONTH = data.months;
 }
 
+/** The card says the comparison; the chart marks the two bills it compares, counted oldest first. */
+function showComparison(
+  showing: Showing,
+  comparison: BillComparison | null,
+  billCount: number,
+): ChartMarks | null {
+  const card = showing.find('billComparison');
+  card.hidden = comparison === null;
+  showing.find('billComparisonText').replaceChildren(
+    ...(comparison?.sentences ?? []).map((sentence) => {
+      const line = document.createElement('p');
+      line.textContent = sentence;
+      return line;
+    }),
+  );
+  if (!comparison) return null;
+  const chartPlace = (index: number) => billCount - 1 - index;
+  const { compared } = comparison;
+  return {
+    latest: chartPlace(comparison.latest.index),
+    compared: compared ? chartPlace(compared.older.index) : null,
+    against: compared?.against ?? 'previous',
+  };
+}
+
 async function showBillHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
@@ -145,9 +175,10 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
       .replaceChildren(...bills.map((bill, index) => billTableRow(showing, bill, index, android)));
   }
   keepChartData(bills);
+  const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
-  createUsageChart(showing.find('usageContainer'), showing.signal);
+  createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
 }
 

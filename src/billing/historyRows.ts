@@ -127,10 +127,24 @@ function kwh(value: number): string {
   return Number.isFinite(value) ? `${ReplaceNumberWithCommas(value)} kWH` : 'no reading';
 }
 
-/** The chart's numbers as a sentence, for readers who cannot see the chart. */
-export function usageSummary(months: readonly string[], usage: readonly number[], average: number): string {
+/** A column the chart marks, by its place in the chart, and what it is. */
+export interface MarkedColumn {
+  k: number;
+  name: string;
+}
+
+/** The chart's numbers as a sentence, for readers who cannot see the chart, and the columns it marks. */
+export function usageSummary(
+  months: readonly string[],
+  usage: readonly number[],
+  average: number,
+  marked: readonly MarkedColumn[] = [],
+): string {
   if (usage.length === 0) return 'No usage to chart.';
-  const entries = usage.map((value, k) => `${months[k] ?? ''} ${kwh(value)}`.trim());
+  const entry = (k: number) => `${months[k] ?? ''} ${kwh(usage[k] ?? Number.NaN)}`.trim();
+  const entries = usage.map((_, k) => entry(k));
   const averageText = Number.isFinite(average) ? ` Average ${kwh(average)}.` : '';
-  return `Usage per bill, oldest first: ${entries.join(', ')}.${averageText}`;
+  const markedText =
+    marked.length === 0 ? '' : ` Marked: ${marked.map(({ k, name }) => `${name}, ${entry(k)}`).join('; ')}.`;
+  return `Usage per bill, oldest first: ${entries.join(', ')}.${averageText}${markedText}`;
 }

@@ -10,9 +10,9 @@ const AXIS_TITLE = 'kWH';
 const UNIT = ' kWH';
 
 const CHART_HEIGHT_PX = 300;
-/** The width laid out when the page has none to measure yet. */
-const FALLBACK_WIDTH_PX = 360;
 const PLOT_TOP_PX = 80;
+/** The marked bills' legend takes a second row, which the plot makes room for. */
+const LEGEND_ROW_PX = 18;
 const PLOT_BOTTOM_PX = 268;
 const PLOT_LEFT_PX = 58;
 const PLOT_RIGHT_GAP_PX = 12;
@@ -27,7 +27,79 @@ const LEGEND_TEXT_GAP_PX = 6;
 /** A rough advance of the 12 px legend font, to centre the legend without measuring text. */
 const LEGEND_CHAR_PX = 6.6;
 const LEGEND_GAP_PX = 16;
+const LEGEND_TOP_PX = 52;
 const TOOLTIP_MARGIN_PX = 4;
+
+/**
+ * The width the chart is first laid out at, without asking the page: the last width the chart was given,
+ * or a phone's. The size observer corrects it before the first paint when the container is wider or narrower.
+ */
+let knownWidthPx = 360;
+
+/** The chart's columns that show the comparison, by their place in the chart (oldest first). */
+export interface ChartMarks {
+  latest: number;
+  compared: number | null;
+  against: 'yearEarlier' | 'previous';
+}
+
+const COMPARED_NAMES = {
+  yearEarlier: { legend: 'A year earlier', summary: 'the bill a year earlier' },
+  previous: { legend: 'Previous bill', summary: 'the previous bill' },
+};
+
+export interface LegendEntry {
+  name: string;
+  kind: 'usage' | 'average' | 'latest' | 'compared';
+}
+
+/** Where each horizontal thing goes at a given width; the vertical layout does not depend on it. */
+export interface ChartLayout {
+  middle: number;
+  plotRight: number;
+  /** Each month's band, left to right. */
+  band: number;
+  columnWidth: number;
+  centres: number[];
+  /** Month names slant when the bands are too narrow for them. */
+  narrow: boolean;
+  /** Each legend entry's swatch and text, in the order given. */
+  legend: { swatchX: number; textX: number; row: number }[];
+}
+
+function legendWidth(entry: LegendEntry): number {
+  return LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX + entry.name.length * LEGEND_CHAR_PX;
+}
+
+/** Lays the chart out across `width` pixels, from the number of months and the legend's rows alone. */
+export function chartLayout(
+  width: number,
+  monthCount: number,
+  legendRows: readonly LegendEntry[][],
+): ChartLayout {
+  const plotRight = width - PLOT_RIGHT_GAP_PX;
+  const band = (plotRight - PLOT_LEFT_PX) / Math.max(1, monthCount);
+  const middle = width / 2;
+  const legend = legendRows.flatMap((entries, row) => {
+    const total =
+      entries.reduce((sum, entry) => sum + legendWidth(entry), 0) + LEGEND_GAP_PX * (entries.length - 1);
+    let left = middle - total / 2;
+    return entries.map((entry) => {
+      const place = { swatchX: left, textX: left + LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX, row };
+      left += legendWidth(entry) + LEGEND_GAP_PX;
+      return place;
+    });
+  });
+  return {
+    middle,
+    plotRight,
+    band,
+    columnWidth: band * COLUMN_SHARE,
+    centres: Array.from({ length: monthCount }, (_, k) => PLOT_LEFT_PX + band * (k + 0.5)),
+    narrow: band < NARROW_BAND_PX,
+    legend,
+  };
+}
 
 type Attributes = Record<string, string | number>;
 
@@ -73,25 +145,59 @@ function monthLines(usage: number, average: number): string[] {
   return lines;
 }
 
+const MARK_CLASSES = {
+  latest: 'usage-chart__column--latest',
+  compared: 'usage-chart__column--compared',
+} as const;
+
+function markOf(k: number, marks: ChartMarks | null): keyof typeof MARK_CLASSES | null {
+  if (marks?.latest === k) return 'latest';
+  if (marks?.compared === k) return 'compared';
+  return null;
+}
+
 /**
  * Draws the usage chart from the Session's lists into `container`: a column per bill, the flat average line,
- * title, legend and axis. The months share one tab stop, the arrow keys move between them, and each names
- * its month and values and shows them in the tooltip, as a tap or the pointer does; the summary says it all
- * in one sentence. Window listeners end with `signal`.
+ * title, legend and axis, and the latest and the compared bill's columns in their own colours. The months
+ * share one tab stop, the arrow keys move between them, and each names its month and values and shows them in
+ * the tooltip, as a tap or the pointer does; the summary says it all in one sentence. Nothing here reads the
+ * page's layout: the width comes from a size observer, which ends with `signal`.
  */
-export function createUsageChart(container: HTMLElement, signal: AbortSignal): void {
+export function createUsageChart(
+  container: HTMLElement,
+  signal: AbortSignal,
+  marks: ChartMarks | null,
+): void {
   const months = [...session.USAGEMONTH];
   const usage = [...session.USAGE];
   const average = usageAverage(usage);
   session.USAGEAVE = usage.map(() => average);
 
+  const legendRows: LegendEntry[][] = [
+    [
+      { name: 'Usage', kind: 'usage' },
+      { name: 'Average', kind: 'average' },
+    ],
+  ];
+  if (marks) {
+    legendRows.push([
+      { name: 'Latest bill', kind: 'latest' },
+      ...(marks.compared === null
+        ? []
+        : [{ name: COMPARED_NAMES[marks.against].legend, kind: 'compared' } as const]),
+    ]);
+  }
+  const plotTop = PLOT_TOP_PX + LEGEND_ROW_PX * (legendRows.length - 1);
+
   const readings = usage.filter(Number.isFinite);
   const ticks = axisTicks(
     Math.max(0, ...readings, Number.isFinite(average) ? average : 0),
-    Math.floor((PLOT_BOTTOM_PX - PLOT_TOP_PX) / TICK_SPACING_PX),
+    Math.floor((PLOT_BOTTOM_PX - plotTop) / TICK_SPACING_PX),
   );
   const top = ticks.at(-1) ?? 1;
-  const yOf = (value: number) => PLOT_BOTTOM_PX - (Math.max(0, value) / top) * (PLOT_BOTTOM_PX - PLOT_TOP_PX);
+  // Rounded as written, so that a column's top and height still meet the axis exactly.
+  const yOf = (value: number) =>
+    Number(px(PLOT_BOTTOM_PX - (Math.max(0, value) / top) * (PLOT_BOTTOM_PX - plotTop)));
 
   const svg = draw('svg', {
     class: 'usage-chart__svg',
@@ -105,16 +211,22 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
   const picture = draw('g', { 'aria-hidden': 'true' });
   const title = draw('text', { class: 'usage-chart__title', y: 22, 'text-anchor': 'middle' }, TITLE);
   const subtitle = draw('text', { class: 'usage-chart__subtitle', y: 40, 'text-anchor': 'middle' }, SUBTITLE);
-  const legendUsage = draw('rect', {
-    class: 'usage-chart__swatch',
-    y: 52,
-    width: LEGEND_SWATCH_PX,
-    height: LEGEND_SWATCH_PX,
+  const legend = legendRows.flat().map((entry) => {
+    const rowOf = legendRows.findIndex((row) => row.includes(entry));
+    const y = LEGEND_TOP_PX + LEGEND_ROW_PX * rowOf;
+    const swatch =
+      entry.kind === 'average'
+        ? draw('line', { class: 'usage-chart__swatch--average', y1: y + 6, y2: y + 6 })
+        : draw('rect', {
+            class: `usage-chart__swatch usage-chart__swatch--${entry.kind}`,
+            y,
+            width: LEGEND_SWATCH_PX,
+            height: LEGEND_SWATCH_PX,
+          });
+    const text = draw('text', { class: 'usage-chart__legend', y: y + 10 }, entry.name);
+    return { swatch, text };
   });
-  const legendUsageText = draw('text', { class: 'usage-chart__legend', y: 62 }, 'Usage');
-  const legendAverage = draw('line', { class: 'usage-chart__swatch--average', y1: 58, y2: 58 });
-  const legendAverageText = draw('text', { class: 'usage-chart__legend', y: 62 }, 'Average');
-  const axisMiddle = (PLOT_TOP_PX + PLOT_BOTTOM_PX) / 2;
+  const axisMiddle = (plotTop + PLOT_BOTTOM_PX) / 2;
   const axisTitle = draw(
     'text',
     {
@@ -143,11 +255,15 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
     ),
   );
   // A bill without a reading leaves a gap.
-  const columns = usage.map((value) =>
-    Number.isFinite(value)
-      ? draw('rect', { class: 'usage-chart__column', y: yOf(value), height: PLOT_BOTTOM_PX - yOf(value) })
-      : null,
-  );
+  const columns = usage.map((value, k) => {
+    if (!Number.isFinite(value)) return null;
+    const mark = markOf(k, marks);
+    return draw('rect', {
+      class: mark ? `usage-chart__column ${MARK_CLASSES[mark]}` : 'usage-chart__column',
+      y: yOf(value),
+      height: PLOT_BOTTOM_PX - yOf(value),
+    });
+  });
   const averageLines = Number.isFinite(average)
     ? ['usage-chart__average-halo', 'usage-chart__average'].map((name) =>
         draw('line', { class: name, y1: yOf(average), y2: yOf(average) }),
@@ -159,10 +275,7 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
   picture.append(
     title,
     subtitle,
-    legendUsage,
-    legendUsageText,
-    legendAverage,
-    legendAverageText,
+    ...legend.flatMap(({ swatch, text }) => [swatch, text]),
     axisTitle,
     ...grid,
     ...tickLabels,
@@ -174,8 +287,8 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
   const targets = months.map((month, k) =>
     draw('rect', {
       class: 'usage-chart__target',
-      y: PLOT_TOP_PX,
-      height: PLOT_BOTTOM_PX - PLOT_TOP_PX,
+      y: plotTop,
+      height: PLOT_BOTTOM_PX - plotTop,
       tabindex: k === 0 ? 0 : -1,
       role: 'img',
       'aria-label': [month, ...monthLines(usage[k] ?? Number.NaN, average)].join(', '),
@@ -194,44 +307,51 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
   const summary = document.createElement('p');
   summary.id = 'usageSummary';
   summary.className = 'visually-hidden';
-  summary.textContent = usageSummary(months, usage, average);
+  const marked = marks
+    ? [
+        { k: marks.latest, name: 'the latest bill' },
+        ...(marks.compared === null
+          ? []
+          : [{ k: marks.compared, name: COMPARED_NAMES[marks.against].summary }]),
+      ]
+    : [];
+  summary.textContent = usageSummary(months, usage, average, marked);
   container.replaceChildren(svg, tooltip, summary);
 
+  let laidOut = knownWidthPx;
   let band = 0;
   let active = 0;
 
   function layout(width: number): void {
-    const plotRight = width - PLOT_RIGHT_GAP_PX;
-    band = (plotRight - PLOT_LEFT_PX) / Math.max(1, months.length);
-    const columnWidth = band * COLUMN_SHARE;
-    const centreOf = (k: number) => PLOT_LEFT_PX + band * (k + 0.5);
-    const middle = width / 2;
-    setAttributes(title, { x: middle });
-    setAttributes(subtitle, { x: middle });
-    const usageWidth = LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX + 'Usage'.length * LEGEND_CHAR_PX;
-    const averageWidth = LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX + 'Average'.length * LEGEND_CHAR_PX;
-    const legendLeft = middle - (usageWidth + LEGEND_GAP_PX + averageWidth) / 2;
-    const averageLeft = legendLeft + usageWidth + LEGEND_GAP_PX;
-    setAttributes(legendUsage, { x: legendLeft });
-    setAttributes(legendUsageText, { x: legendLeft + LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX });
-    setAttributes(legendAverage, { x1: averageLeft, x2: averageLeft + LEGEND_SWATCH_PX });
-    setAttributes(legendAverageText, { x: averageLeft + LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX });
-    for (const line of grid) setAttributes(line, { x1: PLOT_LEFT_PX, x2: plotRight });
-    columns.forEach((column, k) => {
-      if (column) setAttributes(column, { x: centreOf(k) - columnWidth / 2, width: columnWidth });
+    const placed = chartLayout(width, months.length, legendRows);
+    band = placed.band;
+    setAttributes(title, { x: placed.middle });
+    setAttributes(subtitle, { x: placed.middle });
+    legend.forEach(({ swatch, text }, n) => {
+      const place = placed.legend[n];
+      if (!place) return;
+      if (swatch instanceof SVGLineElement)
+        setAttributes(swatch, { x1: place.swatchX, x2: place.swatchX + LEGEND_SWATCH_PX });
+      else setAttributes(swatch, { x: place.swatchX });
+      setAttributes(text, { x: place.textX });
     });
-    const lineLeft = centreOf(0) - columnWidth / 2;
-    const lineRight = centreOf(months.length - 1) + columnWidth / 2;
+    for (const line of grid) setAttributes(line, { x1: PLOT_LEFT_PX, x2: placed.plotRight });
+    columns.forEach((column, k) => {
+      const centre = placed.centres[k] ?? 0;
+      if (column) setAttributes(column, { x: centre - placed.columnWidth / 2, width: placed.columnWidth });
+    });
+    const lineLeft = (placed.centres[0] ?? 0) - placed.columnWidth / 2;
+    const lineRight = (placed.centres.at(-1) ?? 0) + placed.columnWidth / 2;
     for (const line of averageLines) setAttributes(line, { x1: lineLeft, x2: lineRight });
-    const narrow = band < NARROW_BAND_PX;
     monthLabels.forEach((label, k) => {
-      const x = centreOf(k);
-      setAttributes(label, { x, 'text-anchor': narrow ? 'end' : 'middle' });
-      if (narrow) label.setAttribute('transform', `rotate(-45 ${px(x + 4)} ${px(MONTH_LABEL_Y_PX - 6)})`);
+      const x = placed.centres[k] ?? 0;
+      setAttributes(label, { x, 'text-anchor': placed.narrow ? 'end' : 'middle' });
+      if (placed.narrow)
+        label.setAttribute('transform', `rotate(-45 ${px(x + 4)} ${px(MONTH_LABEL_Y_PX - 6)})`);
       else label.removeAttribute('transform');
     });
     targets.forEach((target, k) => {
-      setAttributes(target, { x: PLOT_LEFT_PX + band * k, width: band });
+      setAttributes(target, { x: PLOT_LEFT_PX + placed.band * k, width: placed.band });
     });
   }
 
@@ -257,16 +377,15 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
     const bandLeft = PLOT_LEFT_PX + band * k;
     const right = bandLeft + band + TOOLTIP_MARGIN_PX;
     const left =
-      right + width <= container.clientWidth - TOOLTIP_MARGIN_PX
+      right + width <= laidOut - TOOLTIP_MARGIN_PX
         ? right
         : Math.max(TOOLTIP_MARGIN_PX, bandLeft - TOOLTIP_MARGIN_PX - width);
     const value = usage[k] ?? Number.NaN;
     const anchor = yOf(Number.isFinite(value) ? value : 0);
-    const top = Math.min(Math.max(PLOT_TOP_PX, anchor - height / 2), PLOT_BOTTOM_PX - height);
+    const top = Math.min(Math.max(plotTop, anchor - height / 2), PLOT_BOTTOM_PX - height);
     tooltip.style.left = `${px(left)}px`;
     tooltip.style.top = `${px(Math.max(TOOLTIP_MARGIN_PX, top))}px`;
   }
-
   function hideTooltip(): void {
     tooltip.hidden = true;
     for (const target of targets) target.classList.remove('usage-chart__target--active');
@@ -317,17 +436,22 @@ export function createUsageChart(container: HTMLElement, signal: AbortSignal): v
     focusMonth(Math.min(months.length - 1, Math.max(0, step(active))));
   });
 
-  let laidOut = container.clientWidth || FALLBACK_WIDTH_PX;
   layout(laidOut);
-  window.addEventListener(
-    'resize',
+  // Called after the page's layout, before it paints: a width that differs is drawn in the same frame.
+  const observer = new ResizeObserver((entries) => {
+    const width = entries.at(-1)?.contentRect.width ?? 0;
+    if (width === 0 || width === laidOut) return;
+    laidOut = width;
+    knownWidthPx = width;
+    layout(width);
+    if (!tooltip.hidden) showTooltip(active);
+  });
+  observer.observe(container);
+  signal.addEventListener(
+    'abort',
     () => {
-      const width = container.clientWidth;
-      if (width === 0 || width === laidOut) return;
-      laidOut = width;
-      layout(width);
-      if (!tooltip.hidden) showTooltip(active);
+      observer.disconnect();
     },
-    { signal },
+    { once: true },
   );
 }
