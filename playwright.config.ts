@@ -27,7 +27,9 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   workers: e2eWorkerCount(firstBasePort, process.env.E2E_WORKERS),
   fullyParallel: true,
-  timeout: 30_000,
+  // Workers share the cores: the longest tests (an axe pass in both colour schemes on each section of a
+  // screen) take some 15 s on a machine of their own and twice that beside a full set of workers.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
