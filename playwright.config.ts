@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { sandboxBuildEnv, sandboxOrigins } from './sandbox/ports.ts';
+import { e2eWorkerCount, readE2eBasePort } from './scripts/e2eWorkers.ts';
 
 /** The system's Chromium: CHROME_PATH, or the first browser of that family on PATH. */
 function chromiumPath(): string {
@@ -15,39 +15,28 @@ function chromiumPath(): string {
   throw new Error('No Chromium found: install one (apt-get install chromium) or set CHROME_PATH.');
 }
 
-/** Several runs may share a machine; each picks its own block of ports with E2E_BASE_PORT. */
-export const E2E_BASE_PORT = Number.parseInt(process.env.E2E_BASE_PORT ?? '5180', 10);
-const buildDir = `dist-e2e-${E2E_BASE_PORT}`;
-const origins = sandboxOrigins(E2E_BASE_PORT);
+/** Several runs may share a machine; each picks its own first block of ports with E2E_BASE_PORT. */
+const firstBasePort = readE2eBasePort(process.env.E2E_BASE_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: `test-results/e2e-${E2E_BASE_PORT}`,
-  // One sandbox with one store serves every test, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
-  timeout: 30_000,
+  outputDir: `test-results/e2e-${firstBasePort}`,
+  // Each worker has a sandbox and a build of its own (e2e/fixtures.ts, e2e/globalSetup.ts): no test shares
+  // state with another worker's, so the tests of one file spread over all of them.
+  globalSetup: './e2e/globalSetup.ts',
+  workers: e2eWorkerCount(firstBasePort, process.env.E2E_WORKERS),
+  fullyParallel: true,
+  // Workers share the cores: the longest tests (an axe pass in both colour schemes on each section of a
+  // screen) take some 15 s on a machine of their own and twice that beside a full set of workers.
+  timeout: 60_000,
   expect: { timeout: 7_000 },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
-    baseURL: `${origins.APP}/`,
     browserName: 'chromium',
     // The phone the app is made for.
     viewport: { width: 390, height: 844 },
     launchOptions: { executablePath: chromiumPath() },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'npx vite build --logLevel warn && npx tsx sandbox/main.ts',
-    url: `${origins.APP}/`,
-    reuseExistingServer: false,
-    timeout: 120_000,
-    env: {
-      ...sandboxBuildEnv(E2E_BASE_PORT),
-      OUT_DIR: buildDir,
-      APP_DIR: buildDir,
-      SANDBOX_BASE_PORT: String(E2E_BASE_PORT),
-    },
   },
 });

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PRE_SIGN_IN_PAGES, SIGNED_IN_PAGES, type PageId } from '../src/shell/screens';
 import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './fixtures';
 import { openRegister, openResetPassword } from './preSignIn';
 import {
@@ -12,7 +13,7 @@ import {
 } from './signIn';
 
 interface ScreenRow {
-  pageId: string;
+  pageId: PageId;
   /** What the page title calls the screen. */
   title: string;
   heading: string;
@@ -216,6 +217,10 @@ const SCREENS: ScreenRow[] = [
     },
   },
 ];
+
+test('every screen of the app has a row in the table of screens, and only one', () => {
+  expect(SCREENS.map((row) => row.pageId).sort()).toEqual([...PRE_SIGN_IN_PAGES, ...SIGNED_IN_PAGES].sort());
+});
 
 test.describe('each screen announces itself', () => {
   for (const row of SCREENS) {

@@ -1,7 +1,9 @@
+import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { E2E_BASE_PORT } from '../playwright.config';
+import { readE2eBasePort, workerBasePort, workerBuildDir } from '../scripts/e2eWorkers';
 import { sandboxOrigins } from '../sandbox/ports';
+import { PortInUseError, startSandbox } from '../sandbox/sandbox';
 import type { AutopayEnrollment, AutopayReport, RepeatedEnrollment } from '../sandbox/state/autopay';
 import type {
   ChaseFormBehaviour,
@@ -19,7 +21,17 @@ import type {
 import type { Fault, JournalEntry, ServiceName } from '../sandbox/types';
 import type { ScheduledPaymentRecord } from '../src/payment/endpoints';
 
-export const origins = sandboxOrigins(E2E_BASE_PORT);
+/**
+ * This worker's sandbox: its block of ports follows from the worker's slot, which Playwright gives each
+ * worker process (and a worker started again after a failure takes the same slot).
+ */
+export const WORKER_BASE_PORT = workerBasePort(
+  readE2eBasePort(process.env.E2E_BASE_PORT),
+  Number(process.env.TEST_PARALLEL_INDEX ?? '0'),
+);
+export const origins = sandboxOrigins(WORKER_BASE_PORT);
+/** The folder this worker's build of the app is served from (e2e/globalSetup.ts writes it). */
+export const BUILD_DIR = resolve(workerBuildDir(WORKER_BASE_PORT));
 
 /** The sandbox's control API, as the tests use it. */
 export class Sandbox {
@@ -243,7 +255,23 @@ export async function expectAccessible(page: Page): Promise<void> {
   expect(violations).toEqual([]);
 }
 
-export const test = base.extend<{ sandbox: Sandbox }>({
+export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: undefined }>({
+  // Each worker runs every stand-in service and serves its build, with a state no other worker touches.
+  workerSandbox: [
+    // Playwright reads a fixture's dependencies from its parameter, so this one names none.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const running = await startSandbox(WORKER_BASE_PORT, { appDir: BUILD_DIR }).catch((error: unknown) => {
+        throw error instanceof PortInUseError
+          ? new Error(`${error.message} Choose other ports with E2E_BASE_PORT.`, { cause: error })
+          : error;
+      });
+      await use(undefined);
+      await running.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: `${origins.APP}/`,
   sandbox: [
     async ({ playwright }, use) => {
       const request = await playwright.request.newContext();

@@ -1,13 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { E2E_BASE_PORT } from '../playwright.config';
-import { expect, openApp, origins, test } from './fixtures';
+import { BUILD_DIR, expect, openApp, origins, test } from './fixtures';
 import { signIn } from './signIn';
 import { GENERIC_ERR } from './texts';
-
-/** The folder the test web server built the app into and serves (playwright.config.ts). */
-const BUILD_DIR = join(process.cwd(), `dist-e2e-${E2E_BASE_PORT}`);
 
 /** Opens the app and waits for its service worker to hold the build's files and control the page. */
 async function openControlled(page: Page): Promise<void> {

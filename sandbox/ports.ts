@@ -16,17 +16,23 @@ export const SANDBOX_HOST = '127.0.0.1';
 
 export const DEFAULT_BASE_PORT = 5170;
 
-const LOWEST_BASE_PORT = 1024;
-export const HIGHEST_BASE_PORT = 65535 - Math.max(...Object.values(PORT_OFFSETS));
+/** The first port that needs no privilege. */
+export const LOWEST_BASE_PORT = 1024;
+const HIGHEST_PORT = 65535;
+export const HIGHEST_BASE_PORT = HIGHEST_PORT - Math.max(...Object.values(PORT_OFFSETS));
 
-/** The base port SANDBOX_BASE_PORT names, or the default when it is unset. */
-export function readBasePort(value: string | undefined): number {
+/** The base port a setting (SANDBOX_BASE_PORT by default) names, or `fallback` when it is unset. */
+export function readBasePort(
+  value: string | undefined,
+  setting = 'SANDBOX_BASE_PORT',
+  fallback = DEFAULT_BASE_PORT,
+): number {
   const text = value?.trim() ?? '';
-  if (text === '') return DEFAULT_BASE_PORT;
+  if (text === '') return fallback;
   const port = Number(text);
   if (!/^\d+$/.test(text) || port < LOWEST_BASE_PORT || port > HIGHEST_BASE_PORT) {
     throw new RangeError(
-      `SANDBOX_BASE_PORT must be a whole number from ${LOWEST_BASE_PORT} to ${HIGHEST_BASE_PORT}, not "${text}".`,
+      `${setting} must be a whole number from ${LOWEST_BASE_PORT} to ${HIGHEST_BASE_PORT}, not "${text}".`,
     );
   }
   return port;

@@ -5,14 +5,14 @@ import { createWebBridge } from './shell/bridgeWeb';
 import { currentPageId, currentShowing, startNavigation } from './shell/navigation';
 import { mountAppErrorPopup } from './shell/popups';
 import { goToLogin, setSignOutAction, signOut } from './shell/restart';
-import type { ScreenTable } from './shell/screens';
+import type { CompleteScreenTable } from './shell/screens';
 import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
 import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
 
 // Every signed-in screen is loaded on first use, so the login screen carries none of them.
-const screenTable: ScreenTable = {
+const screenTable = {
   index: () => Promise.resolve(indexScreen),
   register: () => import('./signin/register').then((m) => m.registerScreen),
   resetPassword: () => import('./signin/resetPassword').then((m) => m.resetPasswordScreen),
@@ -34,7 +34,7 @@ const screenTable: ScreenTable = {
   updatePassword: () => import('./signin/updatePassword').then((m) => m.updatePasswordScreen),
   updateEmail: () => import('./signin/updateEmail').then((m) => m.updateEmailScreen),
   updateContact: () => import('./signin/updateContact').then((m) => m.updateContactScreen),
-};
+} satisfies CompleteScreenTable;
 
 /** An action whose subsystem is loaded on its first use; it settles when the action has. */
 function lazy<M>(load: () => Promise<M>, act: (module: M) => Promise<void>): () => Promise<void> {

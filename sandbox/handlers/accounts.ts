@@ -2,6 +2,7 @@ import type * as api from '../../src/accounts/endpoints';
 import type { AccountDetails } from '../state/accounts';
 import { ok, queryOf, resultRecord, type Handler } from '../types';
 import { forbidden, isRefusal, signedIn } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 function serviceAddress(details: AccountDetails): string {
   const part = (name: keyof AccountDetails) => {
@@ -52,8 +53,8 @@ const InsertAccountToLogin: Handler = (call, state) => {
   return resultRecord(true, `Account ${id} has been added to your profile.`);
 };
 
-export const accountHandlers: Record<string, Handler> = {
+export const accountHandlers = {
   GetIndexedAccountSummary,
   GetMyAccountDetails,
   InsertAccountToLogin,
-};
+} satisfies AccountHandlers;

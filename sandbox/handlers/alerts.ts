@@ -3,6 +3,7 @@ import type { SandboxState } from '../state';
 import type { Alert } from '../state/alerts';
 import { ok, queryOf, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 function alertsInView(state: SandboxState, custId: string, unreadOnly: boolean): Alert[] {
   return (state.alerts.byAccount.get(custId) ?? []).filter((alert) => !unreadOnly || !alert.viewed);
@@ -64,8 +65,8 @@ const UpdateAlertsViewedByCustomerID: Handler = (call, state) => {
   return ok(true);
 };
 
-export const alertHandlers: Record<string, Handler> = {
+export const alertHandlers = {
   GetIndexedAlertsCountByPortalUserID,
   GetAlertsByCustomerID,
   UpdateAlertsViewedByCustomerID,
-};
+} satisfies AccountHandlers;

@@ -1,6 +1,7 @@
 import type * as api from '../../src/billing/endpoints';
 import { ok, queryOf, resultRecord, type Handler } from '../types';
 import { isRefusal, signedIn, type SignedInCall } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 /** The service lists the last twelve payments. */
 export const PAYMENT_HISTORY_LENGTH = 12;
@@ -52,8 +53,8 @@ const GetMyPaymentHistory: Handler = (call, state) => {
   );
 };
 
-export const billingHandlers: Record<string, Handler> = {
+export const billingHandlers = {
   GetMyBillHistory,
   GetBillPDF,
   GetMyPaymentHistory,
-};
+} satisfies AccountHandlers;

@@ -1,3 +1,4 @@
+import type { AccountEndpointName } from '../appEndpoints';
 import type { Handler } from '../types';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
@@ -11,7 +12,7 @@ import { startupHandlers } from './startup';
 import { supportHandlers } from './support';
 
 /** The account service's endpoints by name, each answered under every one of its path prefixes. */
-export const handlers: Record<string, Handler> = {
+export const handlers = {
   ...startupHandlers,
   ...signinHandlers,
   ...accountHandlers,
@@ -22,4 +23,4 @@ export const handlers: Record<string, Handler> = {
   ...autopayHandlers,
   ...pushHandlers,
   ...supportHandlers,
-};
+} satisfies Record<AccountEndpointName, Handler>;

@@ -8,6 +8,7 @@ import type { SandboxState } from '../state';
 import type { AcceptedPayment, HostedPageSession } from '../state/payments';
 import { ok, queryOf, resultRecord, type Handler, type ParamsOf, type ServiceCall } from '../types';
 import { isRefusal, signedIn } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 /** Payments scheduled less than this many calendar days ahead are already with the bank. */
 export const CANCEL_NOTICE_DAYS = 3;
@@ -219,7 +220,7 @@ const CancelSchedulePayment: Handler = (call, state) => {
   return resultRecord(true, 'Your scheduled payment has been cancelled.');
 };
 
-export const paymentHandlers: Record<string, Handler> = {
+export const paymentHandlers = {
   GetHostedPaymentPageURL,
   SaveHostedPaymentPageSubmitResponse,
   GetMakePayment_ACHHPP: hostedPagePayment('GetMakePayment_ACHHPP'),
@@ -228,4 +229,4 @@ export const paymentHandlers: Record<string, Handler> = {
   SchedulePayment_CCHPP: hostedPagePayment('SchedulePayment_CCHPP'),
   GetSchedulePaymentHistory,
   CancelSchedulePayment,
-};
+} satisfies AccountHandlers;

@@ -1,5 +1,6 @@
 import type * as api from '../../src/push/endpoints';
 import { ok, queryOf, type Handler } from '../types';
+import type { AccountHandlers } from '../appEndpoints';
 
 const InsertDeviceDetails: Handler = (call, state) => {
   const query = queryOf<typeof api.InsertDeviceDetails>(call);
@@ -12,4 +13,4 @@ const InsertDeviceDetails: Handler = (call, state) => {
   return ok(true);
 };
 
-export const pushHandlers: Record<string, Handler> = { InsertDeviceDetails };
+export const pushHandlers = { InsertDeviceDetails } satisfies AccountHandlers;

@@ -1,6 +1,7 @@
 import type * as api from '../../src/signin/endpoints';
 import { ok, queryOf, resultRecord, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 /** The account service's own sign-in: a session id, or the empty text when refused. */
 const GetAuthenticateUser: Handler = (call, state) => {
@@ -92,7 +93,7 @@ const ChangePasswordVelmo: Handler = (call, state) => {
   return resultRecord(true, 'Your password has been changed.');
 };
 
-export const signinHandlers: Record<string, Handler> = {
+export const signinHandlers = {
   GetAuthenticateUser,
   GetUserIdByUsername,
   GetAuthenticateUser_AWS,
@@ -101,4 +102,4 @@ export const signinHandlers: Record<string, Handler> = {
   RegisterUserCV,
   UpdatePasswordResetVelmo,
   ChangePasswordVelmo,
-};
+} satisfies AccountHandlers;

@@ -1,6 +1,7 @@
 import type * as api from '../../src/shell/endpoints';
 import type { SandboxState } from '../state';
 import { formOf, ok, queryOf, refuse, resultRecord, type Handler, type ServiceCall } from '../types';
+import type { AccountHandlers } from '../appEndpoints';
 
 /** Every account-service call but the token grant needs a bearer token that the grant handed out. */
 export function hasValidBearer(call: ServiceCall, state: SandboxState): boolean {
@@ -52,9 +53,9 @@ const InsertPortalUserSessionActivity: Handler = (call, state) => {
   return resultRecord(true, '');
 };
 
-export const startupHandlers: Record<string, Handler> = {
+export const startupHandlers = {
   GetMobileAppInitialSetup,
   GetGeneralValue,
   GetFormattedTextByTextName,
   InsertPortalUserSessionActivity,
-};
+} satisfies AccountHandlers;

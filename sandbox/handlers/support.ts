@@ -1,6 +1,7 @@
 import type * as api from '../../src/support/endpoints';
 import { ok, queryOf, type Handler } from '../types';
 import { isRefusal, signedIn } from './session';
+import type { AccountHandlers } from '../appEndpoints';
 
 /** The utility records of one of the login's accounts; an account with none on file answers an empty list. */
 const GetCustomerUtility: Handler = (call, state) => {
@@ -12,6 +13,6 @@ const GetCustomerUtility: Handler = (call, state) => {
   );
 };
 
-export const supportHandlers: Record<string, Handler> = {
+export const supportHandlers = {
   GetCustomerUtility,
-};
+} satisfies AccountHandlers;

@@ -33,20 +33,12 @@ export class SandboxState {
     this.startup = new StartupSlice(origins);
   }
 
+  /** Every slice the state holds, in the order they are declared: a slice added above is reset with the rest. */
   reset(): void {
-    const slices: Slice[] = [
-      this.journal,
-      this.faults,
-      this.startup,
-      this.logins,
-      this.accounts,
-      this.alerts,
-      this.billing,
-      this.push,
-      this.payments,
-      this.cards,
-      this.autopay,
-    ];
-    for (const slice of slices) slice.reset();
+    for (const slice of Object.values(this).filter(isSlice)) slice.reset();
   }
+}
+
+function isSlice(value: unknown): value is Slice {
+  return typeof value === 'object' && value !== null && 'reset' in value && typeof value.reset === 'function';
 }

@@ -33,10 +33,12 @@ export interface EndpointDefinition<
   Name extends string,
   CallerIdName extends Name,
   Shape extends ReplyShape,
+  Base extends ServiceBase = ServiceBase,
+  Path extends string = string,
 > {
   method: 'GET' | 'POST' | 'PUT';
-  base: ServiceBase;
-  path: string;
+  base: Base;
+  path: Path;
   headerSet: HeaderSetName;
   /** Awaited calls hold the input lock until their reply is read, like a call on a blocked thread. */
   awaited: boolean;
@@ -61,6 +63,24 @@ export type EndpointParams<Name extends string, CallerIdName extends string> = R
 >;
 
 export type Endpoint<Params, Body> = (params: Params, signal?: AbortSignal) => Promise<ServiceReply<Body>>;
+
+/**
+ * Where a call goes. Each call's function carries it, so that the sandbox can be held to answer every call
+ * the app defines.
+ */
+export interface EndpointAddress<Base extends ServiceBase = ServiceBase, Path extends string = string> {
+  readonly method: 'GET' | 'POST' | 'PUT';
+  readonly base: Base;
+  readonly path: Path;
+}
+
+function addressOf<Base extends ServiceBase, Path extends string>(definition: {
+  method: 'GET' | 'POST' | 'PUT';
+  base: Base;
+  path: Path;
+}): EndpointAddress<Base, Path> {
+  return { method: definition.method, base: definition.base, path: definition.path };
+}
 
 export type JsonEndpoint<Params, Body, ReplyBody> = (
   params: Params,
@@ -131,13 +151,21 @@ async function call<Fields extends object, Shape extends ReplyShape>(
  * method, path, header set, parameter order and caller-id name once, so no caller repeats them.
  */
 export function endpoint<Fields extends object = Record<string, unknown>>() {
-  return <const Name extends string, Shape extends ReplyShape, CallerIdName extends Name = never>(
-      definition: EndpointDefinition<Name, CallerIdName, Shape>,
-    ): Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> =>
-    (params, signal) => {
+  return <
+    const Name extends string,
+    Shape extends ReplyShape,
+    CallerIdName extends Name = never,
+    const Base extends ServiceBase = ServiceBase,
+    const Path extends string = string,
+  >(
+    definition: EndpointDefinition<Name, CallerIdName, Shape, Base, Path>,
+  ): Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> & EndpointAddress<Base, Path> => {
+    const send: Endpoint<EndpointParams<Name, CallerIdName>, ReplyBody<Fields, Shape>> = (params, signal) => {
       const values = paramValues(definition, params);
       return call<Fields, Shape>(definition, carrying(definition.paramsIn ?? 'query', values), signal);
     };
+    return Object.assign(send, addressOf(definition));
+  };
 }
 
 /**
@@ -146,12 +174,23 @@ export function endpoint<Fields extends object = Record<string, unknown>>() {
  * built it: its field order is the one the service reads.
  */
 export function jsonEndpoint<Body, Fields extends object = Record<string, unknown>>() {
-  return <const Name extends string, Shape extends ReplyShape, CallerIdName extends Name = never>(
-      definition: Omit<EndpointDefinition<Name, CallerIdName, Shape>, 'method' | 'paramsIn'> & {
-        method: 'POST' | 'PUT';
-      },
-    ): JsonEndpoint<EndpointParams<Name, CallerIdName>, Body, ReplyBody<Fields, Shape>> =>
-    (params, body, signal) =>
+  return <
+    const Name extends string,
+    Shape extends ReplyShape,
+    CallerIdName extends Name = never,
+    const Base extends ServiceBase = ServiceBase,
+    const Path extends string = string,
+  >(
+    definition: Omit<EndpointDefinition<Name, CallerIdName, Shape, Base, Path>, 'method' | 'paramsIn'> & {
+      method: 'POST' | 'PUT';
+    },
+  ): JsonEndpoint<EndpointParams<Name, CallerIdName>, Body, ReplyBody<Fields, Shape>> &
+    EndpointAddress<Base, Path> => {
+    const send: JsonEndpoint<EndpointParams<Name, CallerIdName>, Body, ReplyBody<Fields, Shape>> = (
+      params,
+      body,
+      signal,
+    ) =>
       call<Fields, Shape>(
         definition,
         {
@@ -160,4 +199,6 @@ export function jsonEndpoint<Body, Fields extends object = Record<string, unknow
         },
         signal,
       );
+    return Object.assign(send, addressOf(definition));
+  };
 }

@@ -64,6 +64,9 @@ export interface Screen<P extends PageId = PageId> {
 /** The screens this build has, loaded on first use so that the login screen stays light. */
 export type ScreenTable = { [P in PageId]?: () => Promise<Screen<P>> };
 
+/** The app's own table: a screen for every page id, so a page id left without one does not compile. */
+export type CompleteScreenTable = Required<ScreenTable>;
+
 /** A fresh element from a screen's static markup. */
 export function elementFromMarkup(markup: string): HTMLElement {
   const template = document.createElement('template');
