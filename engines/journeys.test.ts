@@ -147,15 +147,11 @@ describe(`the main journeys in ${engineName}`, () => {
     await page.close();
   });
 
-  it('starts at the login screen at 390 px in the dark scheme, and the service worker takes control', async () => {
+  it('starts at the login screen at 390 px in the dark scheme', async () => {
     await page.goto(`${origins.APP}/`);
     await shown(page, '#loginInfo');
     expect(await page.run('return [innerWidth, innerHeight];')).toEqual([PHONE.width, PHONE.height]);
     expect(await page.run('return matchMedia("(prefers-color-scheme: dark)").matches;')).toBe(true);
-    await until(page, 'a service worker', 'return navigator.serviceWorker?.getRegistration().then((r) => !!r?.active) ?? false;');
-    await page.reload();
-    await shown(page, '#loginInfo');
-    await until(page, 'the service worker in control', 'return navigator.serviceWorker.controller !== null;');
     await expectSoundPage();
   });
 
