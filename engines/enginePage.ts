@@ -57,7 +57,7 @@ export function puppeteerPage(page: Page, closing: () => Promise<void>): EngineP
 
 /** WebDriver's key codes. */
 const KEY_CODES: Record<Key, string> = { Escape: '\uE00C', Tab: '\uE004', Enter: '\uE007' };
-const ELEMENT = 'element-6066-11e4-a52e-4a5bb8c1f2e0';
+const ELEMENT = 'element-6066-11e4-a52e-4f735466cecf';
 
 export class WebDriverSession {
   private constructor(
@@ -73,7 +73,12 @@ export class WebDriverSession {
     return new WebDriverSession(driverUrl, sessionId);
   }
 
-  private static async send(driverUrl: string, method: string, path: string, body?: unknown): Promise<unknown> {
+  private static async send(
+    driverUrl: string,
+    method: string,
+    path: string,
+    body?: unknown,
+  ): Promise<unknown> {
     const response = await fetch(`${driverUrl}${path}`, {
       method,
       headers: { 'content-type': 'application/json' },
@@ -96,7 +101,9 @@ export class WebDriverSession {
       using: 'css selector',
       value: selector,
     })) as Record<string, string>;
-    return found[ELEMENT] ?? '';
+    const reference = found[ELEMENT];
+    if (!reference) throw new Error(`No element reference for ${selector}: ${JSON.stringify(found)}`);
+    return reference;
   }
 }
 
@@ -150,7 +157,10 @@ export function webDriverPage(session: WebDriverSession): EnginePage {
       }
     },
     async close() {
-      await session.command('DELETE', '');
+      // WebKitGTK ends the session even when it answers that its window had already gone.
+      await session.command('DELETE', '').catch((error: unknown) => {
+        if (!String(error).includes('no such window')) throw error;
+      });
     },
   };
 }

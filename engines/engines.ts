@@ -35,7 +35,11 @@ async function puppeteerEngine(name: 'chromium' | 'firefox'): Promise<Engine> {
     name === 'chromium'
       ? await puppeteer.launch({
           browser: 'chrome',
-          executablePath: program('CHROME_PATH', ['chromium', 'chromium-browser', 'google-chrome'], 'apt-get install chromium'),
+          executablePath: program(
+            'CHROME_PATH',
+            ['chromium', 'chromium-browser', 'google-chrome'],
+            'apt-get install chromium',
+          ),
           headless: true,
           // Chromium refuses its sandbox to root, as CI runs.
           args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
@@ -52,7 +56,8 @@ async function puppeteerEngine(name: 'chromium' | 'firefox'): Promise<Engine> {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
       await page.setViewport(PHONE);
-      if (name === 'chromium') await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: 'dark' }]);
+      if (name === 'chromium')
+        await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: 'dark' }]);
       await page.evaluateOnNewDocument(FAULT_HOOK);
       return puppeteerPage(page, () => context.close());
     },
@@ -72,9 +77,13 @@ function stopProcess(child: ChildProcess): Promise<void> {
 
 /** Xvfb on a display it picks itself, so runs beside each other never share one. */
 function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn(program('XVFB_PATH', ['Xvfb'], 'apt-get install xvfb'), ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'], {
-    stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
-  });
+  const xvfb = spawn(
+    program('XVFB_PATH', ['Xvfb'], 'apt-get install xvfb'),
+    ['-displayfd', '3', '-nolisten', 'tcp', '-screen', '0', '1280x1024x24'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit', 'pipe'],
+    },
+  );
   return new Promise((resolve, reject) => {
     let written = '';
     xvfb.stdio[3]?.on('data', (chunk: Buffer) => {
@@ -106,7 +115,10 @@ async function webkitEngine(driverPort: number): Promise<Engine> {
   const driver = spawn(
     program('WEBKIT_DRIVER_PATH', ['WebKitWebDriver'], 'apt-get install webkit2gtk-driver'),
     [`--port=${driverPort}`, '--host=127.0.0.1', '--replace-on-new-session'],
-    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DISPLAY: xvfb.display, ENGINES_COLOR_SCHEME: 'dark' } },
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, DISPLAY: xvfb.display, ENGINES_COLOR_SCHEME: 'dark' },
+    },
   );
   const url = `http://127.0.0.1:${driverPort}`;
   try {

@@ -1,3 +1,4 @@
+/* global window, document */
 // Runs at document start in every frame: keeps each page error, unhandled rejection and CSP violation of the
 // frame in window.__engineFaults, for the journeys to read.
 (() => {

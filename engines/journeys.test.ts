@@ -12,7 +12,13 @@ const ACCOUNT = '1000001';
 const PASSWORD = 'Corvane2026!';
 
 /** A calendar day `days` from today in Chicago, the sandbox's calendar. */
-function dayAhead(days: number): { year: number; month: number; day: number; field: string; service: string } {
+function dayAhead(days: number): {
+  year: number;
+  month: number;
+  day: number;
+  field: string;
+  service: string;
+} {
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Chicago' })
     .format(new Date())
     .split('-')
@@ -20,7 +26,13 @@ function dayAhead(days: number): { year: number; month: number; day: number; fie
   const date = new Date(Date.UTC(year, month - 1, day + days));
   const two = (n: number) => String(n).padStart(2, '0');
   const [y, m, d] = [date.getUTCFullYear(), date.getUTCMonth() + 1, date.getUTCDate()];
-  return { year: y, month: m, day: d, field: `${y}-${two(m)}-${two(d)}`, service: `${two(m)}/${two(d)}/${y}` };
+  return {
+    year: y,
+    month: m,
+    day: d,
+    field: `${y}-${two(m)}-${two(d)}`,
+    service: `${two(m)}/${two(d)}/${y}`,
+  };
 }
 
 /** The keys that type a date into the date field: WebKit takes "/" between the parts, the others go on alone. */
@@ -47,7 +59,8 @@ const CLOSED = 'return document.querySelector(arguments[0])?.open !== true;';
 
 const shown = (frame: EngineFrame, selector: string) => until(frame, `${selector} shown`, SHOWN, selector);
 const hidden = (frame: EngineFrame, selector: string) => until(frame, `${selector} hidden`, HIDDEN, selector);
-const focused = (frame: EngineFrame, selector: string) => until(frame, `${selector} focused`, FOCUSED, selector);
+const focused = (frame: EngineFrame, selector: string) =>
+  until(frame, `${selector} focused`, FOCUSED, selector);
 const text = (frame: EngineFrame, selector: string) => frame.run<string | null>(TEXT, selector);
 
 let engine: Engine | undefined;
@@ -109,10 +122,20 @@ async function typeDate(month: number, day: number, year: number): Promise<void>
 
 /** Fills the hosted payment page framed in `#frameId` with the demo bank details and presses "Complete". */
 async function completeBankPage(frameId: string): Promise<void> {
-  await until(page, 'the hosted page in its frame', `return document.querySelector(arguments[0])?.src.startsWith(arguments[1]) ?? false;`, `#${frameId}`, `${origins.HOSTED_PAGE}/hpp/page?`);
+  await until(
+    page,
+    'the hosted page in its frame',
+    `return document.querySelector(arguments[0])?.src.startsWith(arguments[1]) ?? false;`,
+    `#${frameId}`,
+    `${origins.HOSTED_PAGE}/hpp/page?`,
+  );
   await page.inFrame(`#${frameId}`, async (frame) => {
     await shown(frame, 'form[data-session-id] button[type="submit"]');
-    const fields = { 'Account holder name': 'Nora Quintero', 'Routing number': '111000025', 'Account number': '000123456789' };
+    const fields = {
+      'Account holder name': 'Nora Quintero',
+      'Routing number': '111000025',
+      'Account number': '000123456789',
+    };
     for (const [label, value] of Object.entries(fields)) {
       const id = await frame.run<string>(
         'return [...document.querySelectorAll("label")].find((l) => l.textContent.trim() === arguments[0])?.htmlFor ?? "";',
@@ -121,7 +144,11 @@ async function completeBankPage(frameId: string): Promise<void> {
       await frame.type(`#${id}`, value);
     }
     await frame.click('form[data-session-id] button[type="submit"]');
-    await until(frame, 'the completion posted', 'return document.querySelector("form[data-session-id]")?.dataset.state === "done";');
+    await until(
+      frame,
+      'the completion posted',
+      'return document.querySelector("form[data-session-id]")?.dataset.state === "done";',
+    );
     expect(await frame.run('return window.__engineFaults;')).toEqual([]);
   });
 }
@@ -202,7 +229,11 @@ describe(`the main journeys in ${engineName}`, () => {
     await openPayBill();
     await page.click('#setupPayACHbtn');
     await completeBankPage('HPPPayBillACHIframe');
-    await until(page, 'the thank-you', 'return /has been received/.test(document.querySelector("#achSuccessMessage")?.textContent ?? "");');
+    await until(
+      page,
+      'the thank-you',
+      'return /has been received/.test(document.querySelector("#achSuccessMessage")?.textContent ?? "");',
+    );
     const payments = await sandbox.acceptedPayments();
     expect(payments.map(({ custId, method, amount }) => ({ custId, method, amount }))).toEqual([
       { custId: ACCOUNT, method: 'ACH', amount: 142.37 },
@@ -217,10 +248,17 @@ describe(`the main journeys in ${engineName}`, () => {
     await openPayBill();
     await page.click('#setupPayCCbtn');
     await shown(page, '#monerisFrame');
-    await page.run('const s = document.querySelector("#selCardType"); s.value = "Visa"; s.dispatchEvent(new Event("change", { bubbles: true }));');
+    await page.run(
+      'const s = document.querySelector("#selCardType"); s.value = "Visa"; s.dispatchEvent(new Event("change", { bubbles: true }));',
+    );
     await page.type('#cardHolderFName', 'Maria');
     await page.type('#cardHolderLName', 'Gonzalez');
-    await until(page, 'the tokenization page in its frame', 'return document.querySelector("#monerisFrame")?.src.startsWith(arguments[0]) ?? false;', `${origins.TOKENIZATION_PAGE}/HPPtoken/index.php?`);
+    await until(
+      page,
+      'the tokenization page in its frame',
+      'return document.querySelector("#monerisFrame")?.src.startsWith(arguments[0]) ?? false;',
+      `${origins.TOKENIZATION_PAGE}/HPPtoken/index.php?`,
+    );
     await page.inFrame('#monerisFrame', async (frame) => {
       await shown(frame, 'input');
       await frame.type('input', '4242424242424242');
@@ -229,13 +267,22 @@ describe(`the main journeys in ${engineName}`, () => {
     const expiryYear = String(new Date().getFullYear() + 2);
     await page.run(
       'for (const [id, value] of arguments[0]) { const s = document.querySelector(id); s.value = value; s.dispatchEvent(new Event("change", { bubbles: true })); }',
-      [['#selExpMonth', '12'], ['#selExpYear', expiryYear]],
+      [
+        ['#selExpMonth', '12'],
+        ['#selExpYear', expiryYear],
+      ],
     );
     await page.type('#billingZipCode', '77006');
     await page.click('#submitPaymentbtn');
-    await until(page, 'the thank-you', 'return /has been received/.test(document.querySelector("#message")?.textContent ?? "");');
+    await until(
+      page,
+      'the thank-you',
+      'return /has been received/.test(document.querySelector("#message")?.textContent ?? "");',
+    );
     const payments = await sandbox.acceptedPayments();
-    expect(payments.map(({ custId, method }) => ({ custId, method }))).toEqual([{ custId: ACCOUNT, method: 'Credit Card' }]);
+    expect(payments.map(({ custId, method }) => ({ custId, method }))).toEqual([
+      { custId: ACCOUNT, method: 'Credit Card' },
+    ]);
     await expectSoundPage();
   });
 
@@ -257,7 +304,11 @@ describe(`the main journeys in ${engineName}`, () => {
     expect(await text(page, '#confirmMsgDate')).toBe(when.field);
     await page.click('#confirmSchOptionYes');
     await completeBankPage('HPPPayBillACHIframe');
-    await until(page, 'the confirmation', 'return /Payment is scheduled on/.test(document.querySelector("#achSuccessMessage")?.textContent ?? "");');
+    await until(
+      page,
+      'the confirmation',
+      'return /Payment is scheduled on/.test(document.querySelector("#achSuccessMessage")?.textContent ?? "");',
+    );
     const payments = await sandbox.acceptedPayments();
     expect(payments.map(({ method, scheduleDate }) => ({ method, scheduleDate }))).toEqual([
       { method: 'ACH', scheduleDate: when.field },

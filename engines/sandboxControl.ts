@@ -21,8 +21,10 @@ async function call(method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown
 
 export const sandbox = {
   reset: () => call('POST', '/reset'),
-  setSetting: (name: string, value: string) => call('PUT', `/settings/${encodeURIComponent(name)}`, { value }),
-  fault: (endpoint: string, fault: Fault) => call('PUT', `/faults/account/${encodeURIComponent(endpoint)}`, fault),
+  setSetting: (name: string, value: string) =>
+    call('PUT', `/settings/${encodeURIComponent(name)}`, { value }),
+  fault: (endpoint: string, fault: Fault) =>
+    call('PUT', `/faults/account/${encodeURIComponent(endpoint)}`, fault),
   acceptedPayments: async () => (await call('GET', '/payments')) as AcceptedPayment[],
   hostedPageRequests: async () => (await call('GET', '/hosted-page/requests')) as HostedPageSession[],
 };
