@@ -220,6 +220,7 @@ describe(`the main journeys in ${engineName}`, () => {
     await page.run('document.activeElement.blur();');
     await page.click('#menuButton svg');
     await shown(page, '#popupMenu');
+    await focused(page, '#menuButton');
     await page.press('Tab');
     await focused(page, '#popupMenu li:first-child .menu-entry');
     await expectSoundPage();
