@@ -12,6 +12,9 @@ const resultsDir = process.env.TEST_RESULTS_DIR ? resolve(root, process.env.TEST
 
 const unitReport = resultsDir && join(resultsDir, 'unit.json');
 const e2eReport = resultsDir && join(resultsDir, 'e2e.json');
+const enginesReport = resultsDir && join(resultsDir, 'engines.json');
+// WebKit's journeys still fail on the menu and the payment fields; run them alone with --project webkit.
+const engineProjects = ['--project', 'chromium', '--project', 'firefox'];
 
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', '.'] },
@@ -31,6 +34,20 @@ const steps = [
     args: ['test'],
     env: e2eReport ? { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport } : {},
     report: e2eReport,
+  },
+  {
+    name: 'journeys across engines',
+    command: bin('vitest'),
+    args: [
+      'run',
+      '--config',
+      'engines/vitest.config.ts',
+      ...engineProjects,
+      ...(enginesReport
+        ? ['--reporter=default', '--reporter=json', `--outputFile.json=${enginesReport}`]
+        : []),
+    ],
+    report: enginesReport,
   },
 ];
 

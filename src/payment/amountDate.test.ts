@@ -68,9 +68,22 @@ describe('the payment date', () => {
     ['iOS 02/30/2025, no such day', '02/30/2025', { form: 'ios', today: '02/01/2025' }, 'wrongForm'],
     ['iOS empty text', '', { form: 'ios', today: '05/07/2025' }, 'wrongForm'],
     ['a date after the due date, region hidden', '2025-06-01', { regionVisible: false }, null],
+    ['a year below 100, date field', '0006-12-12', {}, 'beforeToday'],
+    ['a year below 100, iOS', '12/12/0006', { form: 'ios', today: '05/07/2025' }, 'beforeToday'],
+    ['iOS 02/29/0100, no such day', '02/29/0100', { form: 'ios', today: '05/07/2025' }, 'wrongForm'],
   ] as const)('%s: %s gives %s', (_case, text, overrides, problem) => {
     expect(dateProblem(input(text, overrides))).toBe(problem);
     expect(checkPaymentDate(input(text, overrides)).isValid).toBe(problem === null);
+  });
+
+  it.each([
+    ['0006-12-12', 6, 11, 12],
+    ['12/12/0006', 6, 11, 12],
+    ['02/29/0004', 4, 1, 29],
+    ['0099-01-31', 99, 0, 31],
+  ])('reads %s in its own year, not in the 1900s', (text, year, month, day) => {
+    const date = readCalendarDate(text);
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate()]).toEqual([year, month, day]);
   });
 
   it('pays now when the region is hidden, whatever the control holds', () => {

@@ -22,7 +22,9 @@ export function dateInControlForm(date: Date, form: DateForm): string {
 
 /** A calendar date, or null when the parts name no such day (02/30, month 13). */
 function calendarDate(year: number, month: number, day: number): Date | null {
-  const date = new Date(year, month - 1, day);
+  // The Date constructor reads years 0 to 99 as 1900 to 1999; setFullYear takes every year as it is.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
   return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 

@@ -82,6 +82,8 @@ function wireMenuButton(showing: Showing): void {
   if (!menu || !button) return;
   menu.addEventListener('toggle', (event) => {
     button.setAttribute('aria-expanded', String(event.newState === 'open'));
+    // Tab walks the entries from the button alone; WebKit leaves the focus elsewhere after a tap on its icon.
+    if (event.newState === 'open' && document.activeElement !== button) button.focus({ preventScroll: true });
   });
 }
 

@@ -19,7 +19,8 @@ export function errorPopupMarkup(
 ): string {
   const close =
     kind === 'signedIn' ? '<button type="button" class="popup-close" data-popup-close>Close</button>' : '';
-  return `<dialog id="${popupId}" class="popup" data-popup="${kind}" aria-labelledby="${popupId}Title">
+  const closedBy = kind === 'signedIn' ? ' closedby="none"' : '';
+  return `<dialog id="${popupId}" class="popup" data-popup="${kind}"${closedBy} aria-labelledby="${popupId}Title">
   ${close}
   ${titleMarkup(popupId, 'Error')}
   <p id="${messageId}" class="popup-message"></p>
@@ -46,7 +47,7 @@ export function confirmationPopupMarkup(
   options: { question?: string; yesId?: string; noId?: string } = {},
 ): string {
   const id = (name: string | undefined) => (name ? ` id="${name}"` : '');
-  return `<dialog id="${popupId}" class="popup" data-popup="confirmation" aria-labelledby="${popupId}Title" aria-describedby="${messageId}">
+  return `<dialog id="${popupId}" class="popup" data-popup="confirmation" closedby="none" aria-labelledby="${popupId}Title" aria-describedby="${messageId}">
   <h2 id="${popupId}Title" class="popup-title">${title}</h2>
   <p id="${messageId}" class="popup-message">${options.question ?? ''}</p>
   <div class="button-row">
@@ -74,6 +75,17 @@ function keepOpenOnEscape(dialog: HTMLDialogElement): void {
   });
 }
 
+/**
+ * A popup that no request may close. Engines that honour neither `closedby` nor a cancelled `cancel` close it
+ * on a repeated Escape or Back; it opens again at once, since only "Close" (which signs out) ends it.
+ */
+function keepOpen(dialog: HTMLDialogElement): void {
+  keepOpenOnEscape(dialog);
+  dialog.addEventListener('close', () => {
+    if (dialog.isConnected) dialog.showModal();
+  });
+}
+
 /** Gives every popup of a freshly built screen its closing rule. */
 export function wirePopups(root: HTMLElement): void {
   for (const dialog of root.querySelectorAll<HTMLDialogElement>('dialog[data-popup]')) {
@@ -92,7 +104,7 @@ export function wirePopups(root: HTMLElement): void {
         keepOpenOnEscape(dialog);
         break;
       default: {
-        keepOpenOnEscape(dialog);
+        keepOpen(dialog);
         const close = dialog.querySelector<HTMLElement>('[data-popup-close]');
         if (close) guardTap(close, signOut);
       }
@@ -129,7 +141,8 @@ export function popupOf(showing: Showing, popupId: string): ErrorPopupTarget {
 
 /**
  * Asks the confirmation `popupId` of this showing and settles with the answer; a null `question` asks what
- * the screen has put into the popup. Leaving the screen answers "No", so nobody waits on a question that is gone.
+ * the screen has put into the popup. Leaving the screen, or the popup closing in a way the app did not ask for
+ * (an engine that lets a repeated Escape or Back through), answers "No", so nobody waits on a question that is gone.
  */
 export function confirm(showing: Showing, popupId: string, question: string | null): Promise<boolean> {
   const dialog = showing.find(popupId, HTMLDialogElement);
@@ -149,6 +162,13 @@ export function confirm(showing: Showing, popupId: string, question: string | nu
         { signal: answered.signal },
       );
     }
+    dialog.addEventListener(
+      'close',
+      () => {
+        answer(false);
+      },
+      { signal: answered.signal },
+    );
     showing.signal.addEventListener(
       'abort',
       () => {

@@ -1,0 +1,17 @@
+/* global window, document */
+// Runs at document start in every frame: keeps each page error, unhandled rejection and CSP violation of the
+// frame in window.__engineFaults, for the journeys to read.
+(() => {
+  if (window.__engineFaults) return;
+  const faults = [];
+  Object.defineProperty(window, '__engineFaults', { value: faults });
+  window.addEventListener('error', (event) => {
+    faults.push(`error: ${event.message}`);
+  });
+  window.addEventListener('unhandledrejection', (event) => {
+    faults.push(`rejection: ${String(event.reason)}`);
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    faults.push(`CSP: ${event.violatedDirective} ${event.blockedURI}`);
+  });
+})();
