@@ -62,9 +62,13 @@ export class HostedPageFrame extends CaptureFrame {
     this.#awaiting = null;
   }
 
-  /** The request of the page loaded last, the first time its completion arrives; null ever after. */
+  /**
+   * The request of the page loaded last, the first time its completion arrives; null ever after. A message
+   * that takes nothing (a stale page's, while the next one loads) leaves the next page's request in place.
+   */
   takeCompletion(): HostedPageAddressRequest | null {
     const awaited = this.#awaiting;
+    if (awaited === null) return null;
     this.#awaiting = null;
     this.#requested = null;
     return awaited;
