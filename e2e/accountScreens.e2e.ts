@@ -101,6 +101,8 @@ test.describe('an account screen moves at the tap', () => {
     await expect.poll(() => sandbox.heldReplies()).toBe(1);
     await page.goBack();
     await expect(page.locator('#billHistoryUsage')).toHaveCount(0);
+    // The overview's own count has been asked and answered: only the held reply is still out.
+    await expect(page.locator('#accountOverviewContent')).toBeVisible();
     await sandbox.clearJournal();
     await sandbox.releaseHeld();
     // The next screen's requests come after anything the late reply could still have set off.
