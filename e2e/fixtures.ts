@@ -91,6 +91,16 @@ export class Sandbox {
     return (await this.call('GET', '/activity')) as string[];
   }
 
+  /** How many replies wait, held by a `hold` fault. */
+  async heldReplies(): Promise<number> {
+    return ((await this.call('GET', '/held')) as { held: number }).held;
+  }
+
+  /** Lets every held reply go on. */
+  async releaseHeld(): Promise<void> {
+    await this.call('POST', '/held/release');
+  }
+
   /** Forgets what every service received. */
   async clearJournal(): Promise<void> {
     await this.call('DELETE', '/journal');

@@ -47,6 +47,8 @@ export function registerControlApi(control: FastifyInstance, { state, services }
       return { ok: true };
     },
   );
+  control.get('/held', async () => ({ held: state.faults.heldCount }));
+  control.post('/held/release', async () => ({ released: state.faults.release() }));
   control.delete('/faults', async () => {
     state.faults.reset();
     return { ok: true };

@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { SandboxServer } from './ports';
 import type { SandboxState } from './state';
+import type { Faults } from './state/faults';
 import type { Fault, Handler, HandlerResult, JournalEntry, Pairs, ServiceCall, ServiceName } from './types';
 
 export const CONTROL_PREFIX = '/__sandbox';
@@ -64,8 +65,9 @@ function splitUrl(url: string): { path: string; query: URLSearchParams } {
     : { path: url.slice(0, at), query: new URLSearchParams(url.slice(at + 1)) };
 }
 
-async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
+async function applyFault(fault: Fault, reply: FastifyReply, faults: Faults): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.hold) await faults.hold();
   if (fault.drop) {
     // Destroying the response resets the connection over a socket and fails an in-process inject alike.
     reply.hijack();
@@ -187,7 +189,7 @@ export async function buildService(
         };
         state.journal.record(entry);
         const fault = state.faults.take(definition.name, route.endpoint);
-        if (fault && (await applyFault(fault, reply))) return;
+        if (fault && (await applyFault(fault, reply, state.faults))) return;
         const call: ServiceCall = {
           method: request.method,
           endpoint: route.endpoint,

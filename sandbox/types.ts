@@ -102,6 +102,8 @@ export interface Fault {
   empty?: boolean;
   nonJson?: boolean;
   delayMs?: number;
+  /** The request waits, unanswered, until the tests release the held replies. */
+  hold?: boolean;
   drop?: boolean;
   /** The service acts on the request, then drops the connection before its answer leaves. */
   dropAfterActing?: boolean;

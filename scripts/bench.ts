@@ -23,6 +23,16 @@ const BENCH_BASE_PORT = Number.parseInt(process.env.BENCH_BASE_PORT ?? '5380', 1
 /** Past every sandbox server's offset, so the trivial page has a port of its own. */
 const TRIVIAL_PAGE_PORT_OFFSET = 9;
 const START_UP_RUNS = 5;
+/** The slow phone the customer-felt figures stand for, and the phone network's latency per request. */
+const SLOW_CPU_RATE = 4;
+const REQUEST_LATENCY_MS = 150;
+/** Rounds of the tour in each customer-felt phase, the app's and the trivial page's taking turns. */
+const CPU_ROUNDS = 8;
+const LATENCY_ROUNDS = 6;
+/** Event Timing reports no interaction shorter than this; those count as this long. */
+const EVENT_TIMING_THRESHOLD_MS = 16;
+/** A frame longer than this is a long animation frame. */
+const LONG_FRAME_MS = 50;
 const SETTING_LOOKUPS = 6;
 /** A multiple of the journey's length, so that every sample below lands on the same screen. */
 const SCREEN_CHANGES = 200;
@@ -53,6 +63,16 @@ function quantile(values: number[], q: number): number {
 
 const median = (values: number[]) => quantile(values, 0.5);
 
+/** The budgets the customer-felt figures are held to; printed beside them, never asserted. */
+const BUDGET = {
+  slideStartMs: 100,
+  inpP75Ms: 60,
+  inpP98Ms: 100,
+  longFramesPer100Taps: 5,
+  longestFrameMs: LONG_FRAME_MS,
+  startUpTimesTrivial: 3.5,
+} as const;
+
 /** What the bench measures of one page: the app, or the trivial page beside it. */
 interface Subject {
   name: string;
@@ -65,8 +85,48 @@ interface Subject {
   everythingGzipBytes: number;
   /** From a fresh page to the first screen of the journey. */
   enter: (page: Page) => Promise<void>;
-  /** A cycle of screen changes that ends where it began. */
+  /** A cycle of screen changes that ends where it began, tapped inside the page (the old comparison). */
   journey: Step[];
+  /** A cycle of screen changes that ends where it began, tapped on the touch screen as a customer does. */
+  tour: TourStep[];
+  /** The element that holds the screen on view: a new child of it is a new screen. */
+  container: string;
+  /** Matches while the page takes no taps (the input lock), so that a step is over only once it is gone. */
+  busy?: string;
+}
+
+interface TourStep {
+  /** The screen the step leads to. */
+  screen: string;
+  /** Tapped in this order, each once it is visible. */
+  taps: string[];
+  /** In the document and under no `hidden` once the new screen has shown its data. */
+  ready: string;
+  /** The request round trips in series its opening and show steps make before the data is shown. */
+  dataRoundTrips: number;
+  /** And in all, once its show steps have ended. */
+  roundTrips: number;
+  /** An account screen: its slide is held to the slide budget. */
+  accountScreen: boolean;
+}
+
+/** What the page recorded of one step, on its own clock (ms). */
+interface StepTimes {
+  /** The step's first tap: its frames and interactions count from here. */
+  firstTapAt: number;
+  /** The tap that changes the screen, the step's last. */
+  tapAt: number;
+  slideAt: number;
+  dataAt: number;
+  endAt: number;
+}
+
+interface StepSample {
+  screen: string;
+  times: StepTimes;
+  /** Service requests in series (latency phase only). */
+  roundTrips: number;
+  taps: number;
 }
 
 interface Step {
@@ -173,6 +233,331 @@ async function changeInPage(page: Page, step: Step): Promise<void> {
   await page.evaluate(`(${IN_PAGE_CHANGE})(${JSON.stringify(options)})`);
 }
 
+/**
+ * Made ready inside the page before a step's first tap: records the first tap and the last (each a pointerdown), the frame in
+ * which the new screen first shows (its root is a new child of the container: the slide's first frame), the
+ * frame in which its data first shows (`ready` outside any `hidden` subtree, read from the markup) and the
+ * moment the step has gone quiet: the data shown, no finite animation running, the page taking taps again,
+ * and no DOM mutation for one quiet window. A source text, like the in-page change above.
+ */
+const IN_PAGE_STEP = `({ container, ready, busy, quietMs, limitMs }) => {
+  const times = { firstTapAt: NaN, tapAt: NaN, slideAt: NaN, dataAt: NaN, endAt: NaN };
+  const holder = document.querySelector(container);
+  const before = holder.firstElementChild;
+  const running = new Set();
+  let slideAsked = false;
+  let dataAsked = false;
+  let quiet;
+  window.__benchStep = new Promise((resolve, reject) => {
+    const stop = () => {
+      observer.disconnect();
+      clearTimeout(limit);
+      clearTimeout(quiet);
+      document.removeEventListener('pointerdown', tapped, true);
+      document.removeEventListener('animationstart', started, true);
+      document.removeEventListener('animationend', ended, true);
+      document.removeEventListener('animationcancel', ended, true);
+    };
+    const limit = setTimeout(() => {
+      stop();
+      reject(new Error('No ' + ready + ' after ' + limitMs + ' ms'));
+    }, limitMs);
+    const check = () => {
+      clearTimeout(quiet);
+      const taking = !busy || document.querySelector(busy) === null;
+      if (!Number.isNaN(times.dataAt) && running.size === 0 && taking)
+        quiet = setTimeout(() => { stop(); times.endAt = performance.now(); resolve(times); }, quietMs);
+    };
+    const observer = new MutationObserver(() => {
+      const moved = holder.firstElementChild !== before;
+      if (moved && !slideAsked) {
+        slideAsked = true;
+        requestAnimationFrame((at) => { times.slideAt = at; check(); });
+      }
+      const element = moved ? document.querySelector(ready) : null;
+      if (element !== null && element.closest('[hidden]') === null && !dataAsked) {
+        dataAsked = true;
+        requestAnimationFrame((at) => { times.dataAt = at; check(); });
+      }
+      check();
+    });
+    const tapped = (event) => {
+      if (Number.isNaN(times.firstTapAt)) times.firstTapAt = event.timeStamp;
+      times.tapAt = event.timeStamp;
+    };
+    const started = (event) => {
+      if (getComputedStyle(event.target).animationIterationCount === 'infinite') return;
+      running.add(event.target);
+      check();
+    };
+    const ended = (event) => {
+      running.delete(event.target);
+      check();
+    };
+    observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    document.addEventListener('pointerdown', tapped, true);
+    document.addEventListener('animationstart', started, true);
+    document.addEventListener('animationend', ended, true);
+    document.addEventListener('animationcancel', ended, true);
+  });
+}`;
+
+/** Event Timing and long animation frames, kept by the page from its entry on. */
+const IN_PAGE_OBSERVERS = `(() => {
+  window.__benchEvents = [];
+  window.__benchFrames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.interactionId > 0) window.__benchEvents.push({ id: e.interactionId, at: e.startTime, duration: e.duration });
+  }).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_THRESHOLD_MS}, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchFrames.push({ at: e.startTime, duration: e.duration });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})()`;
+
+interface TimedEntry {
+  at: number;
+  duration: number;
+}
+
+interface EventEntry extends TimedEntry {
+  id: number;
+}
+
+/** A tap on the touch screen at the middle of the control, as a finger gives it. */
+async function touchTap(page: Page, selector: string): Promise<void> {
+  const control = page.locator(selector).first();
+  await control.waitFor({ state: 'visible' });
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  if (!box) throw new Error(`No box for ${selector}`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Service requests of one step, by the CDP's clock: the longest chain of them in series is its round trips. */
+function requestLog(cdp: CDPSession, ownOrigin: string) {
+  let open = new Map<string, { start: number; end: number }>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    const { url, method } = event.request;
+    if (method === 'OPTIONS' || url.startsWith(`${ownOrigin}/`) || !url.startsWith('http')) return;
+    open.set(event.requestId, { start: event.timestamp, end: Number.POSITIVE_INFINITY });
+  });
+  const ended = (event: { requestId: string; timestamp: number }) => {
+    const request = open.get(event.requestId);
+    if (request) request.end = event.timestamp;
+  };
+  cdp.on('Network.loadingFinished', ended);
+  cdp.on('Network.loadingFailed', ended);
+  return {
+    begin: () => {
+      open = new Map();
+    },
+    inSeries: (): number => {
+      const requests = [...open.values()].sort((a, b) => a.start - b.start);
+      const chain: number[] = [];
+      requests.forEach((request, i) => {
+        let longest = 0;
+        for (let j = 0; j < i; j += 1) {
+          const earlier = requests[j];
+          if (earlier && earlier.end <= request.start) longest = Math.max(longest, chain[j] ?? 0);
+        }
+        chain.push(longest + 1);
+      });
+      return Math.max(0, ...chain);
+    },
+  };
+}
+
+interface TourPage {
+  subject: Subject;
+  page: Page;
+  requests: ReturnType<typeof requestLog>;
+  close: () => Promise<void>;
+}
+
+/** A page of the subject on its first tour screen, on a touch phone, the CPU and network as the phase says. */
+async function tourPage(
+  browser: Browser,
+  subject: Subject,
+  conditions: { cpuRate: number; latencyMs: number },
+): Promise<TourPage> {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const requests = requestLog(cdp, subject.origin);
+  await subject.enter(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: conditions.cpuRate });
+  if (conditions.latencyMs > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: conditions.latencyMs,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+  await page.evaluate(IN_PAGE_OBSERVERS);
+  return { subject, page, requests, close: () => context.close() };
+}
+
+async function runTourStep(tour: TourPage, step: TourStep): Promise<StepSample> {
+  const { page, subject } = tour;
+  const options = {
+    container: subject.container,
+    ready: step.ready,
+    busy: subject.busy ?? null,
+    quietMs: CHANGE_QUIET_MS,
+    limitMs: CHANGE_LIMIT_MS,
+  };
+  await page
+    .locator(step.taps[0] ?? '')
+    .first()
+    .waitFor({ state: 'visible' });
+  tour.requests.begin();
+  await page.evaluate(`(${IN_PAGE_STEP})(${JSON.stringify(options)})`);
+  for (const tap of step.taps) await touchTap(page, tap);
+  const times = await page.evaluate<StepTimes>('window.__benchStep');
+  return { screen: step.screen, times, roundTrips: tour.requests.inSeries(), taps: step.taps.length };
+}
+
+async function tourRound(tour: TourPage): Promise<StepSample[]> {
+  const samples: StepSample[] = [];
+  for (const step of tour.subject.tour) samples.push(await runTourStep(tour, step));
+  return samples;
+}
+
+/**
+ * The app and the trivial page take turns, a round of the tour each, so that the machine's own ups and
+ * downs fall on both alike. The first round of each warms the caches and is not counted.
+ */
+async function interleavedRounds(
+  browser: Browser,
+  subjects: Subject[],
+  conditions: { cpuRate: number; latencyMs: number },
+  rounds: number,
+  reset: () => void,
+): Promise<{ samples: StepSample[]; events: EventEntry[]; frames: TimedEntry[] }[]> {
+  reset();
+  const tours: TourPage[] = [];
+  for (const subject of subjects) tours.push(await tourPage(browser, subject, conditions));
+  const collected = tours.map(() => ({ samples: [] as StepSample[] }));
+  try {
+    for (let round = 0; round <= rounds; round += 1) {
+      for (const [i, tour] of tours.entries()) {
+        const samples = await tourRound(tour);
+        if (round > 0) collected[i]?.samples.push(...samples);
+      }
+    }
+    const results = [];
+    for (const [i, tour] of tours.entries()) {
+      const events = await tour.page.evaluate<EventEntry[]>('window.__benchEvents');
+      const frames = await tour.page.evaluate<TimedEntry[]>('window.__benchFrames');
+      results.push({ samples: collected[i]?.samples ?? [], events, frames });
+    }
+    return results;
+  } finally {
+    for (const tour of tours) await tour.close();
+  }
+}
+
+interface FeltFigures {
+  taps: number;
+  inpMedianMs: number;
+  inpP75Ms: number;
+  inpP98Ms: number;
+  longFramesPer100Taps: number;
+  longestFrameMs: number;
+  byScreen: Map<
+    string,
+    {
+      taps: number;
+      longFrames: number;
+      longestFrameMs: number;
+      slideMs: number[];
+      dataMs: number[];
+      roundTrips: number[];
+      dataRoundTrips: number;
+      partsRoundTrips: number;
+      accountScreen: boolean;
+    }
+  >;
+}
+
+function within(entry: TimedEntry, times: StepTimes): boolean {
+  return entry.at >= times.firstTapAt && entry.at <= times.endAt;
+}
+
+function screenEntry(figures: FeltFigures, step: TourStep) {
+  const known = figures.byScreen.get(step.screen);
+  if (known) return known;
+  const fresh = {
+    taps: 0,
+    longFrames: 0,
+    longestFrameMs: 0,
+    slideMs: [] as number[],
+    dataMs: [] as number[],
+    roundTrips: [] as number[],
+    dataRoundTrips: step.dataRoundTrips,
+    partsRoundTrips: step.roundTrips,
+    accountScreen: step.accountScreen,
+  };
+  figures.byScreen.set(step.screen, fresh);
+  return fresh;
+}
+
+/** The slow-CPU phase gives the interaction and frame figures, the latency phase the waits per screen. */
+function feltFigures(
+  subject: Subject,
+  cpu: { samples: StepSample[]; events: EventEntry[]; frames: TimedEntry[] },
+  latency: { samples: StepSample[] },
+): FeltFigures {
+  const figures: FeltFigures = {
+    taps: 0,
+    inpMedianMs: Number.NaN,
+    inpP75Ms: Number.NaN,
+    inpP98Ms: Number.NaN,
+    longFramesPer100Taps: 0,
+    longestFrameMs: 0,
+    byScreen: new Map(),
+  };
+  const stepOf = (screen: string) => subject.tour.find((step) => step.screen === screen);
+  const worstPerInteraction = new Map<number, number>();
+  let longFrames = 0;
+  for (const sample of cpu.samples) {
+    const step = stepOf(sample.screen);
+    if (!step) continue;
+    const entry = screenEntry(figures, step);
+    entry.taps += sample.taps;
+    figures.taps += sample.taps;
+    for (const event of cpu.events) {
+      if (within(event, sample.times))
+        worstPerInteraction.set(event.id, Math.max(worstPerInteraction.get(event.id) ?? 0, event.duration));
+    }
+    for (const frame of cpu.frames) {
+      if (!within(frame, sample.times) || frame.duration <= LONG_FRAME_MS) continue;
+      longFrames += 1;
+      entry.longFrames += 1;
+      entry.longestFrameMs = Math.max(entry.longestFrameMs, frame.duration);
+      figures.longestFrameMs = Math.max(figures.longestFrameMs, frame.duration);
+    }
+  }
+  const durations = [...worstPerInteraction.values()];
+  while (durations.length < figures.taps) durations.push(EVENT_TIMING_THRESHOLD_MS);
+  figures.inpMedianMs = median(durations);
+  figures.inpP75Ms = quantile(durations, 0.75);
+  figures.inpP98Ms = quantile(durations, 0.98);
+  figures.longFramesPer100Taps = figures.taps === 0 ? Number.NaN : (longFrames * 100) / figures.taps;
+  for (const sample of latency.samples) {
+    const step = stepOf(sample.screen);
+    if (!step) continue;
+    const entry = screenEntry(figures, step);
+    entry.slideMs.push(sample.times.slideAt - sample.times.tapAt);
+    entry.dataMs.push(sample.times.dataAt - sample.times.tapAt);
+    entry.roundTrips.push(sample.roundTrips);
+  }
+  return figures;
+}
+
 /** Bytes on the wire of the subject's own files, counted per finished response. */
 function wireCounter(cdp: CDPSession, origin: string): { bytes: () => number } {
   const urls = new Map<string, string>();
@@ -203,6 +588,7 @@ async function startUpFigures(
     const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
     await cdp.send('Network.enable');
     const wire = wireCounter(cdp, subject.origin);
     const started = performance.now();
@@ -339,6 +725,15 @@ function trivialSubject(origin: string, dir: string): Subject {
       await page.locator('#screen0').waitFor({ state: 'visible' });
     },
     journey: [next(1), next(2), next(3), next(4), next(0)],
+    tour: [1, 2, 3, 4, 0].map((n) => ({
+      screen: `screen${n}`,
+      taps: ['main button'],
+      ready: `#screen${n}`,
+      dataRoundTrips: 0,
+      roundTrips: 0,
+      accountScreen: false,
+    })),
+    container: '#screen',
   };
 }
 
@@ -379,43 +774,169 @@ function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
       },
       { taps: ['#homebtn'], ready: overview },
     ],
+    // Every account screen, and the overview and a support screen between them. The round trips are those
+    // of the opening and show steps, before the data is on screen and in all: the bills ask for the record,
+    // the count and the bills; the pay-bill screen shows after the scheduled payment and the first setting,
+    // then reads four more.
+    tour: [
+      tourStep('billHistoryUsage', ['#getBillHistorybtn'], '#usageSummary', [3, 3], true),
+      tourStep('paymentHistory', ['#getPayHistorybtn'], '#paymentHistoryContent', [3, 3], true),
+      tourStep('autoPay', ['#autoPaybtn'], '#autoPayContent', [6, 6], true),
+      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
+      tourStep('payBill', ['#payNowbtn'], '#paymentInfo', [4, 8], true),
+      tourStep('powerOutage', menu('goToPowerOutage'), '#powerOutageInfo', [3, 3], true),
+      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
+      tourStep('customerSupport', menu('goToCustomerSupport'), '#customerSupportHeading', [1, 1], false),
+      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
+    ],
+    container: '#screenContainer',
+    busy: '#inputLock:not([hidden])',
   };
 }
 
-function row(label: string, app: string, trivial: string): void {
-  print(`  ${label.padEnd(52)} ${app.padStart(12)} ${trivial.padStart(14)}`);
+function menu(action: string): string[] {
+  return ['#menuButton', `#popupMenu [data-action="${action}"]`];
 }
 
-function printFigures(app: Figures, trivial: Figures, journeyLength: number): void {
-  const ms = (value: number) => `${value.toFixed(1)} ms`;
+function tourStep(
+  screen: string,
+  taps: string[],
+  ready: string,
+  [dataRoundTrips, roundTrips]: [number, number],
+  accountScreen: boolean,
+): TourStep {
+  return { screen, taps, ready, dataRoundTrips, roundTrips, accountScreen };
+}
+
+/** Gzip bytes the wire may carry before the login block. */
+const BEFORE_LOGIN_WIRE_LIMIT_BYTES = 30_000;
+
+function row(label: string, app: string, trivial: string, budget = ''): void {
+  print(`  ${label.padEnd(50)} ${app.padStart(11)} ${trivial.padStart(13)}  ${budget}`);
+}
+
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'none');
+
+function printStartUp(app: Figures, trivial: Figures): void {
   const kb = (value: number) => kilobytes(value);
-  const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
   print();
   print(`In Chromium against the sandbox, a ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} phone window`);
-  row('', 'app', 'trivial page');
+  row('', 'app', 'trivial page', 'budget');
   row(
     'Bytes on the wire before the first block (login)',
     kb(app.bytesBeforeFirstBlock),
     kb(trivial.bytesBeforeFirstBlock),
+    `<= ${kb(BEFORE_LOGIN_WIRE_LIMIT_BYTES)}`,
   );
   row('Bytes of its own files on a repeat visit', kb(app.bytesRepeatVisit), kb(trivial.bytesRepeatVisit));
-  row('Everything it can load (gzip)', kb(app.everythingGzipBytes), kb(trivial.everythingGzipBytes));
-  row(`First block shown (median of ${START_UP_RUNS})`, ms(app.firstBlockMs), ms(trivial.firstBlockMs));
-  row(`Start-up finished (median of ${START_UP_RUNS})`, ms(app.startedMs), ms(trivial.startedMs));
-  print(`  Main-thread work per screen change (${SCREEN_CHANGES} changes, a cycle of ${journeyLength}),`);
-  print('  tapped and awaited inside the page: TaskDuration from the tap until the change has gone quiet');
-  row('  median', ms(app.changeMedianMs), ms(trivial.changeMedianMs));
-  row('  p95', ms(app.changeP95Ms), ms(trivial.changeP95Ms));
+  row(
+    'Everything it can load (gzip)',
+    kb(app.everythingGzipBytes),
+    kb(trivial.everythingGzipBytes),
+    `<= ${kb(ALL_GZIP_LIMIT_BYTES)}`,
+  );
+  print(`  Fresh profile at ${SLOW_CPU_RATE}x CPU, median of ${START_UP_RUNS}:`);
+  row(
+    '  start-up to the first block (login)',
+    ms(app.firstBlockMs),
+    ms(trivial.firstBlockMs),
+    `<= ${BUDGET.startUpTimesTrivial} x trivial = ${ms(BUDGET.startUpTimesTrivial * trivial.firstBlockMs)}`,
+  );
+  row('  start-up finished', ms(app.startedMs), ms(trivial.startedMs));
+}
+
+function printFelt(app: FeltFigures, trivial: FeltFigures): void {
+  const trivialScreens = [...trivial.byScreen.values()];
+  const trivialAll = (pick: (entry: (typeof trivialScreens)[number]) => number[]) =>
+    median(trivialScreens.flatMap(pick));
+  const per100 = (count: number, taps: number) => (taps === 0 ? 'none' : ((count * 100) / taps).toFixed(1));
+  print();
+  print(
+    `  Touch taps at ${SLOW_CPU_RATE}x CPU, ${app.taps} taps of the tour (${CPU_ROUNDS} rounds after an unmeasured one):`,
+  );
+  print(
+    `  interaction to next paint (Event Timing, the worst event of each tap; under ${EVENT_TIMING_THRESHOLD_MS} ms counts as ${EVENT_TIMING_THRESHOLD_MS} ms)`,
+  );
+  row('    median', ms(app.inpMedianMs), ms(trivial.inpMedianMs));
+  row('    p75', ms(app.inpP75Ms), ms(trivial.inpP75Ms), `<= ${ms(BUDGET.inpP75Ms)}`);
+  row('    p98', ms(app.inpP98Ms), ms(trivial.inpP98Ms), `<= ${ms(BUDGET.inpP98Ms)}`);
+  row(
+    `  Long animation frames (over ${LONG_FRAME_MS} ms) per 100 taps`,
+    app.longFramesPer100Taps.toFixed(1),
+    trivial.longFramesPer100Taps.toFixed(1),
+    `<= ${BUDGET.longFramesPer100Taps}`,
+  );
+  row(
+    '  Longest animation frame over 50 ms',
+    app.longestFrameMs > 0 ? ms(app.longestFrameMs) : 'none',
+    trivial.longestFrameMs > 0 ? ms(trivial.longestFrameMs) : 'none',
+    'none',
+  );
+  print('  per screen: long frames per 100 taps / the longest');
+  for (const [screen, entry] of app.byScreen) {
+    row(
+      `    ${screen}`,
+      `${per100(entry.longFrames, entry.taps)} / ${entry.longestFrameMs > 0 ? entry.longestFrameMs.toFixed(0) : '-'}`,
+      '',
+      `<= ${BUDGET.longFramesPer100Taps} / none`,
+    );
+  }
+  print();
+  print(
+    `  With ${REQUEST_LATENCY_MS} ms per request at 1x CPU, median of ${LATENCY_ROUNDS} rounds after an unmeasured one;`,
+  );
+  print('  the trivial page has no requests: its figure is the same for every screen');
+  print("  tap to the slide's start (the first frame of the new screen)");
+  for (const [screen, entry] of app.byScreen) {
+    row(
+      `    ${screen}`,
+      ms(median(entry.slideMs)),
+      ms(trivialAll((t) => t.slideMs)),
+      entry.accountScreen ? `<= ${ms(BUDGET.slideStartMs)}` : '',
+    );
+  }
+  print('  tap to the data painted (the first frame that shows it)');
+  for (const [screen, entry] of app.byScreen) {
+    row(
+      `    ${screen}`,
+      ms(median(entry.dataMs)),
+      ms(trivialAll((t) => t.dataMs)),
+      `<= ${ms((entry.dataRoundTrips + 1) * REQUEST_LATENCY_MS)} (${entry.dataRoundTrips} round trips + 1)`,
+    );
+  }
+  print('  request round trips in series per change (the most of any round)');
+  for (const [screen, entry] of app.byScreen) {
+    row(
+      `    ${screen}`,
+      String(Math.max(...entry.roundTrips)),
+      '0',
+      `${entry.partsRoundTrips} as the steps make them`,
+    );
+  }
+}
+
+function printComparison(app: Figures, trivial: Figures, journeyLength: number): void {
+  const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
+  print();
+  print(
+    `  For comparison only, not a budget: main-thread work per screen change (${SCREEN_CHANGES} changes,`,
+  );
+  print(
+    `  a cycle of ${journeyLength}), at 1x CPU, tapped and awaited inside the page: TaskDuration from the tap`,
+  );
+  print('  until the change has gone quiet');
+  row('    median', ms(app.changeMedianMs), ms(trivial.changeMedianMs));
+  row('    p95', ms(app.changeP95Ms), ms(trivial.changeP95Ms));
   print('  On the same screen, after a forced GC');
   for (const at of DOM_COUNTS_AT) {
     const a = app.domCounts.get(at);
     const t = trivial.domCounts.get(at);
-    row(`  DOM nodes after ${at} changes`, String(a?.nodes), String(t?.nodes));
-    row(`  Event listeners after ${at} changes`, String(a?.listeners), String(t?.listeners));
+    row(`    DOM nodes after ${at} changes`, String(a?.nodes), String(t?.nodes));
+    row(`    Event listeners after ${at} changes`, String(a?.listeners), String(t?.listeners));
   }
   for (const at of HEAP_AT) {
     row(
-      `  JS heap used at change ${at}`,
+      `    JS heap used at change ${at}`,
       mb(app.heapBytes.get(at) ?? Number.NaN),
       mb(trivial.heapBytes.get(at) ?? Number.NaN),
     );
@@ -449,9 +970,26 @@ async function printPageFigures(everythingGzipBytes: number): Promise<void> {
     const reset = () => {
       sandbox.state.reset();
     };
+    const [appCpu, trivialCpu] = await interleavedRounds(
+      browser,
+      [app, trivial],
+      { cpuRate: SLOW_CPU_RATE, latencyMs: 0 },
+      CPU_ROUNDS,
+      reset,
+    );
+    const [appLatency, trivialLatency] = await interleavedRounds(
+      browser,
+      [app, trivial],
+      { cpuRate: 1, latencyMs: REQUEST_LATENCY_MS },
+      LATENCY_ROUNDS,
+      reset,
+    );
+    if (!appCpu || !trivialCpu || !appLatency || !trivialLatency) throw new Error('A tour gave no figures.');
     const appFigures = await figuresOf(browser, app, reset);
     const trivialFigures = await figuresOf(browser, trivial, () => undefined);
-    printFigures(appFigures, trivialFigures, app.journey.length);
+    printStartUp(appFigures, trivialFigures);
+    printFelt(feltFigures(app, appCpu, appLatency), feltFigures(trivial, trivialCpu, trivialLatency));
+    printComparison(appFigures, trivialFigures, app.journey.length);
   } finally {
     await browser.close();
     const server = trivialServer;

@@ -4,6 +4,7 @@ import type { Slice } from './seed';
 /** Faults the tests set, by service and endpoint. */
 export class Faults implements Slice {
   private readonly byService = new Map<ServiceName, Map<string, Fault>>();
+  private readonly heldReplies: (() => void)[] = [];
 
   /** One service's faults by endpoint; the same map for as long as the sandbox runs. */
   of(service: ServiceName): Map<string, Fault> {
@@ -26,7 +27,24 @@ export class Faults implements Slice {
     return fault;
   }
 
+  /** A held reply waits here until the tests release it, or until a reset. */
+  hold(): Promise<void> {
+    return new Promise((resolve) => this.heldReplies.push(resolve));
+  }
+
+  get heldCount(): number {
+    return this.heldReplies.length;
+  }
+
+  /** Lets every held reply go on; the number released. */
+  release(): number {
+    const released = this.heldReplies.splice(0);
+    for (const resume of released) resume();
+    return released.length;
+  }
+
   reset(): void {
     for (const faults of this.byService.values()) faults.clear();
+    this.release();
   }
 }

@@ -8,6 +8,7 @@ import type { Showing } from './showing';
 
 const shows: PageId[] = [];
 const builds: PageId[] = [];
+const inputs: unknown[] = [];
 
 function fixtureScreen(pageId: PageId): Screen {
   return {
@@ -17,8 +18,9 @@ function fixtureScreen(pageId: PageId): Screen {
     build() {
       builds.push(pageId);
     },
-    show() {
+    show(_showing, input) {
       shows.push(pageId);
+      inputs.push(input);
     },
   };
 }
@@ -48,6 +50,56 @@ beforeEach(async () => {
   await startNavigation(table);
   shows.length = 0;
   builds.length = 0;
+  inputs.length = 0;
+});
+
+describe('what an opening fetches once its screen is on view', () => {
+  /** An opening of `payBill` whose fetch waits until the test gives the count. */
+  function openWithHeldFetch() {
+    const held: { signal?: AbortSignal; onView?: boolean; give?: (unreadAlerts: number) => void } = {};
+    const opened = openScreen('payBill', {
+      forceReload: true,
+      fetchInput: (showing) => {
+        held.signal = showing.signal;
+        held.onView = document.querySelector('#screenContainer > #payBill') !== null;
+        return new Promise((resolve) => {
+          held.give = (unreadAlerts) => {
+            resolve({ unreadAlerts });
+          };
+        });
+      },
+    });
+    return { opened, held };
+  }
+
+  const fetchStarted = (held: { onView?: boolean }) =>
+    vi.waitFor(() => {
+      expect(held.onView).toBe(true);
+    });
+
+  it('runs with the new screen on view, and the show steps follow with what it fetched', async () => {
+    await openScreen('accountOverview', { forceReload: true });
+    const { opened, held } = openWithHeldFetch();
+    await fetchStarted(held);
+    expect(document.querySelector('#accountOverview')).toBeNull();
+    expect(shows).toEqual(['accountOverview']);
+    held.give?.(3);
+    await opened;
+    expect(shows).toEqual(['accountOverview', 'payBill']);
+    expect(inputs.at(-1)).toEqual({ unreadAlerts: 3 });
+    expect(session.PREV_PAGE).toBe('accountOverview');
+  });
+
+  it('ends with the showing: after the customer left, the show steps never run', async () => {
+    const { opened, held } = openWithHeldFetch();
+    await fetchStarted(held);
+    await openScreen('myProfile', { forceReload: true });
+    expect(held.signal?.aborted).toBe(true);
+    held.give?.(3);
+    await opened;
+    expect(shows).toEqual(['myProfile']);
+    expect(currentPageId()).toBe('myProfile');
+  });
 });
 
 describe('opening screens', () => {

@@ -94,8 +94,18 @@ export function announce(showing: Showing): void {
   target.focus({ preventScroll: true });
 }
 
-/** Builds the screen afresh, runs the before-show step and then its show steps, once for this showing. */
-async function changeTo<P extends PageId>(pageId: P, input?: ScreenInput<P>): Promise<void> {
+/** What the opening operation still fetches once its screen is on view; the show steps get the result. */
+export type InputFetch<P extends PageId> = (showing: Showing) => Promise<ScreenInput<P> | undefined>;
+
+/**
+ * Builds the screen afresh, runs the before-show step, puts the screen on view and then runs its show steps,
+ * once for this showing. What the opening fetches runs between the last two, so the screen moves at the tap.
+ */
+async function changeTo<P extends PageId>(
+  pageId: P,
+  input?: ScreenInput<P>,
+  fetchInput?: InputFetch<P>,
+): Promise<void> {
   changeCount += 1;
   const change = changeCount;
   const screen = await loadScreen(pageId);
@@ -112,7 +122,9 @@ async function changeTo<P extends PageId>(pageId: P, input?: ScreenInput<P>): Pr
   screen.build?.(next);
   swapIn(next.root);
   document.title = `${screen.title} – ${APP_NAME}`;
-  await screen.show?.(next, input);
+  const given = fetchInput ? await fetchInput(next) : input;
+  if (next.ended) return;
+  await screen.show?.(next, given);
   announce(next);
 }
 
@@ -120,6 +132,11 @@ export interface OpenOptions<P extends PageId> {
   forceReload: boolean;
   /** What the screen's show steps need from the operation that opens it. */
   input?: ScreenInput<P>;
+  /**
+   * Or what the opening fetches for them once the screen is on view, with the showing's signal: a reply that
+   * comes after the customer left ends the showing's steps there.
+   */
+  fetchInput?: InputFetch<P>;
 }
 
 /** The common opening pattern: history entry, `PREV_PAGE`, then the change. */
@@ -129,7 +146,7 @@ export async function openScreen<P extends PageId>(pageId: P, options: OpenOptio
   session.PREV_PAGE = leaving ?? '';
   if (pageId === leaving && !options.forceReload) return;
   if (pageId !== leaving) history.pushState({ pageId }, '', `#${pageId}`);
-  await changeTo(pageId, options.input);
+  await changeTo(pageId, options.input, options.fetchInput);
 }
 
 /** Back's direct change: a history entry, but not the screen's opening operation. */
