@@ -208,6 +208,8 @@ describe(`the main journeys in ${engineName}`, () => {
 
   it('walks the menu by keyboard, opened by Enter or by a tap on its icon', async () => {
     await signInToOverview();
+    // The screen's heading takes the focus once its show steps end; the walk starts after that.
+    await focused(page, '#accountOverview h1');
     await page.run('document.querySelector("#menuButton").focus();');
     await page.press('Enter');
     await shown(page, '#popupMenu');
