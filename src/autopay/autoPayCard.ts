@@ -6,10 +6,10 @@ import { setMarkup } from '../shell/markup';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit, guardTap, runGuarded } from '../shell/submitGuard';
-import { autoPayAddressRequest } from '../payment/addressRequest';
-import type { ReceivedCompletion } from '../payment/captureMessages';
-import { checkAutoPayCard, checkAutoPayProcessorCard } from '../payment/cardChecks';
-import type { CardRoad } from '../payment/cardRoads';
+import { autoPayAddressRequest } from '../capture/addressRequest';
+import type { ReceivedCompletion } from '../capture/captureMessages';
+import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
+import type { CardRoad } from '../capture/cardRoads';
 import {
   CARD_BRANDS,
   CARD_CODE_FIELD,
@@ -17,22 +17,22 @@ import {
   CARD_TYPE_FIELD,
   EXPIRY_FIELDS,
   TOKENIZED_NUMBER_FIELD,
-} from '../payment/cardSection';
-import { HostedPageFrame, type OtherCapturePage } from '../payment/capturePages';
-import { SetHPPIframeURL } from '../payment/hostedPage';
+} from '../capture/cardFields';
+import { HostedPageFrame, type OtherCapturePage } from '../capture/capturePages';
+import { SetHPPIframeURL } from '../capture/hostedPage';
 import {
   ProcessorFormFrame,
   processorFormPage,
   readProcessorFormMessage,
   SetChaseBaseURL,
   type VerifiedCard,
-} from '../payment/processorForm';
+} from '../capture/processorForm';
 import {
   dropCardTokens,
   pciEnabledAtSubmit,
   sendMessageToMoneris,
   TokenizationFrame,
-} from '../payment/tokenizationFrame';
+} from '../capture/tokenizationFrame';
 import { ENROLLMENTS } from './endpoints';
 import {
   enrollmentIds,

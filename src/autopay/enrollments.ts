@@ -11,9 +11,9 @@ import {
 } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import type { ReceivedCompletion } from '../payment/captureMessages';
+import type { ReceivedCompletion } from '../capture/captureMessages';
 import { passOn } from '../payment/paymentRecord';
-import { dropCardTokens } from '../payment/tokenizationFrame';
+import { dropCardTokens } from '../capture/tokenizationFrame';
 import type { EnrollmentRequest } from './endpoints';
 
 /** Who enrolls: the account and the signed-in user. */

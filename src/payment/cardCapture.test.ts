@@ -6,8 +6,8 @@ import {
   type CardPaymentDetails,
 } from './cardPayment';
 import { CARD_PAYMENT_PARAMS } from './cardPaymentParams';
-import { processorFormAddress, readProcessorFormMessage } from './processorForm';
-import { readTokenizationReply, tokenizationMessage, tokenized } from './tokenizationFrame';
+import { processorFormAddress, readProcessorFormMessage } from '../capture/processorForm';
+import { readTokenizationReply, tokenizationMessage, tokenized } from '../capture/tokenizationFrame';
 
 describe('a failed tokenization names the fields its codes point at, last code first', () => {
   it.each([

@@ -4,11 +4,11 @@ import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
 import { popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
-import { isScheduled, readCalendarDate, writtenWithoutZeros } from './amountDate';
+import { isScheduled, readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
 import type { CardPaymentName } from './cardPaymentParams';
 import { CARD_PAYMENTS, type CardPaymentRequest } from './endpoints';
 import { element, scheduledLines } from './hostedPagePayment';
-import { dropCardTokens } from './tokenizationFrame';
+import { dropCardTokens } from '../capture/tokenizationFrame';
 
 /** A card payment as a card road's check passed it on. */
 export interface CardPaymentDetails {

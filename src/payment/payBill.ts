@@ -11,18 +11,18 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
-import { isScheduled } from './amountDate';
-import type { ReceivedCompletion } from './captureMessages';
-import { CARD_SECTION_MARKUP } from './cardSection';
+import { isScheduled } from '../capture/amountDate';
+import type { ReceivedCompletion } from '../capture/captureMessages';
+import { CARD_SECTION_MARKUP } from '../capture/cardFields';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
-import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from './cardRoads';
-import { HostedPageFrame, listenForCapturePages } from './capturePages';
+import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from '../capture/cardRoads';
+import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from './endpoints';
-import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
-import { SetHPPIframeURL } from './hostedPage';
+import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
+import { SetHPPIframeURL } from '../capture/hostedPage';
 import { sendHostedPagePayment } from './hostedPagePayment';
 import { disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
-import { dropCardTokens } from './tokenizationFrame';
+import { dropCardTokens } from '../capture/tokenizationFrame';
 import {
   AMOUNT_CHOICE_MARKUP,
   PAYMENT_DATE_MARKUP,

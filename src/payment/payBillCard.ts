@@ -3,14 +3,14 @@ import { getUniqueId } from '../shell/format';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit, guardTap } from '../shell/submitGuard';
-import { checkCardForm, checkProcessorCard, type CardCheck, type CardCheckContext } from './cardChecks';
+import { checkCardForm, checkProcessorCard, type CardCheck, type CardCheckContext } from '../capture/cardChecks';
 import {
   cardPaymentCall,
   ProceedForCCPaymentPostConfirmation,
   type CardPaymentCall,
   type CardPaymentDetails,
 } from './cardPayment';
-import type { OtherCapturePage } from './capturePages';
+import type { OtherCapturePage } from '../capture/capturePages';
 import type { PaymentFields } from './paymentFields';
 import {
   ProcessorFormFrame,
@@ -18,14 +18,14 @@ import {
   readProcessorFormMessage,
   SetChaseBaseURL,
   type VerifiedCard,
-} from './processorForm';
+} from '../capture/processorForm';
 import { confirmScheduling } from './scheduledPayments';
 import {
   dropCardTokens,
   pciEnabledAtSubmit,
   sendMessageToMoneris,
   TokenizationFrame,
-} from './tokenizationFrame';
+} from '../capture/tokenizationFrame';
 import type { ErrorPopupTarget } from '../shell/failures';
 import { popupOf } from '../shell/popups';
 

@@ -15,7 +15,7 @@ import {
   writtenWithoutZeros,
   type DateForm,
   type DateInput,
-} from './amountDate';
+} from '../capture/amountDate';
 
 /** Shown wherever a submit can move money or set up AutoPay. */
 export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;

@@ -1,6 +1,6 @@
 import type { EndpointParams } from '../shell/endpoint';
 import { asRecord, type ParamValue } from '../shell/serviceClient';
-import type { ReceivedCompletion } from './captureMessages';
+import type { ReceivedCompletion } from '../capture/captureMessages';
 import type { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
 /** The payment record as a hosted-page payment call sends it; the Session fills the caller id. */
