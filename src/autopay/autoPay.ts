@@ -139,7 +139,7 @@ class AutoPay implements AutoPayScreen {
           ? this.InsertAutoACHPaymentHPP(message)
           : this.cards.InsertAutoCreditCardPaymentHPP(message));
       },
-      processorForm: this.cards.processorFormPage,
+      processorForm: this.cards.processor.page,
     });
   }
 

@@ -8,23 +8,12 @@ import { runGuarded } from '../shell/submitGuard';
 import { autoPayAddressRequest } from '../capture/addressRequest';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
-import {
-  CARD_BRANDS,
-  CARD_CODE_FIELD,
-  CARD_FORM_ERRORS,
-  CARD_NUMBER_FIELD,
-  CARD_TYPE_FIELD,
-  EXPIRY_FIELDS,
-  PROCESSOR_FORM_ERROR,
-  processorStepOneMarkup,
-  TOKENIZED_NUMBER_FIELD,
-  verifiedCardMarkup,
-} from '../capture/cardFields';
-import { CardFormRoad, type CheckVerdict } from '../capture/cardFormRoad';
-import { HostedPageFrame, type OtherCapturePage } from '../capture/capturePages';
+import * as cardFields from '../capture/cardFields';
+import { CardFormRoad, type CardFormIds, type CheckVerdict } from '../capture/cardFormRoad';
+import { HostedPageFrame } from '../capture/capturePages';
 import { SetHPPIframeURL } from '../capture/hostedPage';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
-import { ProcessorFormRoad, type ShownCard } from '../capture/processorFormRoad';
+import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { showEnrollmentOutcome, type EnrollmentRoad } from './autoPayOutcomes';
 import { ENROLLMENTS } from './endpoints';
 import {
@@ -50,15 +39,15 @@ const TERMS_REQUIRED = 'You must accept the Terms &amp; Conditions.';
 
 const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
   <h2>Enter credit card information</h2>
-  ${CARD_TYPE_FIELD}
+  ${cardFields.CARD_TYPE_FIELD}
   <div class="field" id="divCardHolderName">
     <label class="field-label" for="cardHolderName">Full Name on Card</label>
     <input id="cardHolderName" name="cardHolderName" type="text" autocomplete="cc-name" />
   </div>
-  ${CARD_NUMBER_FIELD}
-  ${EXPIRY_FIELDS}
-  ${TOKENIZED_NUMBER_FIELD}
-  ${CARD_CODE_FIELD}
+  ${cardFields.CARD_NUMBER_FIELD}
+  ${cardFields.EXPIRY_FIELDS}
+  ${cardFields.TOKENIZED_NUMBER_FIELD}
+  ${cardFields.CARD_CODE_FIELD}
   <div class="field">
     <label class="field-label" for="billingZipcode">Billing Zip Code</label>
     <input id="billingZipcode" name="billingZipcode" type="text" inputmode="numeric" autocomplete="postal-code" />
@@ -67,7 +56,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
   ${termsBox('chkCCTermsAccepted')}
   <p id="requiredCCTermsAccepted" class="error" role="alert" hidden>${TERMS_REQUIRED}</p>
   <p id="ccMessage" class="error" role="alert"></p>
-  ${CARD_FORM_ERRORS}
+  ${cardFields.CARD_FORM_ERRORS}
   <div class="button-row">
     <button type="submit" id="submitCCbtn" class="button button--primary">Submit</button>
     <button type="button" id="cancelCCbtn" class="button">Cancel</button>
@@ -77,12 +66,12 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
 const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock" class="CHASEBlock">
   <h2>Enter credit card information</h2>
   <div id="chaseStep1" class="step1">
-    ${processorStepOneMarkup('auto pay', ' id="lblChaseDetailsMessage"')}
+    ${cardFields.processorStepOneMarkup('auto pay', ' id="lblChaseDetailsMessage"')}
   </div>
-  ${PROCESSOR_FORM_ERROR}
+  ${cardFields.PROCESSOR_FORM_ERROR}
   <div id="chaseStep2" class="step2" hidden>
     <h3>Step 2 of 2: Verify card details and zip code</h3>
-    ${verifiedCardMarkup('verified')}
+    ${cardFields.verifiedCardMarkup('verified')}
     <div class="field">
       <label class="field-label" for="CHASEbillingZipcode">Billing Zip Code</label>
       <input id="CHASEbillingZipcode" name="CHASEbillingZipcode" type="text" inputmode="numeric" autocomplete="postal-code" />
@@ -105,7 +94,7 @@ const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
   ${termsBox('chkCCHPPTermsAccepted')}
   <div id="divHPPAutoPayCCIframe" hidden>
     <p id="lblCCHPPDetailsMessage">Enter Credit card information and click "Complete" button to complete the auto pay.</p>
-    ${CARD_BRANDS}
+    ${cardFields.CARD_BRANDS}
     <iframe id="HPPAutoPayCCIframe" class="capture-frame" title="Card AutoPay page" height="1260"></iframe>
   </div>
   <p id="ccHPPErrMessage" class="error" role="alert"></p>
@@ -119,6 +108,15 @@ export const AUTOPAY_CARD_SECTION_MARKUP = `<section id="ccSection" class="payme
     ${HOSTED_PAGE_BLOCK}
   </form>
 </section>`;
+
+/** The AutoPay screen's controls of each card road. */
+const CARD_FORM_IDS: CardFormIds = { form: 'creditCardForm', submit: 'submitCCbtn', zip: 'billingZipcode' };
+const PROCESSOR_FORM_IDS: ProcessorFormIds = {
+  submit: 'submitCHASECCbtn',
+  cancel: 'cancelCHASECCbtn',
+  zip: 'CHASEbillingZipcode',
+  validationText: 'ccCHASEValidationErrMessage',
+};
 
 /** What the card roads need of the AutoPay screen they are part of. */
 export interface AutoPayScreen {
@@ -172,12 +170,15 @@ export class AutoPayCardRoads {
           this.#find('requiredCCTermsAccepted').hidden = true;
         },
         check: (card, pciEnabled) => {
-          const typed = { ...card, name: this.#input('cardHolderName').value.trim() };
+          const typed = {
+            ...card,
+            name: this.#showing.find('cardHolderName', HTMLInputElement).value.trim(),
+          };
           return verdictOf(checkAutoPayCard(typed, pciEnabled, new Date()), typed);
         },
         submit: (card, pciEnabled) => this.#enrollTypedCard(card, pciEnabled),
       },
-      { form: 'creditCardForm', submit: 'submitCCbtn', zip: 'billingZipcode' },
+      CARD_FORM_IDS,
     );
     this.processor = new ProcessorFormRoad<TokenCard>(
       {
@@ -198,12 +199,7 @@ export class AutoPayCardRoads {
         submit: (card) => this.#enrollByToken(card, 'processorForm'),
         cancelled: () => undefined,
       },
-      {
-        submit: 'submitCHASECCbtn',
-        cancel: 'cancelCHASECCbtn',
-        zip: 'CHASEbillingZipcode',
-        validationText: 'ccCHASEValidationErrMessage',
-      },
+      PROCESSOR_FORM_IDS,
     );
     this.#cancel.addEventListener('click', () => {
       this.#screen.cancelAutoPay();
@@ -214,17 +210,9 @@ export class AutoPayCardRoads {
       () => this.HandleChkCCTermsAcceptedClick(),
     );
   }
+
   #find(id: string): HTMLElement {
     return this.#showing.find(id);
-  }
-
-  #input(id: string): HTMLInputElement {
-    return this.#showing.find(id, HTMLInputElement);
-  }
-
-  /** The processor form as a capture page of the screen's listener. */
-  get processorFormPage(): OtherCapturePage {
-    return this.processor.page;
   }
 
   /** The show step's part: the tokenization page framed when it takes the number, or the processor's form. */
@@ -301,7 +289,7 @@ export class AutoPayCardRoads {
 
   /** An unticked terms box: nothing is sent and no token is kept. */
   #termsAccepted(boxId: string, requiredId: string): boolean {
-    if (this.#input(boxId).checked) return true;
+    if (this.#showing.find(boxId, HTMLInputElement).checked) return true;
     this.#screen.payment.dropToken();
     this.#find(requiredId).hidden = false;
     hideBusy();
@@ -339,7 +327,7 @@ export class AutoPayCardRoads {
   /** Step 2 with a verified card: no ZIP code, the terms box unticked and the terms on view. */
   async #readyStepTwo(): Promise<void> {
     this.processor.zip.value = '';
-    this.#input('chkCCCHASETermsAccepted').checked = false;
+    this.#showing.find('chkCCCHASETermsAccepted', HTMLInputElement).checked = false;
     const terms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
     if (!this.#showing.ended) setMarkup(this.#find('ccCHASETerms'), terms);
   }

@@ -182,7 +182,7 @@ class PayBill implements PayBillScreen {
       onCompletion: (frame, message, loadedFor) => {
         this.dispatchCompletion(frame, message, loadedFor);
       },
-      processorForm: this.cards.processorFormPage,
+      processorForm: this.cards.processor.page,
     });
   }
 

@@ -9,22 +9,10 @@ import {
   type CardCheck,
   type CardCheckContext,
 } from '../capture/cardChecks';
-import {
-  CARD_BRANDS,
-  CARD_CODE_FIELD,
-  CARD_FORM_ERRORS,
-  CARD_NUMBER_FIELD,
-  CARD_TYPE_FIELD,
-  EXPIRY_FIELDS,
-  PROCESSOR_FORM_ERROR,
-  processorStepOneMarkup,
-  TOKENIZED_NUMBER_FIELD,
-  verifiedCardMarkup,
-} from '../capture/cardFields';
-import { CardFormRoad, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
-import type { OtherCapturePage } from '../capture/capturePages';
+import * as cardFields from '../capture/cardFields';
+import { CardFormRoad, type CardFormIds, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
-import { ProcessorFormRoad, type ShownCard } from '../capture/processorFormRoad';
+import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { session } from '../shell/session';
 import {
   cardPaymentCall,
@@ -43,7 +31,7 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
     <label class="field-label" for="payBillAmount">Pay Amount</label>
     <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
   </div>
-  ${CARD_TYPE_FIELD}
+  ${cardFields.CARD_TYPE_FIELD}
   <div class="two-fields" id="divCardHolderName">
     <div class="field">
       <label class="field-label" for="cardHolderFName">First Name</label>
@@ -54,26 +42,26 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
       <input id="cardHolderLName" name="cardHolderLName" type="text" autocomplete="cc-family-name" />
     </div>
   </div>
-  ${CARD_NUMBER_FIELD}
-  ${TOKENIZED_NUMBER_FIELD}
-  ${EXPIRY_FIELDS}
-  ${CARD_CODE_FIELD}
+  ${cardFields.CARD_NUMBER_FIELD}
+  ${cardFields.TOKENIZED_NUMBER_FIELD}
+  ${cardFields.EXPIRY_FIELDS}
+  ${cardFields.CARD_CODE_FIELD}
   <div class="field" id="divBillingInfo">
     <label class="field-label" for="billingZipCode">Billing Zip Code</label>
     <input id="billingZipCode" name="billingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
   </div>
   <div id="oneTimePaymentMsg" class="terms"></div>
   <div id="message" class="message message--large" role="status" aria-live="polite"></div>
-  ${CARD_FORM_ERRORS}
+  ${cardFields.CARD_FORM_ERRORS}
   <button type="submit" id="submitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
 </div>`;
 
 /** Static markup of the processor-form block: step 1 frames the processor's form, step 2 confirms. */
 const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
   <div id="chaseStep1">
-    ${processorStepOneMarkup('payment')}
+    ${cardFields.processorStepOneMarkup('payment')}
   </div>
-  ${PROCESSOR_FORM_ERROR}
+  ${cardFields.PROCESSOR_FORM_ERROR}
   <div id="chaseStep2" hidden>
     <h3>Step 2 of 2: Verify Amount and Zip code</h3>
     <p>You can change the amount you want to pay and enter the billing zip code.</p>
@@ -81,7 +69,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
       <label class="field-label" for="chasePayBillAmount">Pay Amount</label>
       <input id="chasePayBillAmount" name="chasePayBillAmount" type="text" inputmode="decimal" autocomplete="off" />
     </div>
-    ${verifiedCardMarkup('')}
+    ${cardFields.verifiedCardMarkup('')}
     <div class="field">
       <label class="field-label" for="chasebillingZipCode">Billing Zip Code</label>
       <input id="chasebillingZipCode" name="chasebillingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
@@ -98,7 +86,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
 /** Static markup of the hosted-page block: the card is typed into the hosted payment page. */
 const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
   <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
-  ${CARD_BRANDS}
+  ${cardFields.CARD_BRANDS}
   <iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
   <div id="ccHPPErrorMessage" class="message message--error" role="alert"></div>
   <div id="ccHPPSuccessMessage" class="message message--success" role="status"></div>
@@ -146,6 +134,19 @@ const CARD_FORM_REGIONS = [
   'divBillingInfo',
 ];
 
+/** The pay-bill screen's controls of each card road. */
+const CARD_FORM_IDS: CardFormIds = {
+  form: 'creditCardForm',
+  submit: 'submitPaymentbtn',
+  zip: 'billingZipCode',
+};
+const PROCESSOR_FORM_IDS: ProcessorFormIds = {
+  submit: 'chaseSubmitPaymentbtn',
+  cancel: 'chaseCancelCCbtn',
+  zip: 'chasebillingZipCode',
+  validationText: 'ccChaseValidationErrMessage',
+};
+
 /** A card that passed a road's check, with the amount it pays, normalised. */
 interface CheckedPayment {
   details: CardPaymentDetails;
@@ -157,38 +158,18 @@ interface CheckedPayment {
  * What differs from AutoPay is here: a payment of an amount on a date, and where its result shows.
  */
 export class PayBillCardRoads {
+  readonly #chaseAmount: HTMLInputElement;
   readonly cardForm: CardFormRoad<CheckedPayment>;
   readonly processor: ProcessorFormRoad<CheckedPayment>;
   readonly #screen: PayBillScreen;
   readonly #showing: Showing;
-  readonly #chaseAmount: HTMLInputElement;
 
   constructor(screen: PayBillScreen) {
-    const { showing, payment } = screen;
     this.#screen = screen;
-    this.#showing = showing;
+    this.#showing = screen.showing;
+    const { showing, payment } = screen;
     this.#chaseAmount = showing.find('chasePayBillAmount', HTMLInputElement);
     const errorPopup = popupOf(showing, 'payBillErrorPopup');
-    this.cardForm = new CardFormRoad<CheckedPayment>(
-      {
-        showing,
-        payment,
-        errorPopup,
-        validate: () => this.validatePayment(),
-        checkStarted: () => {
-          this.#find('message').replaceChildren();
-        },
-        tokenizationFailed: () => undefined,
-        check: (card, pciEnabled) => this.#checkTypedCard(card, pciEnabled),
-        submit: ({ details }) =>
-          this.#makePayment(details, () => {
-            // "No" leaves the form as it was before the submit: no token held, the button usable again.
-            payment.dropToken();
-            this.cardForm.submitButton.disabled = false;
-          }),
-      },
-      { form: 'creditCardForm', submit: 'submitPaymentbtn', zip: 'billingZipCode' },
-    );
     this.processor = new ProcessorFormRoad<CheckedPayment>(
       {
         showing,
@@ -225,12 +206,27 @@ export class PayBillCardRoads {
           this.#enableStepTwo(true);
         },
       },
+      PROCESSOR_FORM_IDS,
+    );
+    this.cardForm = new CardFormRoad<CheckedPayment>(
       {
-        submit: 'chaseSubmitPaymentbtn',
-        cancel: 'chaseCancelCCbtn',
-        zip: 'chasebillingZipCode',
-        validationText: 'ccChaseValidationErrMessage',
+        showing,
+        payment,
+        errorPopup,
+        validate: () => this.validatePayment(),
+        checkStarted: () => {
+          this.#find('message').replaceChildren();
+        },
+        tokenizationFailed: () => undefined,
+        check: (card, pciEnabled) => this.#checkTypedCard(card, pciEnabled),
+        submit: ({ details }) =>
+          this.#makePayment(details, () => {
+            // "No" leaves the form as it was before the submit: no token held, the button usable again.
+            payment.dropToken();
+            this.cardForm.submitButton.disabled = false;
+          }),
       },
+      CARD_FORM_IDS,
     );
   }
 
@@ -240,11 +236,6 @@ export class PayBillCardRoads {
 
   #input(id: string): HTMLInputElement {
     return this.#showing.find(id, HTMLInputElement);
-  }
-
-  /** The processor form as a capture page of the screen's listener. */
-  get processorFormPage(): OtherCapturePage {
-    return this.processor.page;
   }
 
   /** The show step's part: the tokenization page framed when it takes the number, or the processor's form. */
