@@ -9,6 +9,7 @@ import { autoPayAddressRequest } from '../capture/addressRequest';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
 import * as cardFields from '../capture/cardFields';
+import { CARD_BLOCKS } from '../capture/cardRoads';
 import { CardFormRoad, type CardFormIds, type CheckVerdict } from '../capture/cardFormRoad';
 import { HostedPageFrame } from '../capture/capturePages';
 import { SetHPPIframeURL } from '../capture/hostedPage';
@@ -37,7 +38,7 @@ export function termsBox(id: string): string {
 }
 const TERMS_REQUIRED = 'You must accept the Terms &amp; Conditions.';
 
-const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
+const CARD_FORM_BLOCK = `<div id="${CARD_BLOCKS.cardForm}" class="monerisBlock card-form">
   <h2>Enter credit card information</h2>
   ${cardFields.CARD_TYPE_FIELD}
   <div class="field" id="divCardHolderName">
@@ -63,13 +64,13 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="monerisBlock card-form">
   </div>
 </div>`;
 
-const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock" class="CHASEBlock">
+const PROCESSOR_FORM_BLOCK = `<div id="${CARD_BLOCKS.processorForm}" class="CHASEBlock">
   <h2>Enter credit card information</h2>
-  <div id="chaseStep1" class="step1">
+  <div id="${cardFields.PROCESSOR_STEPS.one}" class="step1">
     ${cardFields.processorStepOneMarkup('auto pay', ' id="lblChaseDetailsMessage"')}
   </div>
   ${cardFields.PROCESSOR_FORM_ERROR}
-  <div id="chaseStep2" class="step2" hidden>
+  <div id="${cardFields.PROCESSOR_STEPS.two}" class="step2" hidden>
     <h3>Step 2 of 2: Verify card details and zip code</h3>
     ${cardFields.verifiedCardMarkup('verified')}
     <div class="field">
@@ -88,7 +89,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock" class="CHASEBlock">
   </div>
 </div>`;
 
-const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
+const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
   <h2>Enter credit card information</h2>
   <div id="ccHPPTerms" class="terms"></div>
   ${termsBox('chkCCHPPTermsAccepted')}

@@ -51,6 +51,9 @@ export const CARD_BRANDS =
 export const CARD_FORM_ERRORS = `<p id="monerisErrMessage" class="error" role="alert"></p>
   <p id="ccValidationErrMessage" class="error" role="alert"></p>`;
 
+/** The ids of the processor form's two steps in a card section's block. */
+export const PROCESSOR_STEPS = { one: 'chaseStep1', two: 'chaseStep2' } as const;
+
 /** Step 1's heading and the processor's form; the goal is what the customer goes on to complete. */
 export function processorStepOneMarkup(goal: string, messageAttributes = ''): string {
   return `<h3>Step 1 of 2: Verify Credit Card</h3>

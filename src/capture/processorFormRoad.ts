@@ -2,6 +2,7 @@ import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import type { OtherCapturePage } from './capturePages';
+import { PROCESSOR_STEPS } from './cardFields';
 import type { CheckVerdict } from './cardFormRoad';
 import type { PaymentUnderWay } from './paymentUnderWay';
 import {
@@ -98,8 +99,8 @@ export class ProcessorFormRoad<Passed> {
   }
 
   showStep(step: 1 | 2): void {
-    this.#find('chaseStep1').hidden = step !== 1;
-    this.#find('chaseStep2').hidden = step !== 2;
+    this.#find(PROCESSOR_STEPS.one).hidden = step !== 1;
+    this.#find(PROCESSOR_STEPS.two).hidden = step !== 2;
     this.#caller.stepShown(step);
   }
 

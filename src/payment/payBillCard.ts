@@ -10,6 +10,7 @@ import {
   type CardCheckContext,
 } from '../capture/cardChecks';
 import * as cardFields from '../capture/cardFields';
+import { CARD_BLOCKS } from '../capture/cardRoads';
 import { CardFormRoad, type CardFormIds, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
@@ -26,7 +27,7 @@ import type { PaymentFields } from './paymentFields';
 import { confirmScheduling } from './scheduledPayments';
 
 /** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
-const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
+const CARD_FORM_BLOCK = `<div id="${CARD_BLOCKS.cardForm}" class="card-form">
   <div class="field" id="divPayAmount">
     <label class="field-label" for="payBillAmount">Pay Amount</label>
     <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
@@ -57,12 +58,12 @@ const CARD_FORM_BLOCK = `<div id="monerisBlock" class="card-form">
 </div>`;
 
 /** Static markup of the processor-form block: step 1 frames the processor's form, step 2 confirms. */
-const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
-  <div id="chaseStep1">
+const PROCESSOR_FORM_BLOCK = `<div id="${CARD_BLOCKS.processorForm}">
+  <div id="${cardFields.PROCESSOR_STEPS.one}">
     ${cardFields.processorStepOneMarkup('payment')}
   </div>
   ${cardFields.PROCESSOR_FORM_ERROR}
-  <div id="chaseStep2" hidden>
+  <div id="${cardFields.PROCESSOR_STEPS.two}" hidden>
     <h3>Step 2 of 2: Verify Amount and Zip code</h3>
     <p>You can change the amount you want to pay and enter the billing zip code.</p>
     <div class="field">
@@ -84,7 +85,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="CHASEBlock">
 </div>`;
 
 /** Static markup of the hosted-page block: the card is typed into the hosted payment page. */
-const HOSTED_PAGE_BLOCK = `<div id="panelCC_HPP">
+const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
   <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
   ${cardFields.CARD_BRANDS}
   <iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
