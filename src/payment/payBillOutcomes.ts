@@ -11,14 +11,14 @@ export interface ScheduledFor {
   amount: string;
 }
 
-export function element(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
+function element(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
   const made = document.createElement(tag);
   made.textContent = text;
   return made;
 }
 
 /** A scheduled payment's confirmation lines: its date as chosen, its amount and its reference number. */
-export function scheduledLines(scheduled: ScheduledFor, referenceNumber: string): Node[] {
+function scheduledLines(scheduled: ScheduledFor, referenceNumber: string): Node[] {
   const lines = document.createElement('ul');
   lines.append(
     element('li', `Payment is scheduled on ${scheduled.date}`),
@@ -32,7 +32,7 @@ export function scheduledLines(scheduled: ScheduledFor, referenceNumber: string)
  * A refused payment: the service's reason as it stands; under a heading when the hosted page's payment was
  * for a later date, whose confirmation would have stood under one.
  */
-export function refusalShown(result: ResultRecord, underHeading: boolean): Node[] {
+function refusalShown(result: ResultRecord, underHeading: boolean): Node[] {
   if (!underHeading) return [document.createTextNode(result.myMsg)];
   return [element('h3', 'Payment Status'), element('p', result.myMsg)];
 }
