@@ -188,9 +188,7 @@ export class AutoPayCardRoads {
         transactionType: 'autopay',
         submitStepTwo: () => this.validateCHASEAutoCCPayment(),
         stepShown: () => undefined,
-        formError: () => {
-          this.#find('chaseErrMessage').textContent = '';
-        },
+        formError: () => undefined,
         cardVerified: () => this.#readyStepTwo(),
         checkStarted: () => {
           this.#find('requiredCHASECCTermsAccepted').hidden = true;

@@ -400,7 +400,7 @@ class PayBill implements PayBillScreen {
     const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
     void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)
       .then((outcome) => {
-        if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, scheduled);
+        if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, method, scheduled);
       })
       .finally(() => {
         this.paymentSettled();
@@ -410,11 +410,12 @@ class PayBill implements PayBillScreen {
   /** The page has done its part: the result shows where the page was, in the road's own texts. */
   #showHostedPageOutcome(
     outcome: Exclude<MoneyOutcome, { kind: 'left' }>,
+    method: CapturedMethod,
     scheduled: ScheduledFor | null,
   ): void {
     hideBusy();
     this.fields.otherAmount.disabled = false;
-    const road = HOSTED_PAGE_ROADS[this.payment.method];
+    const road = HOSTED_PAGE_ROADS[method];
     this.find(road.frame).hidden = true;
     if (outcome.kind === 'failed') {
       showPaymentFailure(this.showing, outcome);
@@ -429,7 +430,7 @@ class PayBill implements PayBillScreen {
       error.replaceChildren(...shown);
       return;
     }
-    this.#markPaid(this.payment.method);
+    this.#markPaid(method);
     success.replaceChildren(...shown);
   }
 
@@ -444,7 +445,7 @@ class PayBill implements PayBillScreen {
   }
 
   markPaid(): void {
-    this.#markPaid('card');
+    this.#markPaid(this.payment.method);
   }
 
   #markMethodsBusy(busy: boolean): void {
