@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { installBridge } from '../src/shell/bridge';
 import { createWebBridge } from '../src/shell/bridgeWeb';
 import { startNavigation } from '../src/shell/navigation';
@@ -30,6 +30,37 @@ export async function startScreenTest(table: ScreenTable): Promise<InProcessSand
   return sandbox;
 }
 
+/** Each test of the file gets a fresh sandbox and document with the screens of `table`; the getter gives it. */
+export function useScreenTest(table: ScreenTable): () => InProcessSandbox {
+  let sandbox: InProcessSandbox | undefined;
+  beforeEach(async () => {
+    sandbox = await startScreenTest(table);
+  });
+  afterEach(async () => {
+    await sandbox?.close();
+    sandbox = undefined;
+  });
+  return () => {
+    if (!sandbox) throw new Error('No screen test is running');
+    return sandbox;
+  };
+}
+
+/** How long a screen test waits for what its requests lead to, the delayed steps of the screens included. */
+export const SCREEN_WAIT = { timeout: 4000 };
+
+/** The element of this id on screen, of this kind. */
+export function onScreen<E extends HTMLElement>(id: string, kind: abstract new (...args: never[]) => E): E {
+  const found = document.getElementById(id);
+  if (!(found instanceof kind)) throw new Error(`No ${id} on screen`);
+  return found;
+}
+
+/** The text of an element on screen, trimmed. */
+export function textOnScreen(id: string): string {
+  return onScreen(id, HTMLElement).textContent.trim();
+}
+
 /** Signs a demo login in as the login screen would, its account selected. */
 export function signInScreenTest(sandbox: InProcessSandbox, username: string, custId: string): void {
   const login = sandbox.state.logins.findLogin(username);
@@ -42,6 +73,25 @@ export function signInScreenTest(sandbox: InProcessSandbox, username: string, cu
     AWS_AUTHENTICATION: false,
     CUST_ID: custId,
   });
+}
+
+/** A screen opened for a signed-in login, with server-side settings of the test's, once its content shows. */
+export interface SignedInOpening {
+  username: string;
+  custId: string;
+  settings: Record<string, string>;
+  open(): Promise<void>;
+  contentId: string;
+}
+
+export async function openSignedIn(sandbox: InProcessSandbox, opening: SignedInOpening): Promise<void> {
+  for (const [name, value] of Object.entries(opening.settings))
+    sandbox.state.startup.settings.set(name, value);
+  signInScreenTest(sandbox, opening.username, opening.custId);
+  await opening.open();
+  await vi.waitFor(() => {
+    expect(onScreen(opening.contentId, HTMLElement).hidden).toBe(false);
+  }, SCREEN_WAIT);
 }
 
 /** The account service's journal entries of one endpoint, in the order they came. */
@@ -79,4 +129,33 @@ export class FramedPage {
       }),
     );
   }
+}
+
+/**
+ * The processor's form in its frame verifies the demo Visa card ending in 1111, expiring in December two
+ * years on, as the form would: the card is on file under a new customer reference, which the form posts.
+ */
+export async function verifyCardInProcessorForm(sandbox: InProcessSandbox): Promise<string> {
+  const page = new FramedPage(onScreen('paymentIFrame', HTMLIFrameElement));
+  await vi.waitFor(() => {
+    expect(page.frame.src).toMatch(/uniqueID=9\d{13}/);
+  }, SCREEN_WAIT);
+  const expYear = String(new Date().getFullYear() + 2);
+  const customerRefNum = sandbox.state.cards.issueCustomerRef({
+    number: '4111111111111111',
+    brand: 'Visa',
+    expiry: { month: '12', year: expYear },
+  });
+  page.post({
+    customerRefNum,
+    name: 'Ana%20Ruiz',
+    ccType: 'Visa',
+    ccNumber: 'XXXXXXXXXXXX1111',
+    expMonth: '12',
+    expYear,
+  });
+  await vi.waitFor(() => {
+    expect(onScreen('chaseStep2', HTMLElement).hidden).toBe(false);
+  }, SCREEN_WAIT);
+  return customerRefNum;
 }
