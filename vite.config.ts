@@ -52,6 +52,14 @@ function cspPlugin(settings: BuildSettings): Plugin {
   };
 }
 
+/** The page's comments are for its developers: a phone need not download them. */
+function stripHtmlCommentsPlugin(): Plugin {
+  return {
+    name: 'corvane-strip-html-comments',
+    transformIndexHtml: (html) => html.replace(/<!--[\s\S]*?-->\s*/g, ''),
+  };
+}
+
 /** The first service call starts while the app's script still loads, over a connection already open. */
 function preconnectPlugin(settings: BuildSettings): Plugin {
   const origin = originOf(accountServiceUrl(settings));
@@ -75,6 +83,13 @@ const CHUNK_GROUPS = [
   { name: 'account', test: /[\\/]src[\\/](accounts|billing|alerts|support|push)[\\/]/, priority: 30 },
   { name: 'signin', test: /[\\/]src[\\/]signin[\\/]/, priority: 20 },
   { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
+  // The plugins' own browser code is never run (the browser build has a bridge of its own), but each plugin
+  // names it as a module to load: as one file with the native bridge it costs far less than as five.
+  {
+    name: 'bridgeNative',
+    test: /[\\/](node_modules[\\/]@capacitor|src[\\/]shell[\\/]bridgeNative)/,
+    priority: 5,
+  },
 ];
 
 export default defineConfig(() => {
@@ -93,7 +108,12 @@ export default defineConfig(() => {
   return {
     base: './',
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
-    plugins: [cspPlugin(settings), preconnectPlugin(settings), serviceWorkerPlugin()],
+    plugins: [
+      cspPlugin(settings),
+      preconnectPlugin(settings),
+      stripHtmlCommentsPlugin(),
+      serviceWorkerPlugin(),
+    ],
     build: {
       outDir: process.env.OUT_DIR ?? 'dist',
       emptyOutDir: true,

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
 import type { HostedPageBehaviour } from '../sandbox/state/payments';
-import { payBillAddressRequest } from '../src/payment/addressRequest';
+import { payBillAddressRequest } from '../src/capture/addressRequest';
 import type { HostedPageAddressRequest } from '../src/payment/endpoints';
 import { expect, expectAccessible, origins, test } from './fixtures';
 import { openFramingPage, received, type Received } from './framingPage';

@@ -10,7 +10,7 @@ import { relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
 import { ok, refuse, textField, type Handler, type HandlerResult } from './types';
-import type { VerifiedCard } from '../src/payment/processorForm';
+import type { VerifiedCard } from '../src/capture/processorForm';
 
 export const CHASE_FORM_PATH = '/hpf/';
 

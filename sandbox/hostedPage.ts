@@ -1,4 +1,4 @@
-import type { HostedPageChaseResult, HostedPageCompletion } from '../src/payment/captureMessages';
+import type { HostedPageChaseResult, HostedPageCompletion } from '../src/capture/captureMessages';
 import { masked, maskedBody } from './cards';
 import { expiredPage, PAGE_FIELDS, paymentPage, relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';

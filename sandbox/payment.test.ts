@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { payBillAddressRequest } from '../src/payment/addressRequest';
-import type { HostedPageCompletion } from '../src/payment/captureMessages';
+import { payBillAddressRequest } from '../src/capture/addressRequest';
+import type { HostedPageCompletion } from '../src/capture/captureMessages';
 import type { HostedPageAddressRequest, ScheduledPaymentRecord } from '../src/payment/endpoints';
 import { addDays, serviceToday, usDate } from './dates';
 import { CANCEL_TOO_LATE, NOT_CONFIRMED } from './handlers/payment';

@@ -24,18 +24,12 @@ const TEXT_FIELDS = {
   SERVICE_STATE: 'ServiceState',
   SERVICE_ZIP: 'ServiceZip',
   AUTOPAY_TYPE: 'AutoPayType',
-  BILLING_EMAIL: 'Email',
-  BILLING_STREET: 'BillingStreet',
-  BILLING_CITY: 'BillingCity',
-  BILLING_STATE: 'BillingState',
-  BILLING_ZIP: 'BillingZip',
 } as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 const FLAG_FIELDS = {
   ACH_DISQUALIFIED: 'ACHDisqualified',
   CC_DISQUALIFIED: 'CCDisqualified',
   IS_PREPAID: 'IsPrePaid',
-  AUTOPAY_REQUIRED: 'IsAutoPayRequired',
 } as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 type TextField = keyof typeof TEXT_FIELDS;

@@ -11,15 +11,15 @@ import { readResultRecord } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
-import { autoPayAddressRequest } from '../payment/addressRequest';
-import type { ReceivedCompletion } from '../payment/captureMessages';
-import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from '../payment/cardRoads';
-import { HostedPageFrame, listenForCapturePages } from '../payment/capturePages';
+import { autoPayAddressRequest } from '../capture/addressRequest';
+import type { ReceivedCompletion } from '../capture/captureMessages';
+import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
+import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { REFRESH_NOTICE_MARKUP } from '../payment/paymentFields';
 import { wirePaymentOptionsLink } from '../payment/paymentMethods';
-import { SaveHostedPaymentPageSubmitResponse } from '../payment/endpoints';
-import { SetHPPIframeURL } from '../payment/hostedPage';
-import { dropCardTokens } from '../payment/tokenizationFrame';
+import { SaveHostedPaymentPageSubmitResponse } from '../capture/endpoints';
+import { SetHPPIframeURL } from '../capture/hostedPage';
+import { PaymentUnderWay } from '../capture/paymentUnderWay';
 import '../payment/payment.css';
 import './autoPay.css';
 import {
@@ -32,6 +32,7 @@ import {
 } from './autoPayCard';
 import { autoPayStatus, setupChoice } from './autoPayRules';
 import { GetAutoPayUpdateMsg, ENROLLMENTS } from './endpoints';
+import { showEnrollmentOutcome } from './autoPayOutcomes';
 import { bankEnrollmentRequest, enrollmentIds, sendEnrollment } from './enrollments';
 
 declare module '../shell/screens' {
@@ -101,7 +102,7 @@ class AutoPay implements AutoPayScreen {
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
   readonly cards: AutoPayCardRoads;
-  cardRoad: CardRoad = 'cardForm';
+  readonly payment = new PaymentUnderWay();
 
   constructor(readonly showing: Showing) {
     this.bankPage = new HostedPageFrame(showing.find('HPPAutoPayACHIframe', HTMLIFrameElement));
@@ -138,7 +139,7 @@ class AutoPay implements AutoPayScreen {
           ? this.InsertAutoACHPaymentHPP(message)
           : this.cards.InsertAutoCreditCardPaymentHPP(message));
       },
-      processorForm: this.cards.processorFormPage,
+      processorForm: this.cards.processor.page,
     });
   }
 
@@ -238,18 +239,13 @@ class AutoPay implements AutoPayScreen {
   async InsertAutoACHPaymentHPP(message: ReceivedCompletion): Promise<void> {
     this.saveCompletion(message);
     const request = bankEnrollmentRequest(message, enrollmentIds());
-    const achMessage = this.#find('achMessage');
-    await sendEnrollment(this.showing, (signal) => ENROLLMENTS.InsertAutoACHPaymentHPP(request, signal), {
-      holdsToken: false,
-      replied: () => {
-        this.#find('autopayStatusMessage').textContent = '';
-        achMessage.textContent = '';
-      },
-      enrolled: (myMsg) => this.showEnrolled(myMsg),
-      refused: (myMsg) => {
-        // The page stays as it was; ticking the box again asks for a new one.
-        achMessage.textContent = myMsg;
-      },
+    const outcome = await sendEnrollment(
+      this.showing,
+      (signal) => ENROLLMENTS.InsertAutoACHPaymentHPP(request, signal),
+      this.payment,
+    );
+    await showEnrollmentOutcome(this.showing, 'bank', outcome, {
+      showEnrolled: (myMsg) => this.showEnrolled(myMsg),
     });
   }
 
@@ -288,7 +284,6 @@ class AutoPay implements AutoPayScreen {
   /** Part A of each show: the header block, the card form and the card road the settings choose. */
   async showAccountAndCardRoad(input: AccountScreenInput | undefined): Promise<void> {
     const { showing } = this;
-    dropCardTokens();
     showAccountHeader(showing, HEADER_IDS, input);
     this.#find('chaseErrMessage').textContent = '';
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
@@ -296,7 +291,7 @@ class AutoPay implements AutoPayScreen {
     if (this.#left()) return;
     showCardNumberFields(showing, pciEnabled);
     const cardTerms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
-    this.cardRoad = await readCardRoad(showing);
+    this.payment.road = await readCardRoad(showing);
     if (this.#left()) return;
     await this.cards.prepare(pciEnabled, cardTerms);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { formEncode, type ParamValue } from '../shell/serviceClient';
-import type { ReceivedCompletion } from '../payment/captureMessages';
-import { checkAutoPayCard, checkAutoPayProcessorCard } from '../payment/cardChecks';
+import type { ReceivedCompletion } from '../capture/captureMessages';
+import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
 import { autoPayStatus, setupChoice } from './autoPayRules';
 import { ENROLLMENT_PARAMS, type EnrollmentName } from './enrollmentParams';
 import {

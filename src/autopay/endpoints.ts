@@ -1,5 +1,5 @@
 import { endpoint } from '../shell/endpoint';
-import { paymentCall } from '../payment/endpoints';
+import { paymentCall } from '../capture/endpoints';
 import type { ResultRecordFields } from '../shell/serviceClient';
 import { ENROLLMENT_PARAMS, UPDATE_MESSAGE_PARAMS, type EnrollmentName } from './enrollmentParams';
 

@@ -1,19 +1,10 @@
-import { hideBusyAfterDataShown } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
-import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
-import { popupOf } from '../shell/popups';
-import {
-  asRecord,
-  readResultRecord,
-  resultSucceeded,
-  type ResultRecordFields,
-  type ServiceReply,
-} from '../shell/serviceClient';
+import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
+import { asRecord, type ResultRecordFields, type ServiceReply } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import type { ReceivedCompletion } from '../payment/captureMessages';
-import { passOn } from '../payment/paymentRecord';
-import { dropCardTokens } from '../payment/tokenizationFrame';
+import type { ReceivedCompletion } from '../capture/captureMessages';
+import { passOn } from '../capture/captureMessages';
 import type { EnrollmentRequest } from './endpoints';
 
 /** Who enrolls: the account and the signed-in user. */
@@ -141,39 +132,13 @@ export function enrollmentIds(): EnrollmentIds {
   return { custId: session.CUST_ID, username: session.USERNAME };
 }
 
-/** How a road shows the outcome of its enrollment. */
-export interface EnrollmentOutcome {
-  /** A card road holds a token, which a failed enrollment must not leave behind. */
-  holdsToken: boolean;
-  /** Any reply, or a failure: what the road must undo or empty at once. */
-  replied?(): void;
-  enrolled(myMsg: string): Promise<void>;
-  refused(myMsg: string): void;
-}
-
 /**
- * Sends an enrollment once and shows its outcome. The app never sends it again by itself, whatever the
- * reply or its absence: the service may have enrolled the account.
+ * Sends an enrollment once. Its outcome is the screen's to show (`autoPayOutcomes.ts`).
  */
-export async function sendEnrollment(
+export function sendEnrollment(
   showing: Showing,
   send: (signal: AbortSignal) => Promise<ServiceReply<Wire<ResultRecordFields>>>,
-  outcome: EnrollmentOutcome,
-): Promise<void> {
-  const reply = await sendMoneyCall(showing, 'enrollment', () => send(showing.signal));
-  if (reply.kind === 'left') return;
-  outcome.replied?.();
-  if (reply.kind !== 'ok') {
-    if (outcome.holdsToken) dropCardTokens();
-    unconfirmedFailure(reply, popupOf(showing, 'autPayErrorPopup'), 'enrollment');
-    return;
-  }
-  const result = readResultRecord(reply.body);
-  if (resultSucceeded(result)) {
-    await outcome.enrolled(result.myMsg);
-  } else {
-    if (outcome.holdsToken) dropCardTokens();
-    outcome.refused(result.myMsg);
-  }
-  hideBusyAfterDataShown();
+  payment: TokenHolder,
+): Promise<MoneyOutcome> {
+  return sendMoneyOnce(showing, { action: 'enrollment', scheduled: false, send }, payment);
 }

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import {
-  cardPaymentCall,
-  cardPaymentLogLine,
-  cardPaymentResult,
-  type CardPaymentDetails,
-} from './cardPayment';
+import { cardPaymentCall, cardPaymentLogLine, type CardPaymentDetails } from './cardPayment';
+import { cardPaymentResult } from './payBillOutcomes';
 import { CARD_PAYMENT_PARAMS } from './cardPaymentParams';
-import { processorFormAddress, readProcessorFormMessage } from './processorForm';
-import { readTokenizationReply, tokenizationMessage, tokenized } from './tokenizationFrame';
+import { processorFormAddress, readProcessorFormMessage } from '../capture/processorForm';
+import { readTokenizationReply, tokenizationMessage, tokenized } from '../capture/tokenizationFrame';
 
 describe('a failed tokenization names the fields its codes point at, last code first', () => {
   it.each([

@@ -1,14 +1,9 @@
-import { hideBusyAfterDataShown } from '../shell/busyIndicator';
-import { insertPortalUserSessionActivity } from '../shell/lookups';
-import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
-import { popupOf } from '../shell/popups';
-import { readResultRecord, resultSucceeded, type ResultRecord } from '../shell/serviceClient';
+import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
 import type { Showing } from '../shell/showing';
-import { isScheduled, readCalendarDate, writtenWithoutZeros } from './amountDate';
+import { isScheduled, readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
 import type { CardPaymentName } from './cardPaymentParams';
 import { CARD_PAYMENTS, type CardPaymentRequest } from './endpoints';
-import { element, scheduledLines } from './hostedPagePayment';
-import { dropCardTokens } from './tokenizationFrame';
+import type { ScheduledFor } from './payBillOutcomes';
 
 /** A card payment as a card road's check passed it on. */
 export interface CardPaymentDetails {
@@ -33,7 +28,7 @@ export interface CardPaymentCall {
   name: CardPaymentName;
   request: CardPaymentRequest;
   /** For a scheduled payment, the date and amount its confirmation names. */
-  scheduled: { date: string; amount: string } | null;
+  scheduled: ScheduledFor | null;
 }
 
 /**
@@ -69,14 +64,6 @@ export function cardPaymentCall(
   };
 }
 
-/** What the customer reads: a scheduled payment's confirmation with its reference number, else the service's text. */
-export function cardPaymentResult(result: ResultRecord, scheduled: CardPaymentCall['scheduled']): Node[] {
-  if (scheduled && resultSucceeded(result)) {
-    return [element('h3', 'Payment Confirmation'), ...scheduledLines(scheduled, result.myMsg)];
-  }
-  return [document.createTextNode(result.myMsg)];
-}
-
 /** The activity log's line: what was paid and how it went, never the card number, its code or the token. */
 export function cardPaymentLogLine(call: CardPaymentCall, shown: readonly Node[]): string {
   const { request } = call;
@@ -90,41 +77,19 @@ export function cardPaymentLogLine(call: CardPaymentCall, shown: readonly Node[]
   return `${call.name} - Payment date: ${String(request.scheduleDate)} Amount: ${String(request.amount)} Card Type: ${String(request.cardtype)} Result: ${result}`;
 }
 
-/** How a card road shows the outcome of its payment. */
-export interface CardPaymentOutcome {
-  /** Any reply or failure: what the app's own fields held of the card is no longer on the page. */
-  replied(): void;
-  succeeded(shown: Node[]): void;
-  refused(shown: Node[]): void;
-}
-
 /**
- * Sends a card payment once and shows its outcome. The app never sends it again by itself, whatever the
- * reply or its absence: the service may have taken the payment.
+ * Sends a card payment once: GetMakePayment_CC now, SchedulePayment_CC for a later date. Its outcome is the
+ * road's to show.
  */
-export async function ProceedForCCPaymentPostConfirmation(
+export function ProceedForCCPaymentPostConfirmation(
   showing: Showing,
   call: CardPaymentCall,
-  outcome: CardPaymentOutcome,
-): Promise<void> {
+  payment: TokenHolder,
+): Promise<MoneyOutcome> {
   const pay = CARD_PAYMENTS[call.name];
-  const reply = await sendMoneyCall(showing, 'payment', () => pay(call.request, showing.signal));
-  if (reply.kind === 'left') return;
-  outcome.replied();
-  if (reply.kind !== 'ok') {
-    dropCardTokens();
-    unconfirmedFailure(reply, popupOf(showing, 'payBillErrorPopup'), 'payment');
-    return;
-  }
-  const result = readResultRecord(reply.body);
-  const shown = cardPaymentResult(result, call.scheduled);
-  const line = cardPaymentLogLine(call, shown);
-  if (resultSucceeded(result)) {
-    outcome.succeeded(shown);
-  } else {
-    dropCardTokens();
-    outcome.refused(shown);
-  }
-  await insertPortalUserSessionActivity(line);
-  hideBusyAfterDataShown();
+  return sendMoneyOnce(
+    showing,
+    { action: 'payment', scheduled: call.scheduled !== null, send: (signal) => pay(call.request, signal) },
+    payment,
+  );
 }

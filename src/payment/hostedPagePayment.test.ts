@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { hostedPagePaymentName, hostedPageResult } from './hostedPagePayment';
+import { hostedPagePaymentName } from './hostedPagePayment';
+import { hostedPageResult } from './payBillOutcomes';
 
 /** The result as the customer reads it: each block's tag and text, list lines one by one. */
 function read(nodes: Node[]): string[] {

@@ -1,8 +1,8 @@
 import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
-import { showBusy } from '../shell/busyIndicator';
-import { getUniqueId } from '../shell/format';
+import { hideBusy, showBusy } from '../shell/busyIndicator';
+import type { MoneyOutcome } from '../shell/moneyCall';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
@@ -11,25 +11,25 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
-import { isScheduled } from './amountDate';
-import type { ReceivedCompletion } from './captureMessages';
-import { CARD_SECTION_MARKUP } from './cardSection';
+import { isScheduled } from '../capture/amountDate';
+import type { ReceivedCompletion } from '../capture/captureMessages';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
-import { fillExpiryYears, showCardNumberFields, readCardRoad, type CardRoad } from './cardRoads';
-import { HostedPageFrame, listenForCapturePages } from './capturePages';
-import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from './endpoints';
-import { payBillAddressRequest, type HostedPagePaymentType } from './addressRequest';
-import { SetHPPIframeURL } from './hostedPage';
-import { sendHostedPagePayment } from './hostedPagePayment';
-import { disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
-import { dropCardTokens } from './tokenizationFrame';
+import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
+import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
+import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from '../capture/endpoints';
+import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
+import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
+import { SetHPPIframeURL } from '../capture/hostedPage';
+import { HOSTED_PAGE_ROADS, sendHostedPagePayment } from './hostedPagePayment';
+import { hostedPageResult, showPaymentFailure, type ScheduledFor } from './payBillOutcomes';
+import { CARD_SECTION_MARKUP, disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
 import {
   AMOUNT_CHOICE_MARKUP,
   PAYMENT_DATE_MARKUP,
   PaymentFields,
   REFRESH_NOTICE_MARKUP,
 } from './paymentFields';
-import { buildPaymentRecord, type CapturedMethod } from './paymentRecord';
+import { buildPaymentRecord } from './paymentRecord';
 import './payment.css';
 import {
   CANCEL_QUESTION_MARKUP,
@@ -124,12 +124,12 @@ class PayBill implements PayBillScreen {
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
   readonly cards: PayBillCardRoads;
-  cardRoad: CardRoad = 'cardForm';
+  readonly payment = new PaymentUnderWay();
   #paymentInFlight = false;
   #paid = false;
 
   constructor(readonly showing: Showing) {
-    this.fields = new PaymentFields(showing);
+    this.fields = new PaymentFields(showing, this.payment);
     this.scheduled = new ScheduledPaymentBox(showing, this.fields);
     this.bankPage = new HostedPageFrame(showing.find('HPPPayBillACHIframe', HTMLIFrameElement));
     this.cardPage = new HostedPageFrame(showing.find('HPPPayBillCCIframe', HTMLIFrameElement));
@@ -182,7 +182,7 @@ class PayBill implements PayBillScreen {
       onCompletion: (frame, message, loadedFor) => {
         this.dispatchCompletion(frame, message, loadedFor);
       },
-      processorForm: this.cards.processorFormPage,
+      processorForm: this.cards.processor.page,
     });
   }
 
@@ -197,7 +197,7 @@ class PayBill implements PayBillScreen {
   /** The frame whose page may complete now: the one in the payment section on view. */
   visibleHostedPage(): HostedPageFrame | null {
     if (!this.bankSection.hidden) return this.bankPage;
-    if (!this.cardSection.hidden && this.cardRoad === 'hostedPage') return this.cardPage;
+    if (!this.cardSection.hidden && this.payment.road === 'hostedPage') return this.cardPage;
     return null;
   }
 
@@ -273,11 +273,11 @@ class PayBill implements PayBillScreen {
       return;
     }
     this.#setDisqualifiedMessage('', false);
-    if (this.cardRoad === 'hostedPage') {
+    if (this.payment.road === 'hostedPage') {
       await this.hostedPageRefresh('CC');
       return;
     }
-    this.fields.amountChoice.hidden = this.cardRoad === 'processorForm';
+    this.fields.amountChoice.hidden = this.payment.road === 'processorForm';
     if (this.#stepTwoGroupHidden()) this.cards.showStepOneGroup(true);
   }
 
@@ -295,8 +295,9 @@ class PayBill implements PayBillScreen {
 
   /** After the checks: a scheduled payment is confirmed first, a payment now loads the page at once. */
   async #continueRefresh(type: HostedPagePaymentType): Promise<void> {
-    if (!session.paymentDateobj.isValid || !session.paymentAmountobj.isValid || this.#paymentInFlight) return;
-    if (isScheduled(session.paymentDateobj.paymentDate, session.DATE_TODAY)) {
+    const { amount, date } = this.payment;
+    if (!date.isValid || !amount.isValid || this.#paymentInFlight) return;
+    if (isScheduled(date.paymentDate, session.DATE_TODAY)) {
       await this.OpenSchedulePaymentModal(type);
       return;
     }
@@ -307,8 +308,8 @@ class PayBill implements PayBillScreen {
   }
 
   async OpenSchedulePaymentModal(type: HostedPagePaymentType): Promise<void> {
-    const { paymentDate } = session.paymentDateobj;
-    const yes = await confirmScheduling(this.showing, session.paymentAmountobj.paymentAmount, paymentDate);
+    const { paymentDate } = this.payment.date;
+    const yes = await confirmScheduling(this.showing, this.payment.amount.paymentAmount, paymentDate);
     if (this.showing.ended) return;
     if (!yes) {
       this.#sectionOf(type).hidden = true;
@@ -323,11 +324,11 @@ class PayBill implements PayBillScreen {
 
   /** A fresh page for the chosen amount and date, every time, also when neither changed. */
   HPPRefreshIframe(type: HostedPagePaymentType): Promise<void> {
-    const { paymentDate } = session.paymentDateobj;
+    const { paymentDate } = this.payment.date;
     const request = payBillAddressRequest(
       session.CUST_ID,
       type,
-      session.paymentAmountobj.paymentAmount,
+      this.payment.amount.paymentAmount,
       isScheduled(paymentDate, session.DATE_TODAY) ? paymentDate : null,
     );
     const frame = this.#frameOf(type);
@@ -339,7 +340,7 @@ class PayBill implements PayBillScreen {
   async #refreshOpenSection(checked: boolean): Promise<void> {
     const type: HostedPagePaymentType | null = !this.bankSection.hidden
       ? 'ACH'
-      : !this.cardSection.hidden && this.cardRoad === 'hostedPage'
+      : !this.cardSection.hidden && this.payment.road === 'hostedPage'
         ? 'CC'
         : null;
     if (type === null) return;
@@ -394,23 +395,43 @@ class PayBill implements PayBillScreen {
       custId: session.CUST_ID,
       scheduleDate,
     });
+    this.payment.method = method;
     this.paymentStarted();
-    void sendHostedPagePayment(
-      this.showing,
-      {
-        replied: () => {
-          this.#replied();
-        },
-        paid: (paidBy) => {
-          this.#markPaid(paidBy);
-        },
-      },
-      method,
-      record,
-      scheduleDate === null ? null : { date: scheduleDate, amount },
-    ).finally(() => {
-      this.paymentSettled();
-    });
+    const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
+    void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)
+      .then((outcome) => {
+        if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, method, scheduled);
+      })
+      .finally(() => {
+        this.paymentSettled();
+      });
+  }
+
+  /** The page has done its part: the result shows where the page was, in the road's own texts. */
+  #showHostedPageOutcome(
+    outcome: Exclude<MoneyOutcome, { kind: 'left' }>,
+    method: CapturedMethod,
+    scheduled: ScheduledFor | null,
+  ): void {
+    hideBusy();
+    this.fields.otherAmount.disabled = false;
+    const road = HOSTED_PAGE_ROADS[method];
+    this.find(road.frame).hidden = true;
+    if (outcome.kind === 'failed') {
+      showPaymentFailure(this.showing, outcome);
+      return;
+    }
+    const shown = hostedPageResult(outcome.result, scheduled);
+    const error = this.find(road.error);
+    const success = this.find(road.success);
+    error.replaceChildren();
+    success.replaceChildren();
+    if (outcome.kind === 'refused') {
+      error.replaceChildren(...shown);
+      return;
+    }
+    this.#markPaid(method);
+    success.replaceChildren(...shown);
   }
 
   paymentStarted(): void {
@@ -424,7 +445,7 @@ class PayBill implements PayBillScreen {
   }
 
   markPaid(): void {
-    this.#markPaid('card');
+    this.#markPaid(this.payment.method);
   }
 
   #markMethodsBusy(busy: boolean): void {
@@ -432,10 +453,6 @@ class PayBill implements PayBillScreen {
       if (busy) button.setAttribute('aria-disabled', 'true');
       else button.removeAttribute('aria-disabled');
     }
-  }
-
-  #replied(): void {
-    this.fields.otherAmount.disabled = false;
   }
 
   /** Paid: nothing on the screen can start another payment until the customer leaves it. */
@@ -457,9 +474,9 @@ class PayBill implements PayBillScreen {
   async readCardSettings(): Promise<void> {
     const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
     showCardNumberFields(this.showing, pciEnabled);
-    this.cardRoad = await readCardRoad(this.showing);
+    this.payment.road = await readCardRoad(this.showing);
     this.find('chaseStep2').hidden = true;
-    if (this.cardRoad !== 'cardForm') getUniqueId();
+    if (this.payment.road !== 'cardForm') this.payment.newUniqueId();
     await this.cards.prepare(pciEnabled);
   }
 
@@ -472,9 +489,6 @@ class PayBill implements PayBillScreen {
   async show(input: AccountScreenInput | undefined): Promise<void> {
     const { showing } = this;
     showBusy();
-    dropCardTokens();
-    session.paymentDateobj = { paymentDate: '', isValid: true };
-    session.paymentAmountobj = { paymentAmount: '', isValid: false };
     this.fields.initDateControlOnPayBill();
     const scheduleRead = await this.scheduled.GetSchedulePaymentHistory();
     if (this.#left()) return;

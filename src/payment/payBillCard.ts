@@ -1,39 +1,113 @@
-import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
-import { getUniqueId } from '../shell/format';
-import { session } from '../shell/session';
+import { hideBusy, hideBusyAfterDataShown } from '../shell/busyIndicator';
+import { popupOf } from '../shell/popups';
+import { insertPortalUserSessionActivity } from '../shell/lookups';
+import type { MoneyOutcome } from '../shell/moneyCall';
 import type { Showing } from '../shell/showing';
-import { guardSubmit, guardTap } from '../shell/submitGuard';
-import { checkCardForm, checkProcessorCard, type CardCheck, type CardCheckContext } from './cardChecks';
+import {
+  checkCardForm,
+  checkProcessorCard,
+  type CardCheck,
+  type CardCheckContext,
+} from '../capture/cardChecks';
+import * as cardFields from '../capture/cardFields';
+import { CARD_BLOCKS } from '../capture/cardRoads';
+import { CardFormRoad, type CardFormIds, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
+import type { PaymentUnderWay } from '../capture/paymentUnderWay';
+import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
+import { session } from '../shell/session';
 import {
   cardPaymentCall,
+  cardPaymentLogLine,
   ProceedForCCPaymentPostConfirmation,
   type CardPaymentCall,
   type CardPaymentDetails,
 } from './cardPayment';
-import type { OtherCapturePage } from './capturePages';
+import { cardPaymentResult, showPaymentFailure } from './payBillOutcomes';
 import type { PaymentFields } from './paymentFields';
-import {
-  ProcessorFormFrame,
-  processorFormPage,
-  readProcessorFormMessage,
-  SetChaseBaseURL,
-  type VerifiedCard,
-} from './processorForm';
 import { confirmScheduling } from './scheduledPayments';
-import {
-  dropCardTokens,
-  pciEnabledAtSubmit,
-  sendMessageToMoneris,
-  TokenizationFrame,
-} from './tokenizationFrame';
-import type { ErrorPopupTarget } from '../shell/failures';
-import { popupOf } from '../shell/popups';
+
+/** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
+const CARD_FORM_BLOCK = `<div id="${CARD_BLOCKS.cardForm}" class="card-form">
+  <div class="field" id="divPayAmount">
+    <label class="field-label" for="payBillAmount">Pay Amount</label>
+    <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
+  </div>
+  ${cardFields.CARD_TYPE_FIELD}
+  <div class="two-fields" id="divCardHolderName">
+    <div class="field">
+      <label class="field-label" for="cardHolderFName">First Name</label>
+      <input id="cardHolderFName" name="cardHolderFName" type="text" autocomplete="cc-given-name" />
+    </div>
+    <div class="field">
+      <label class="field-label" for="cardHolderLName">Last Name</label>
+      <input id="cardHolderLName" name="cardHolderLName" type="text" autocomplete="cc-family-name" />
+    </div>
+  </div>
+  ${cardFields.CARD_NUMBER_FIELD}
+  ${cardFields.TOKENIZED_NUMBER_FIELD}
+  ${cardFields.EXPIRY_FIELDS}
+  ${cardFields.CARD_CODE_FIELD}
+  <div class="field" id="divBillingInfo">
+    <label class="field-label" for="billingZipCode">Billing Zip Code</label>
+    <input id="billingZipCode" name="billingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
+  </div>
+  <div id="oneTimePaymentMsg" class="terms"></div>
+  <div id="message" class="message message--large" role="status" aria-live="polite"></div>
+  ${cardFields.CARD_FORM_ERRORS}
+  <button type="submit" id="submitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
+</div>`;
+
+/** Static markup of the processor-form block: step 1 frames the processor's form, step 2 confirms. */
+const PROCESSOR_FORM_BLOCK = `<div id="${CARD_BLOCKS.processorForm}">
+  <div id="${cardFields.PROCESSOR_STEPS.one}">
+    ${cardFields.processorStepOneMarkup('payment')}
+  </div>
+  ${cardFields.PROCESSOR_FORM_ERROR}
+  <div id="${cardFields.PROCESSOR_STEPS.two}" hidden>
+    <h3>Step 2 of 2: Verify Amount and Zip code</h3>
+    <p>You can change the amount you want to pay and enter the billing zip code.</p>
+    <div class="field">
+      <label class="field-label" for="chasePayBillAmount">Pay Amount</label>
+      <input id="chasePayBillAmount" name="chasePayBillAmount" type="text" inputmode="decimal" autocomplete="off" />
+    </div>
+    ${cardFields.verifiedCardMarkup('')}
+    <div class="field">
+      <label class="field-label" for="chasebillingZipCode">Billing Zip Code</label>
+      <input id="chasebillingZipCode" name="chasebillingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
+    </div>
+    <div id="chaseMessage" class="message message--large" role="status" aria-live="polite"></div>
+    <p id="ccChaseValidationErrMessage" class="error" role="alert"></p>
+    <div class="button-row">
+      <button type="button" id="chaseSubmitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
+      <button type="button" id="chaseCancelCCbtn" class="button" disabled>Cancel</button>
+    </div>
+  </div>
+</div>`;
+
+/** Static markup of the hosted-page block: the card is typed into the hosted payment page. */
+const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
+  <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
+  ${cardFields.CARD_BRANDS}
+  <iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
+  <div id="ccHPPErrorMessage" class="message message--error" role="alert"></div>
+  <div id="ccHPPSuccessMessage" class="message message--success" role="status"></div>
+</div>`;
+
+/** The card section: exactly one of its three blocks shows, as the settings choose the road. */
+export const CARD_SECTION_MARKUP = `<section id="ccPaySection" class="payment-section" aria-labelledby="ccPayHeading" hidden>
+  <h2 id="ccPayHeading">Enter credit card information</h2>
+  <form id="creditCardForm" name="payBillCC" novalidate>
+    ${CARD_FORM_BLOCK}
+    ${PROCESSOR_FORM_BLOCK}
+    ${HOSTED_PAGE_BLOCK}
+  </form>
+</section>`;
 
 /** What the card roads need of the pay-bill screen they are part of. */
 export interface PayBillScreen {
   readonly showing: Showing;
   readonly fields: PaymentFields;
-  readonly cardRoad: 'hostedPage' | 'processorForm' | 'cardForm';
+  readonly payment: PaymentUnderWay;
   getSelectedPayment(): Promise<void>;
   /** A payment is under way: the method buttons start nothing until it settles. */
   paymentStarted(): void;
@@ -61,79 +135,118 @@ const CARD_FORM_REGIONS = [
   'divBillingInfo',
 ];
 
+/** The pay-bill screen's controls of each card road. */
+const CARD_FORM_IDS: CardFormIds = {
+  form: 'creditCardForm',
+  submit: 'submitPaymentbtn',
+  zip: 'billingZipCode',
+};
+const PROCESSOR_FORM_IDS: ProcessorFormIds = {
+  submit: 'chaseSubmitPaymentbtn',
+  cancel: 'chaseCancelCCbtn',
+  zip: 'chasebillingZipCode',
+  validationText: 'ccChaseValidationErrMessage',
+};
+
+/** A card that passed a road's check, with the amount it pays, normalised. */
+interface CheckedPayment {
+  details: CardPaymentDetails;
+}
+
 /**
  * The pay-bill screen's two card roads that the app sends itself: its own card form (the number tokenized
  * in a frame when that is on) and the processor's form, whose verified card the customer confirms in step 2.
+ * What differs from AutoPay is here: a payment of an amount on a date, and where its result shows.
  */
 export class PayBillCardRoads {
-  readonly tokenization: TokenizationFrame;
-  readonly processorForm: ProcessorFormFrame;
+  readonly #chaseAmount: HTMLInputElement;
+  readonly cardForm: CardFormRoad<CheckedPayment>;
+  readonly processor: ProcessorFormRoad<CheckedPayment>;
   readonly #screen: PayBillScreen;
   readonly #showing: Showing;
-  readonly submit: HTMLButtonElement;
-  readonly #chaseSubmit: HTMLButtonElement;
-  readonly #chaseCancel: HTMLButtonElement;
-  readonly #chaseAmount: HTMLInputElement;
-  readonly #chaseZip: HTMLInputElement;
 
   constructor(screen: PayBillScreen) {
-    const showing = screen.showing;
     this.#screen = screen;
-    this.#showing = showing;
-    this.tokenization = new TokenizationFrame(showing, showing.find('monerisFrame', HTMLIFrameElement));
-    this.processorForm = new ProcessorFormFrame(showing.find('paymentIFrame', HTMLIFrameElement));
-    this.submit = showing.find('submitPaymentbtn', HTMLButtonElement);
-    this.#chaseSubmit = showing.find('chaseSubmitPaymentbtn', HTMLButtonElement);
-    this.#chaseCancel = showing.find('chaseCancelCCbtn', HTMLButtonElement);
+    this.#showing = screen.showing;
+    const { showing, payment } = screen;
     this.#chaseAmount = showing.find('chasePayBillAmount', HTMLInputElement);
-    this.#chaseZip = showing.find('chasebillingZipCode', HTMLInputElement);
-    guardSubmit(showing.find('creditCardForm', HTMLFormElement), this.submit, () =>
-      this.#screen.cardRoad === 'cardForm' && !this.submit.disabled
-        ? sendMessageToMoneris({
-            showing,
-            frame: this.tokenization,
-            errorPopup: this.#errorPopup(),
-            validate: () => this.validatePayment(),
-          })
-        : undefined,
+    const errorPopup = popupOf(showing, 'payBillErrorPopup');
+    this.processor = new ProcessorFormRoad<CheckedPayment>(
+      {
+        showing,
+        payment,
+        transactionType: 'paybill',
+        submitStepTwo: () => this.PaymentCHASESubmit(),
+        stepShown: (step) => {
+          this.#find('divChasePaymentAmount').hidden = step !== 1;
+          this.#screen.fields.amountChoice.hidden = step !== 2;
+        },
+        formError: () => {
+          hideBusy();
+          this.#find('ccChaseValidationErrMessage').textContent = '';
+          this.#find('chaseMessage').replaceChildren();
+        },
+        cardVerified: () => this.#readyStepTwo(),
+        checkStarted: () => {
+          this.#enableStepTwo(false);
+          this.#find('message').replaceChildren();
+        },
+        check: (card) => this.#checkShownCard(card),
+        checkRefused: () => {
+          this.#enableStepTwo(true);
+        },
+        submit: ({ details }) =>
+          this.#makePayment(details, () => {
+            this.#enableStepTwo(true);
+          }),
+        cancelled: () => {
+          this.#screen.fields.amountChoice.disabled = false;
+          this.#input('payBillAmount').disabled = false;
+          this.processor.zip.value = '';
+          this.processor.submitButton.hidden = false;
+          this.#enableStepTwo(true);
+        },
+      },
+      PROCESSOR_FORM_IDS,
     );
-    guardTap(this.#chaseSubmit, () => this.PaymentCHASESubmit());
-    guardTap(this.#chaseCancel, () => this.CancelChase());
+    this.cardForm = new CardFormRoad<CheckedPayment>(
+      {
+        showing,
+        payment,
+        errorPopup,
+        validate: () => this.validatePayment(),
+        checkStarted: () => {
+          this.#find('message').replaceChildren();
+        },
+        tokenizationFailed: () => undefined,
+        check: (card, pciEnabled) => this.#checkTypedCard(card, pciEnabled),
+        submit: ({ details }) =>
+          this.#makePayment(details, () => {
+            // "No" leaves the form as it was before the submit: no token held, the button usable again.
+            payment.dropToken();
+            this.cardForm.submitButton.disabled = false;
+          }),
+      },
+      CARD_FORM_IDS,
+    );
   }
 
   #find(id: string): HTMLElement {
     return this.#showing.find(id);
   }
 
-  #errorPopup(): ErrorPopupTarget {
-    return popupOf(this.#showing, 'payBillErrorPopup');
-  }
-
   #input(id: string): HTMLInputElement {
     return this.#showing.find(id, HTMLInputElement);
   }
 
-  #select(id: string): HTMLSelectElement {
-    return this.#showing.find(id, HTMLSelectElement);
-  }
-
-  /** The processor form as a capture page of the screen's listener. */
-  get processorFormPage(): OtherCapturePage {
-    return processorFormPage(this.processorForm, (message) => this.onProcessorFormMessage(message));
-  }
-
   /** The show step's part: the tokenization page framed when it takes the number, or the processor's form. */
   async prepare(pciEnabled: boolean): Promise<void> {
-    const road = this.#screen.cardRoad;
+    const { road } = this.#screen.payment;
     if (road === 'cardForm') {
-      if (pciEnabled) this.tokenization.load();
-      this.submit.disabled = false;
+      this.cardForm.prepare(pciEnabled);
+      this.cardForm.submitButton.disabled = false;
     }
-    if (road === 'processorForm') await this.#loadProcessorForm();
-  }
-
-  #loadProcessorForm(): Promise<void> {
-    return SetChaseBaseURL(this.#showing, 'paybill', this.processorForm);
+    if (road === 'processorForm') await this.processor.load();
   }
 
   #checkContext(): CardCheckContext {
@@ -145,127 +258,90 @@ export class PayBillCardRoads {
     return fields.dateRegionVisible ? fields.dateControl.value : '';
   }
 
-  #showAmountOption(checked: CardCheck): void {
+  /** The amount option follows the check: an amount other than the total due shows as "Other Amount". */
+  #verdict(checked: CardCheck, details: () => CardPaymentDetails): CheckVerdict<CheckedPayment> {
     if (checked.otherAmount) this.#input('rdoOtherAmount').checked = true;
+    return checked.amount === null ? { refused: checked.message } : { passed: { details: details() } };
   }
 
   /** The card-form check; a card that passes is paid, one that does not says which fields to verify. */
-  async validatePayment(): Promise<void> {
-    showBusy();
-    this.submit.disabled = true;
-    this.#find('message').replaceChildren();
-    const validationText = this.#find('ccValidationErrMessage');
-    validationText.textContent = '';
-    const pciEnabled = await pciEnabledAtSubmit(this.#errorPopup());
-    if (this.#showing.ended || pciEnabled === null) return;
-    if (!pciEnabled) session.CCTOKEN = '';
-    // With tokenization on, the page took the number and no code is asked for: the hidden fields send nothing.
-    const typed = (id: string) => (pciEnabled ? '' : this.#input(id).value.trim());
+  validatePayment(): Promise<void> {
+    return this.cardForm.checkCard();
+  }
+
+  #checkTypedCard(card: TypedCard, pciEnabled: boolean): CheckVerdict<CheckedPayment> {
     const values = {
+      ...card,
       amount: this.#input('payBillAmount').value,
-      cardType: this.#select('selCardType').value,
       firstName: this.#input('cardHolderFName').value.trim(),
       lastName: this.#input('cardHolderLName').value.trim(),
-      cardNumber: typed('cardNumber'),
-      cardCode: typed('cvv'),
-      month: this.#select('selExpMonth').value,
-      year: this.#select('selExpYear').value,
-      zip: this.#input('billingZipCode').value.trim(),
     };
     const checked = checkCardForm(values, pciEnabled, this.#checkContext());
-    this.#showAmountOption(checked);
-    if (checked.amount === null) {
-      dropCardTokens();
-      validationText.textContent += checked.message;
-      this.submit.disabled = false;
-      hideBusy();
-      return;
-    }
-    // This submit is one customer action: its own id lets the service know a repeat of it by the network.
-    getUniqueId();
-    await this.#makePayment(
-      {
+    return this.#verdict(checked, () => {
+      // This submit is one customer action: its own id lets the service know a repeat of it by the network.
+      this.#screen.payment.newUniqueId();
+      return {
         ...values,
-        amount: checked.amount,
+        amount: checked.amount ?? '',
         expMonth: values.month,
         expYear: values.year,
-        token: session.CCTOKEN,
+        token: this.#screen.payment.token,
         paymentDate: this.#paymentDate(),
-      },
-      () => {
-        // "No" leaves the form as it was before the submit: no token held, the button usable again.
-        dropCardTokens();
-        this.submit.disabled = false;
-      },
-    );
+      };
+    });
   }
 
   /** Step 2's "Submit Payment". */
   async PaymentCHASESubmit(): Promise<void> {
-    session.CCTOKEN_TEMP = session.CCTOKEN;
-    session.CCTOKEN = '';
-    showBusy();
-    this.#chaseSubmit.disabled = true;
+    this.#screen.payment.dropToken();
+    this.processor.submitButton.disabled = true;
     await this.validateCHASEPayment();
   }
 
-  #enableStepTwo(enabled: boolean): void {
-    this.#chaseSubmit.disabled = !enabled;
-    this.#chaseAmount.disabled = !enabled;
-    this.#chaseZip.disabled = !enabled;
+  /** The processor-form check: the amount, the ZIP code and what the processor reported of the card. */
+  validateCHASEPayment(): Promise<void> {
+    return this.processor.checkShownCard();
   }
 
-  /** The processor-form check: the amount, the ZIP code and what the processor reported of the card. */
-  async validateCHASEPayment(): Promise<void> {
-    const shown = (id: string) => this.#find(id).textContent.trim();
-    const values = {
-      amount: this.#chaseAmount.value,
-      cardType: shown('chaseResponseCardType'),
-      cardNumber: shown('chaseResponseCardNumber'),
-      month: shown('chaseResponseExpMonth'),
-      year: shown('chaseResponseExpYear'),
-      zip: this.#chaseZip.value.trim(),
-    };
-    session.CCTOKEN = this.#input('hdnToken').value;
-    showBusy();
-    this.#enableStepTwo(false);
-    this.#find('message').replaceChildren();
-    const validationText = this.#find('ccChaseValidationErrMessage');
-    validationText.textContent = '';
-    const checked = checkProcessorCard(values, this.#checkContext());
-    this.#showAmountOption(checked);
-    if (checked.amount === null) {
-      dropCardTokens();
-      validationText.textContent += checked.message;
-      this.#enableStepTwo(true);
-      hideBusy();
-      return;
-    }
-    await this.#makePayment(
-      {
-        cardType: values.cardType,
-        cardNumber: values.cardNumber,
-        amount: checked.amount,
-        firstName: shown('chaseResponseNameOnCard'),
-        lastName: '',
-        zip: values.zip,
-        expMonth: values.month,
-        expYear: values.year,
-        cardCode: '',
-        token: session.CCTOKEN,
-        paymentDate: this.#paymentDate(),
-      },
-      () => {
-        this.#enableStepTwo(true);
-      },
-    );
+  #checkShownCard(card: ShownCard): CheckVerdict<CheckedPayment> {
+    const checked = checkProcessorCard({ ...card, amount: this.#chaseAmount.value }, this.#checkContext());
+    return this.#verdict(checked, () => ({
+      cardType: card.cardType,
+      cardNumber: card.cardNumber,
+      amount: checked.amount ?? '',
+      firstName: card.name,
+      lastName: '',
+      zip: card.zip,
+      expMonth: card.month,
+      expYear: card.year,
+      cardCode: '',
+      token: this.#screen.payment.token,
+      paymentDate: this.#paymentDate(),
+    }));
+  }
+
+  #enableStepTwo(enabled: boolean): void {
+    this.processor.submitButton.disabled = !enabled;
+    this.#chaseAmount.disabled = !enabled;
+    this.processor.zip.disabled = !enabled;
+  }
+
+  /** Step 2 with a verified card: its texts of the last try gone, its controls usable, "Total Due" chosen. */
+  async #readyStepTwo(): Promise<void> {
+    this.#find('ccChaseValidationErrMessage').textContent = '';
+    this.#find('chaseMessage').replaceChildren();
+    this.processor.submitButton.hidden = false;
+    this.#enableStepTwo(true);
+    this.processor.cancelButton.disabled = false;
+    await this.#screen.getSelectedPayment();
+    if (!this.#showing.ended) this.#input('rdoTotalDue').checked = true;
   }
 
   /** Pays now, or asks first for a later date; `declined` makes the road usable again after "No". */
   async #makePayment(details: CardPaymentDetails, declined: () => void): Promise<void> {
     const call = cardPaymentCall(details, {
       custId: session.CUST_ID,
-      uniqueId: String(session.UNIQUE_ID),
+      uniqueId: this.#screen.payment.uniqueId,
       today: session.DATE_TODAY,
     });
     if (call.scheduled) {
@@ -281,24 +357,28 @@ export class PayBillCardRoads {
   }
 
   async #send(call: CardPaymentCall): Promise<void> {
+    const { payment } = this.#screen;
+    payment.method = 'card';
     this.#screen.paymentStarted();
     try {
-      await ProceedForCCPaymentPostConfirmation(this.#showing, call, {
-        replied: () => {
-          // The card number and code typed into the app went with the request and stay nowhere after it.
-          this.#input('cardNumber').value = '';
-          this.#input('cvv').value = '';
-        },
-        succeeded: (shown) => {
-          this.#showPaid(shown);
-        },
-        refused: (shown) => {
-          this.#showRefused(shown);
-        },
-      });
+      const outcome = await ProceedForCCPaymentPostConfirmation(this.#showing, call, payment);
+      if (outcome.kind !== 'left') await this.#showOutcome(outcome, call);
     } finally {
       this.#screen.paymentSettled();
     }
+  }
+
+  async #showOutcome(outcome: Exclude<MoneyOutcome, { kind: 'left' }>, call: CardPaymentCall): Promise<void> {
+    this.cardForm.clearTypedCard();
+    if (outcome.kind === 'failed') {
+      showPaymentFailure(this.#showing, outcome);
+      return;
+    }
+    const shown = cardPaymentResult(outcome.result, call.scheduled);
+    if (outcome.kind === 'refused') this.#showRefused(shown);
+    else this.#showPaid(shown);
+    await insertPortalUserSessionActivity(cardPaymentLogLine(call, shown));
+    hideBusyAfterDataShown();
   }
 
   /** The result in the road's texts; the processor road's step 2 shows it as well. */
@@ -306,7 +386,7 @@ export class PayBillCardRoads {
     const message = this.#find('message');
     message.replaceChildren(...shown);
     message.classList.toggle('message--error', refused);
-    if (session.CHASE_ENABLED !== 'Y') return;
+    if (this.#screen.payment.road !== 'processorForm') return;
     const chaseMessage = this.#find('chaseMessage');
     chaseMessage.replaceChildren(...shown.map((node) => node.cloneNode(true)));
     chaseMessage.classList.toggle('message--error', refused);
@@ -317,14 +397,15 @@ export class PayBillCardRoads {
     this.#showResult(shown, false);
     this.#screen.markPaid();
     for (const id of CARD_FORM_REGIONS) disableRegion(this.#find(id));
-    this.submit.hidden = true;
-    this.submit.disabled = true;
-    if (session.CHASE_ENABLED === 'Y') {
+    const { submitButton } = this.cardForm;
+    submitButton.hidden = true;
+    submitButton.disabled = true;
+    if (this.#screen.payment.road === 'processorForm') {
       this.#find('chaseErrMessage').hidden = true;
-      this.#chaseSubmit.hidden = true;
-      this.#chaseCancel.hidden = true;
+      this.processor.submitButton.hidden = true;
+      this.processor.cancelButton.hidden = true;
       this.#chaseAmount.disabled = true;
-      this.#chaseZip.disabled = true;
+      this.processor.zip.disabled = true;
       for (const clear of this.#showing.root.querySelectorAll<HTMLElement>('.clear-button'))
         clear.hidden = true;
     }
@@ -333,78 +414,19 @@ export class PayBillCardRoads {
 
   #showRefused(shown: Node[]): void {
     this.#showResult(shown, true);
-    this.submit.hidden = false;
-    this.submit.disabled = this.#screen.cardRoad !== 'cardForm';
-    if (session.CHASE_ENABLED !== 'Y') return;
-    this.#find('chaseErrMessage').hidden = false;
-    this.#chaseSubmit.hidden = false;
+    const { submitButton } = this.cardForm;
+    submitButton.hidden = false;
+    submitButton.disabled = this.#screen.payment.road !== 'cardForm';
+    if (this.#screen.payment.road !== 'processorForm') return;
+    this.processor.submitButton.hidden = false;
     this.#chaseAmount.disabled = false;
-    this.#chaseZip.disabled = false;
-    this.showProcessorStep(1);
-    void this.#loadProcessorForm();
+    this.processor.zip.disabled = false;
+    this.processor.showRefusal(shown);
   }
 
   /** The processor's amount line and its form. */
   showStepOneGroup(shown: boolean): void {
     this.#find('divChasePaymentAmount').hidden = !shown;
     this.#find('chaseStep1').hidden = !shown;
-  }
-
-  /** Step 1 shows the processor's form and its amount line; step 2 the amount choice and the verified card. */
-  showProcessorStep(step: 1 | 2): void {
-    this.showStepOneGroup(step === 1);
-    this.#screen.fields.amountChoice.hidden = step !== 2;
-    this.#find('chaseStep2').hidden = step !== 2;
-  }
-
-  async onProcessorFormMessage(message: Record<string, unknown>): Promise<void> {
-    const read = readProcessorFormMessage(message);
-    if (read.kind === 'cancel') return;
-    if (read.kind === 'error') {
-      hideBusy();
-      this.#find('ccChaseValidationErrMessage').textContent = '';
-      this.#find('chaseMessage').replaceChildren();
-      const error = this.#find('chaseErrMessage');
-      error.hidden = false;
-      error.textContent = read.text;
-      getUniqueId();
-      return;
-    }
-    this.processorForm.takeVerified();
-    await this.#showVerifiedCard(read.card);
-  }
-
-  async #showVerifiedCard(card: VerifiedCard): Promise<void> {
-    this.#find('chaseErrMessage').textContent = '';
-    this.showProcessorStep(2);
-    this.#input('hdnToken').value = card.customerRefNum;
-    this.#find('chaseResponseNameOnCard').textContent = card.name;
-    this.#find('chaseResponseExpMonth').textContent = card.expMonth;
-    this.#find('chaseResponseExpYear').textContent = card.expYear;
-    this.#find('chaseResponseCardNumber').textContent = card.ccNumber;
-    this.#find('chaseResponseCardType').textContent = card.ccType;
-    this.#find('ccChaseValidationErrMessage').textContent = '';
-    this.#find('chaseMessage').replaceChildren();
-    this.#chaseSubmit.hidden = false;
-    this.#enableStepTwo(true);
-    this.#chaseCancel.disabled = false;
-    await this.#screen.getSelectedPayment();
-    if (this.#showing.ended) return;
-    getUniqueId();
-    this.#input('rdoTotalDue').checked = true;
-    hideBusy();
-  }
-
-  /** Step 2's "Cancel": back to step 1 with a fresh form and nothing of the last card kept. */
-  async CancelChase(): Promise<void> {
-    const { fields } = this.#screen;
-    fields.amountChoice.disabled = false;
-    this.#input('payBillAmount').disabled = false;
-    this.#chaseZip.value = '';
-    this.#chaseSubmit.hidden = false;
-    this.#enableStepTwo(true);
-    const loaded = this.#loadProcessorForm();
-    this.showProcessorStep(1);
-    await loaded;
   }
 }

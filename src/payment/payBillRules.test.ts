@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cardRoadOf } from './cardRoads';
+import { cardRoadOf } from '../capture/cardRoads';
 import { availabilityOf } from './paymentMethods';
 import { canCancel, scheduledPaymentEntry } from './scheduledPayments';
 

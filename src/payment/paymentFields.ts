@@ -1,3 +1,4 @@
+import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { buildSettings } from '../shell/buildSettings';
 import { bridge } from '../shell/bridge';
 import { clearableFieldMarkup, tieMessages } from '../shell/fields';
@@ -15,7 +16,7 @@ import {
   writtenWithoutZeros,
   type DateForm,
   type DateInput,
-} from './amountDate';
+} from '../capture/amountDate';
 
 /** Shown wherever a submit can move money or set up AutoPay. */
 export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;
@@ -65,9 +66,11 @@ export class PaymentFields {
   readonly dateRegion: HTMLFieldSetElement;
   readonly dateControl: HTMLInputElement;
   readonly #showing: Showing;
+  readonly #payment: PaymentUnderWay;
 
-  constructor(showing: Showing) {
+  constructor(showing: Showing, payment: PaymentUnderWay) {
     this.#showing = showing;
+    this.#payment = payment;
     this.form = dateFormOf(bridge().platformName());
     this.amountChoice = showing.find('divPaymentAmount', HTMLFieldSetElement);
     this.otherAmountRegion = showing.find('achPayBillAmount');
@@ -134,26 +137,26 @@ export class PaymentFields {
     });
     if ('problem' in checked) {
       this.#showAmountMessages(checked.problem === 'required', checked.problem === 'invalid');
-      session.paymentAmountobj = { paymentAmount: session.paymentAmountobj.paymentAmount, isValid: false };
+      this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
       this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;
     }
     this.#showAmountMessages(false, false);
-    session.paymentAmountobj = { paymentAmount: checked.amount, isValid: true };
+    this.#payment.amount = { paymentAmount: checked.amount, isValid: true };
     return true;
   }
 
   /** The date check; false when the date cannot be paid on, with the sections and the amount choice closed. */
   ValidateAndSetPaymentDate(): boolean {
-    session.paymentDateobj = checkPaymentDate(this.dateInput());
-    if (!session.paymentDateobj.isValid) {
+    this.#payment.date = checkPaymentDate(this.dateInput());
+    if (!this.#payment.date.isValid) {
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       this.amountChoice.hidden = true;
     }
-    return session.paymentDateobj.isValid;
+    return this.#payment.date.isValid;
   }
 
   /** The messages of a date change; false when the text is not of the control's form and nothing more runs. */

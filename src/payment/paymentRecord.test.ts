@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { formEncode } from '../shell/serviceClient';
-import type { ReceivedCompletion } from './captureMessages';
+import type { ReceivedCompletion } from '../capture/captureMessages';
 import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 import { buildPaymentRecord, type PaymentRecord } from './paymentRecord';
 

@@ -1,13 +1,11 @@
 import type { EndpointParams } from '../shell/endpoint';
 import { asRecord, type ParamValue } from '../shell/serviceClient';
-import type { ReceivedCompletion } from './captureMessages';
+import { passOn, type ReceivedCompletion } from '../capture/captureMessages';
+import type { CapturedMethod } from '../capture/paymentUnderWay';
 import type { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
 /** The payment record as a hosted-page payment call sends it; the Session fills the caller id. */
 export type PaymentRecord = EndpointParams<(typeof PAYMENT_RECORD_PARAMS)[number], 'CallerID'>;
-
-/** What the page captured: bank details for a bank payment, a card for a card payment. */
-export type CapturedMethod = 'bank' | 'card';
 
 export interface PaymentContext {
   /** The chosen amount, normalised. */
@@ -15,13 +13,6 @@ export interface PaymentContext {
   custId: string;
   /** The chosen date as the control gave it for a scheduled payment; null for a payment made now. */
   scheduleDate: string | null;
-}
-
-/** A text or flag of the message as it came; anything else (missing, an object) is sent empty. */
-export function passOn(value: unknown): ParamValue {
-  return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
-    ? value
-    : undefined;
 }
 
 /** Builds the record from a completion message; the page's flags are passed on, not judged. */

@@ -9,7 +9,7 @@ import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClien
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
-import { readCalendarDate, writtenWithoutZeros } from './amountDate';
+import { readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
 import { CancelSchedulePayment, GetSchedulePaymentHistory, type ScheduledPaymentRecord } from './endpoints';
 import type { PaymentFields } from './paymentFields';
 

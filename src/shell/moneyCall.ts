@@ -1,5 +1,14 @@
 import { keepBusyWhile } from './busyIndicator';
+import type { Wire } from './endpoint';
 import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
+import {
+  readResultRecord,
+  resultSucceeded,
+  type ResultRecord,
+  type ResultRecordFields,
+  type ServiceReply,
+  type UnsuccessfulReply,
+} from './serviceClient';
 import type { Showing } from './showing';
 
 /** What a call may do to the customer's money or AutoPay. */
@@ -33,4 +42,52 @@ export function sendMoneyCall<T>(showing: Showing, action: MoneyAction, call: ()
 /** The standard failure handling, with the note that the call may have gone through all the same. */
 export function unconfirmedFailure(reply: NotOkReply, popup: ErrorPopupTarget, action: MoneyAction): void {
   standardFailure(reply, popup, UNCONFIRMED_NOTES[action]);
+}
+
+/**
+ * How a money call ended: paid (or enrolled) now, scheduled for a later date, refused by the service with
+ * its reason, failed with no reply that says what happened, or left unanswered because its showing ended.
+ */
+export type MoneyOutcome =
+  | { kind: 'paid'; result: ResultRecord }
+  | { kind: 'scheduled'; result: ResultRecord }
+  | { kind: 'refused'; result: ResultRecord }
+  | { kind: 'failed'; reply: UnsuccessfulReply }
+  | { kind: 'left' };
+
+/** A money call as the one sender sends it. */
+export interface MoneyCall {
+  action: Exclude<MoneyAction, 'cancellation'>;
+  /** A payment for a later date: its success is `scheduled`. */
+  scheduled: boolean;
+  send(signal: AbortSignal): Promise<ServiceReply<Wire<ResultRecordFields>>>;
+}
+
+/** What holds the card token of the payment under way. */
+export interface TokenHolder {
+  dropToken(): void;
+}
+
+/**
+ * Sends a payment, a scheduled payment or an enrollment once and tells how it ended. The app never sends it
+ * again by itself, whatever the reply or its absence: the service may have acted. Every outcome but success
+ * drops the card token, so no token outlives a payment that did not go through.
+ */
+export async function sendMoneyOnce(
+  showing: Showing,
+  call: MoneyCall,
+  tokens: TokenHolder,
+): Promise<MoneyOutcome> {
+  const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
+  const outcome = moneyOutcomeOf(reply, call.scheduled);
+  if (outcome.kind !== 'paid' && outcome.kind !== 'scheduled') tokens.dropToken();
+  return outcome;
+}
+
+function moneyOutcomeOf(reply: ServiceReply<Wire<ResultRecordFields>>, scheduled: boolean): MoneyOutcome {
+  if (reply.kind === 'left') return { kind: 'left' };
+  if (reply.kind !== 'ok') return { kind: 'failed', reply };
+  const result = readResultRecord(reply.body);
+  if (!resultSucceeded(result)) return { kind: 'refused', result };
+  return { kind: scheduled ? 'scheduled' : 'paid', result };
 }

@@ -1,9 +1,9 @@
 import { hideBusy } from '../shell/busyIndicator';
-import { getUniqueId } from '../shell/format';
 import { getGeneralValues } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { CaptureFrame, type OtherCapturePage } from './capturePages';
+import type { PaymentUnderWay } from './paymentUnderWay';
 
 /** A bill payment or an AutoPay enrollment: the processor's form is the same, its payment type differs. */
 export type TransactionType = 'paybill' | 'autopay';
@@ -119,21 +119,22 @@ export function processorFormPage(
 }
 
 /**
- * Loads the processor's form with a new transaction id. The base address is asked for until it is known and
- * then kept for the run; the payment type is asked for at every load.
+ * Loads the processor's form with a new transaction id for the payment under way. The base address is asked
+ * for until it is known and then kept for the run; the payment type is asked for at every load.
  */
 export async function SetChaseBaseURL(
   showing: Showing,
   transactionType: TransactionType,
   form: ProcessorFormFrame,
+  payment: PaymentUnderWay,
 ): Promise<void> {
-  getUniqueId();
+  payment.newUniqueId();
   if (session.CHASE_BASE_URL === '') session.CHASE_BASE_URL = await getGeneralValues('ChaseBaseUrl');
   session.PAYMENT_TYPE = await getGeneralValues(
     transactionType === 'autopay' ? 'ChaseRecurringPaymentType' : 'ChaseOneTimePaymentType',
   );
   showing.after(FORM_LOAD_DELAY_MS, () => {
-    const uniqueId = String(session.UNIQUE_ID);
+    const { uniqueId } = payment;
     if (uniqueId !== '' && session.CHASE_BASE_URL !== '') {
       form.load(
         processorFormAddress(session.CHASE_BASE_URL, {

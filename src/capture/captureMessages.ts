@@ -1,3 +1,5 @@
+import type { ParamValue } from '../shell/serviceClient';
+
 /** The payment method the hosted payment page captured, as its completion message reports it. */
 export interface HostedPageChaseResult {
   accountNumber: string;
@@ -30,3 +32,10 @@ export interface HostedPageCompletion {
 
 /** A completion message as it arrives: known by its fields' names, their values unchecked. */
 export type ReceivedCompletion = { readonly [Name in keyof HostedPageCompletion]?: unknown };
+
+/** A text or flag of the message as it came; anything else (missing, an object) is sent empty. */
+export function passOn(value: unknown): ParamValue {
+  return typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number'
+    ? value
+    : undefined;
+}

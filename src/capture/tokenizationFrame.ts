@@ -1,5 +1,4 @@
 import { buildSettings } from '../shell/buildSettings';
-import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { standardFailure, type ErrorPopupTarget } from '../shell/failures';
 import { readGeneralValue } from '../shell/lookups';
 import { session } from '../shell/session';
@@ -42,22 +41,6 @@ export function readTokenizationReply(data: unknown): TokenizationReply | null {
 /** A tokenization succeeded when the page answered with the one code "001". */
 export function tokenized(reply: TokenizationReply): boolean {
   return reply.responseCode.length === 1 && reply.responseCode[0] === '001';
-}
-
-/** Each card form's submit button, by the form's name. */
-const SUBMIT_BUTTONS: Readonly<Record<string, string>> = {
-  payBillCC: 'submitPaymentbtn',
-  autoPayCC: 'submitCCbtn',
-};
-
-/** The card form of a screen that tokenizes, and the check its name starts once a token is held. */
-export interface TokenizedForm {
-  showing: Showing;
-  frame: TokenizationFrame;
-  /** The screen's error popup, for a setting that cannot be read. */
-  errorPopup: ErrorPopupTarget;
-  /** The form's own check, which sends the payment or enrollment with `CCTOKEN`. */
-  validate(): Promise<void>;
 }
 
 type Answer = { kind: 'reply'; data: unknown } | { kind: 'timeout' } | { kind: 'left' };
@@ -115,11 +98,6 @@ export class TokenizationFrame extends CaptureFrame {
   }
 }
 
-function submitButtonOf(showing: Showing): HTMLButtonElement {
-  const formName = showing.find('creditCardForm', HTMLFormElement).name;
-  return showing.find(SUBMIT_BUTTONS[formName] ?? '', HTMLButtonElement);
-}
-
 /**
  * "PCI_Enabled" as a card submit reads it, or null when it cannot be read: the screen's error handling is
  * shown and nothing is sent, since an unread setting would send the card with neither number nor token.
@@ -127,62 +105,38 @@ function submitButtonOf(showing: Showing): HTMLButtonElement {
 export async function pciEnabledAtSubmit(errorPopup: ErrorPopupTarget): Promise<boolean | null> {
   const read = await readGeneralValue('PCI_Enabled');
   if (read.kind === 'value') return read.value === 'Y';
-  dropCardTokens();
   standardFailure(read.reply, errorPopup);
   return null;
 }
 
-/** No card token is held: neither the one in use nor the one before it. */
-export function dropCardTokens(): void {
-  session.CCTOKEN = '';
-  session.CCTOKEN_TEMP = '';
-}
-
-/** A failed tokenization: no token held, the message under the submit button, the form usable again. */
-function showFailure(showing: Showing, message: string): void {
-  dropCardTokens();
-  for (const id of ['ccMessage', 'ccValidationErrMessage', 'monerisErrMessage']) {
-    const text = showing.optional(id, HTMLElement);
-    if (text) text.textContent = '';
-  }
-  showing.find('monerisErrMessage').textContent = message;
-  submitButtonOf(showing).disabled = false;
-  const termsMessage = showing.optional('requiredCCTermsAccepted', HTMLElement);
-  if (termsMessage) termsMessage.hidden = true;
-  hideBusy();
-}
+/**
+ * How a card form's tokenization ended: a token made; no token wanted, the app's own fields taking the
+ * number; a failure to show under the form; the setting unread, the screen's error handling shown; or the
+ * customer gone.
+ */
+export type TokenAnswer =
+  | { kind: 'token'; token: string }
+  | { kind: 'typed' }
+  | { kind: 'failed'; message: string }
+  | { kind: 'unread' }
+  | { kind: 'left' };
 
 /**
- * The card form's submit. With tokenization on, the page is asked for a token first and the form's check
- * runs once it has one; off, the check runs at once. Every answer, or none within the wait, ends with the
- * check running or the form usable again.
+ * The card form's submit. With tokenization on, the page is asked for a token and the answer tells what
+ * came of it; with it off, no token is asked for. Every answer, or none within the wait, ends the wait.
  */
-export async function sendMessageToMoneris(form: TokenizedForm): Promise<void> {
-  const { showing } = form;
-  session.CCTOKEN_TEMP = session.CCTOKEN;
-  session.CCTOKEN = '';
-  showBusy();
-  submitButtonOf(showing).disabled = true;
-  const pciEnabled = await pciEnabledAtSubmit(form.errorPopup);
-  if (showing.ended || pciEnabled === null) return;
-  if (!pciEnabled) {
-    await form.validate();
-    return;
-  }
-  const answer = await form.frame.requestToken();
-  if (answer.kind === 'left') return;
+export async function sendMessageToMoneris(
+  frame: TokenizationFrame,
+  errorPopup: ErrorPopupTarget,
+): Promise<TokenAnswer> {
+  const pciEnabled = await pciEnabledAtSubmit(errorPopup);
+  if (frame.showing.ended) return { kind: 'left' };
+  if (pciEnabled === null) return { kind: 'unread' };
+  if (!pciEnabled) return { kind: 'typed' };
+  const answer = await frame.requestToken();
+  if (answer.kind === 'left') return answer;
   const reply = answer.kind === 'reply' ? readTokenizationReply(answer.data) : null;
-  if (reply === null) {
-    showFailure(showing, session.GENERIC_ERR);
-    return;
-  }
-  if (!tokenized(reply)) {
-    showFailure(showing, tokenizationMessage(reply.responseCode));
-    return;
-  }
-  // A token held from before is replaced: the check always runs with the one just made.
-  session.CCTOKEN = reply.dataKey;
-  session.CCTOKEN_TEMP = '';
-  showing.find('monerisErrMessage').textContent = '';
-  await form.validate();
+  if (reply === null) return { kind: 'failed', message: session.GENERIC_ERR };
+  if (!tokenized(reply)) return { kind: 'failed', message: tokenizationMessage(reply.responseCode) };
+  return { kind: 'token', token: reply.dataKey };
 }

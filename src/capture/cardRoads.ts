@@ -10,7 +10,8 @@ export function cardRoadOf(isCCHPPEnabled: string, chaseEnabled: string): CardRo
   return chaseEnabled === 'Y' ? 'processorForm' : 'cardForm';
 }
 
-const CARD_BLOCKS: Record<CardRoad, string> = {
+/** The id of each road's block in a card section; exactly one shows. */
+export const CARD_BLOCKS: Record<CardRoad, string> = {
   hostedPage: 'panelCC_HPP',
   processorForm: 'CHASEBlock',
   cardForm: 'monerisBlock',
