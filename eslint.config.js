@@ -26,7 +26,7 @@ export default tseslint.config(
   },
   {
     // A test that reads a journal entry it has just asserted on may say so.
-    files: ['e2e/**/*.ts', '**/*.test.ts'],
+    files: ['e2e/**/*.ts', '**/*.e2e.ts', '**/*.test.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off' },
   },
   {

@@ -19,12 +19,13 @@ function chromiumPath(): string {
 const firstBasePort = readE2eBasePort(process.env.E2E_BASE_PORT);
 
 export default defineConfig({
-  testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  // The journeys, and the stand-in pages' own tests beside their definitions.
+  testDir: '.',
+  testMatch: ['e2e/**/*.e2e.ts', 'sandbox/**/*.e2e.ts'],
   outputDir: `test-results/e2e-${firstBasePort}`,
-  // Each worker has a sandbox and a build of its own (e2e/fixtures.ts, e2e/globalSetup.ts): no test shares
+  // Each worker has a sandbox and a build of its own (e2e/support/fixtures.ts, e2e/support/globalSetup.ts): no test shares
   // state with another worker's, so the tests of one file spread over all of them.
-  globalSetup: './e2e/globalSetup.ts',
+  globalSetup: './e2e/support/globalSetup.ts',
   workers: e2eWorkerCount(firstBasePort, process.env.E2E_WORKERS),
   fullyParallel: true,
   // Workers share the cores: the longest tests (an axe pass in both colour schemes on each section of a

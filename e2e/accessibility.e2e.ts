@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { PRE_SIGN_IN_PAGES, SIGNED_IN_PAGES, type PageId } from '../src/shell/screens';
-import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './fixtures';
-import { openRegister, openResetPassword } from './preSignIn';
+import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './support/fixtures';
+import { openRegister, openResetPassword } from './support/preSignIn';
 import {
   chooseMenuEntry,
   DEMO_PASSWORD,
@@ -10,7 +10,7 @@ import {
   openThroughHistory,
   signIn,
   signInToOverview,
-} from './signIn';
+} from './support/signIn';
 
 interface ScreenRow {
   pageId: PageId;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../sandbox/types';
-import { expect, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, signInToOverview } from './signIn';
+import { expect, test, type Sandbox } from './support/fixtures';
+import { chooseMenuEntry, signInToOverview } from './support/signIn';
 
 /** A request as the journal shows it; a lookup names the setting or text it asks for. */
 function requestName(entry: JournalEntry): string {

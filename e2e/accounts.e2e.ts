@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { chooseMenuEntry, signIn } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { chooseMenuEntry, signIn } from './support/signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const unread = (n: number) =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/types';
-import { expect, expectAccessible, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, signIn } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
+import { chooseMenuEntry, signIn } from './support/signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const alert = (header: string, viewed = false) => ({
   AlertHeaderText: header,

@@ -1,10 +1,10 @@
 import { AUTOPAY_UPDATE_MESSAGE, ENROLLED_BY_BANK, enrolledByCard } from '../sandbox/handlers/autopay';
-import { DEMO_CARDS, typeTokenizedCardNumber } from './cardPages';
-import { expect, expectAccessible, origins, test } from './fixtures';
-import { completeHostedPage } from './hostedPage';
-import { ACCOUNT } from './payBillSetup';
-import { chooseMenuEntry, signInToOverview } from './signIn';
-import { GENERIC_ERR } from './texts';
+import { DEMO_CARDS, typeTokenizedCardNumber } from './support/cardPages';
+import { expect, expectAccessible, origins, test } from './support/fixtures';
+import { completeHostedPage } from './support/hostedPage';
+import { ACCOUNT } from './support/payBillSetup';
+import { chooseMenuEntry, signInToOverview } from './support/signIn';
+import { GENERIC_ERR } from './support/texts';
 import {
   CARD_TERMS,
   STATUS,
@@ -20,7 +20,7 @@ import {
   fillCardForm,
   verifyInProcessorForm,
   enrollOnRoad,
-} from './autoPayRoads';
+} from './support/autoPayRoads';
 
 const CARD_ROADS: { road: CardRoad; endpoint: string; message: string | null }[] = [
   { road: 'hosted page', endpoint: 'InsertAutoCreditCardPaymentHPP', message: enrolledByCard('1111') },

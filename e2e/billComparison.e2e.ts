@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, test, type Sandbox } from './fixtures';
-import { signIn } from './signIn';
+import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
+import { signIn } from './support/signIn';
 
 test.use({ timezoneId: 'America/Chicago' });
 

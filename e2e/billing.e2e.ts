@@ -7,9 +7,9 @@ import {
   test,
   type Platform,
   type Sandbox,
-} from './fixtures';
-import { signIn } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR, BILL_ERR } from './texts';
+} from './support/fixtures';
+import { signIn } from './support/signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR, BILL_ERR } from './support/texts';
 
 // A bill dated the 1st read as UTC midnight would show the day before here.
 test.use({ timezoneId: 'America/Chicago' });

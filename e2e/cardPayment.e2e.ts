@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { cancelChaseForm, completeChaseForm, DEMO_CARDS, typeTokenizedCardNumber } from './cardPages';
-import { expect, expectAccessible, test, type Sandbox } from './fixtures';
-import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate } from './payBillSetup';
+import { cancelChaseForm, completeChaseForm, DEMO_CARDS, typeTokenizedCardNumber } from './support/cardPages';
+import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
+import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate } from './support/payBillSetup';
 import {
   CHASE_CARD,
   fillCardForm,
@@ -12,8 +12,8 @@ import {
   useRoad,
   verifyInProcessorForm,
   type RoadName,
-} from './payBillRoads';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+} from './support/payBillRoads';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });

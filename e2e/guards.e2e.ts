@@ -1,8 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test, type Sandbox } from './fixtures';
-import { openRegister, openResetPassword } from './preSignIn';
-import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, signIn, signInToOverview } from './signIn';
-import { GENERIC_ERR } from './texts';
+import { expect, openApp, test, type Sandbox } from './support/fixtures';
+import { openRegister, openResetPassword } from './support/preSignIn';
+import {
+  chooseMenuEntry,
+  DEMO_PASSWORD,
+  fillLogin,
+  onMyProfile,
+  signIn,
+  signInToOverview,
+} from './support/signIn';
+import { GENERIC_ERR } from './support/texts';
 
 /** Long enough that a second tap comes while the first tap's request is still on its way. */
 const SLOW_REPLY_MS = 800;

@@ -11,8 +11,8 @@ import {
   test,
   type Platform,
   type Sandbox,
-} from './fixtures';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+} from './support/fixtures';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const SETTING_LOOKUPS = [
   'AWS_IDENTITY_SVC_URL',

@@ -8,14 +8,21 @@ import {
   openBankSection,
   useRoad as useAutoPayRoad,
   type CardRoad as AutoPayCardRoad,
-} from './autoPayRoads';
-import { expect, test, type Sandbox } from './fixtures';
-import { completeHostedPage, fillHostedPage } from './hostedPage';
-import { fillCardForm, payOnRoad, RESULT, useRoad, type RoadName } from './payBillRoads';
-import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
-import { openRegister } from './preSignIn';
-import { signInToOverview } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+} from './support/autoPayRoads';
+import { expect, test, type Sandbox } from './support/fixtures';
+import { completeHostedPage, fillHostedPage } from './support/hostedPage';
+import { fillCardForm, payOnRoad, RESULT, useRoad, type RoadName } from './support/payBillRoads';
+import {
+  ACCOUNT,
+  dayAhead,
+  openPayBill,
+  payableAccount,
+  pickDate,
+  scheduledEntry,
+} from './support/payBillSetup';
+import { openRegister } from './support/preSignIn';
+import { signInToOverview } from './support/signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { Fault, ServiceName } from '../sandbox/types';
-import { expect, expectAccessible, header, test, type Sandbox } from './fixtures';
-import { openResetPassword } from './preSignIn';
-import { GENERIC_ERR } from './texts';
+import { expect, expectAccessible, header, test, type Sandbox } from './support/fixtures';
+import { openResetPassword } from './support/preSignIn';
+import { GENERIC_ERR } from './support/texts';
 
 const VERIFY_EMAIL = 'Please verify the email address and try again.';
 const RESET_MESSAGE =

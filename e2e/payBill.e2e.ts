@@ -1,9 +1,16 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, expectAccessible, test } from './fixtures';
-import { completeHostedPage, DEMO_BANK } from './hostedPage';
-import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { completeHostedPage, DEMO_BANK } from './support/hostedPage';
+import {
+  ACCOUNT,
+  dayAhead,
+  openPayBill,
+  payableAccount,
+  pickDate,
+  scheduledEntry,
+} from './support/payBillSetup';
 import { PAYMENT_RECORD_PARAMS } from '../src/payment/paymentRecordParams';
-import { INTERNALSERVER_ERROR } from './texts';
+import { INTERNALSERVER_ERROR } from './support/texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });

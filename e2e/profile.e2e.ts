@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Fault, ServiceName } from '../sandbox/types';
-import { expect, expectAccessible, header, test, type Sandbox } from './fixtures';
-import { signInAgain } from './preSignIn';
-import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, openThroughHistory } from './signIn';
-import { GENERIC_ERR } from './texts';
+import { expect, expectAccessible, header, test, type Sandbox } from './support/fixtures';
+import { signInAgain } from './support/preSignIn';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, openThroughHistory } from './support/signIn';
+import { GENERIC_ERR } from './support/texts';
 
 const CHANGED_PASSWORD = 'Brand2027!';
 const UPDATED_MESSAGE =

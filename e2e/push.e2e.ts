@@ -1,5 +1,5 @@
-import { expect, header, origins, test } from './fixtures';
-import { signIn } from './signIn';
+import { expect, header, origins, test } from './support/fixtures';
+import { signIn } from './support/signIn';
 
 test('sign-in registers the phone once, with the bearer header only', async ({ page, sandbox }) => {
   await signIn(page, 'oneaccount', 'iOS');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectAccessible, header, test, type Sandbox } from './fixtures';
+import { expect, expectAccessible, header, test, type Sandbox } from './support/fixtures';
 import {
   consoleLines,
   loginScreenReady,
@@ -7,8 +7,8 @@ import {
   openResetPassword,
   signInAgain,
   traceOf,
-} from './preSignIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+} from './support/preSignIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const NEW_PASSWORD = 'Fresh2027!';
 const DNN_LOGIN = 'Mobile App - DNN Login';

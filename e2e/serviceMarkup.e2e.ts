@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, openedWindows, origins, test, type Sandbox } from './fixtures';
-import { INTERNALSERVER_ERROR } from './texts';
+import { expect, openApp, openedWindows, origins, test, type Sandbox } from './support/fixtures';
+import { INTERNALSERVER_ERROR } from './support/texts';
 
 const SYSTEM_BROWSER = 'corvane-system-browser';
 const NEWS = 'https://news.corvane.example/rates';

@@ -1,9 +1,9 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { BUILD_DIR, expect, openApp, origins, test } from './fixtures';
-import { signIn } from './signIn';
-import { GENERIC_ERR } from './texts';
+import { BUILD_DIR, expect, openApp, origins, test } from './support/fixtures';
+import { signIn } from './support/signIn';
+import { GENERIC_ERR } from './support/texts';
 
 /** Opens the app and waits for its service worker to hold the build's files and control the page. */
 async function openControlled(page: Page): Promise<void> {

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { JournalEntry } from '../sandbox/types';
-import { expect, expectAccessible, header, openApp, origins, test, type Sandbox } from './fixtures';
-import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn } from './signIn';
-import { GENERIC_ERR, INTERNALSERVER_ERROR } from './texts';
+import { expect, expectAccessible, header, openApp, origins, test, type Sandbox } from './support/fixtures';
+import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, signIn } from './support/signIn';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 async function onLoginScreenAfterRestart(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeVisible();

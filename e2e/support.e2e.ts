@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/types';
-import { expect, expectAccessible, openedWindows, test } from './fixtures';
-import { chooseMenuEntry, signIn } from './signIn';
+import { expect, expectAccessible, openedWindows, test } from './support/fixtures';
+import { chooseMenuEntry, signIn } from './support/signIn';
 
 const GENERIC_ERR =
   'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.';

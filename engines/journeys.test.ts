@@ -62,6 +62,11 @@ const hidden = (frame: EngineFrame, selector: string) => until(frame, `${selecto
 const focused = (frame: EngineFrame, selector: string) =>
   until(frame, `${selector} focused`, FOCUSED, selector);
 const text = (frame: EngineFrame, selector: string) => frame.run<string | null>(TEXT, selector);
+/** Two frames rendered: a popover just shown joins the focus order only once the page has been laid out. */
+const rendered = (frame: EngineFrame) =>
+  frame.run<boolean>(
+    'return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true))));',
+  );
 
 let engine: Engine | undefined;
 let page: EnginePage;
@@ -213,6 +218,7 @@ describe(`the main journeys in ${engineName}`, () => {
     await page.run('document.querySelector("#menuButton").focus();');
     await page.press('Enter');
     await shown(page, '#popupMenu');
+    await rendered(page);
     await page.press('Tab');
     await focused(page, '#popupMenu .menu-entry');
     await page.press('Escape');
@@ -223,6 +229,7 @@ describe(`the main journeys in ${engineName}`, () => {
     await page.click('#menuButton svg');
     await shown(page, '#popupMenu');
     await focused(page, '#menuButton');
+    await rendered(page);
     await page.press('Tab');
     await focused(page, '#popupMenu li:first-child .menu-entry');
     await expectSoundPage();

@@ -1,5 +1,4 @@
 import { getAlertCount } from '../alerts/alertCount';
-import { appAction } from '../shell/appActions';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import {
   alertsBannerMarkup,
@@ -15,9 +14,9 @@ import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { guardTap } from '../shell/submitGuard';
 import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
 import { accountHeaderMarkup, amountDue, getAccountDetails } from './accountRecord';
+import { wirePayNow } from './payNow';
 
 /** What the overview shows when its opening could not read the record. */
 export interface AccountOverviewInput {
@@ -120,14 +119,6 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
-}
-
-/** "Pay Now", disabled while this build has no pay-bill screen. */
-export function wirePayNow(showing: Showing, buttonId: string): void {
-  const button = showing.find(buttonId, HTMLButtonElement);
-  const payNow = appAction('goToPayBill');
-  if (payNow) guardTap(button, payNow);
-  else button.disabled = true;
 }
 
 export const accountOverviewScreen: Screen<'accountOverview'> = {

@@ -1,5 +1,5 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
-import { wirePayNow } from '../accounts/accountOverview';
+import { wirePayNow } from '../accounts/payNow';
 import {
   accountHeaderMarkup,
   amountDue,

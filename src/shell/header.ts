@@ -2,7 +2,6 @@ import { appAction, type AppActionName } from './appActions';
 import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
 import { icon, LOGO_MARKUP } from './icons';
-import { goBack, leavingRefused } from './navigation';
 import type { Showing } from './showing';
 import { guardTap } from './submitGuard';
 
@@ -87,10 +86,17 @@ function wireMenuButton(showing: Showing): void {
   });
 }
 
+/** What the header's controls ask of the navigation that shows the screen; handed in, so it is not imported. */
+export interface HeaderNavigation {
+  goBack(): Promise<void>;
+  /** True, with the reason shown, while the screen cannot be left. */
+  leavingRefused(): boolean;
+}
+
 /** Wires Back, Home, the menu entries and the banner link of a freshly built screen, each under the guard. */
-export function wireHeader(showing: Showing): void {
+export function wireHeader(showing: Showing, navigation: HeaderNavigation): void {
   const back = showing.optional('goBackbtn', HTMLButtonElement);
-  if (back) guardTap(back, goBack);
+  if (back) guardTap(back, () => navigation.goBack());
   wireMenuButton(showing);
   for (const control of showing.root.querySelectorAll<HTMLElement>('[data-action]')) {
     const name = control.dataset.action ?? '';
@@ -100,7 +106,7 @@ export function wireHeader(showing: Showing): void {
     }
     guardTap(control, () => {
       showing.optional('popupMenu', HTMLElement)?.hidePopover();
-      if (name !== 'callUs' && leavingRefused()) return undefined;
+      if (name !== 'callUs' && navigation.leavingRefused()) return undefined;
       return runAction(name);
     });
   }

@@ -118,7 +118,7 @@ async function changeTo<P extends PageId>(
   showing?.end();
   const next = new Showing(pageId, elementFromMarkup(screen.markup));
   showing = next;
-  wireScreen(next);
+  wireScreen(next, { goBack, leavingRefused });
   screen.build?.(next);
   swapIn(next.root);
   document.title = `${screen.title} – ${APP_NAME}`;

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { tokenizationPageAddress } from '../sandbox/ports';
+import { tokenizationPageAddress } from './ports';
 import {
   cancelChaseForm,
   completeChaseForm,
   DEMO_CARDS,
   DEMO_CHASE_CARD,
   typeTokenizedCardNumber,
-} from './cardPages';
-import { expect, expectAccessible, origins, test } from './fixtures';
-import { openFramingPage, postToFrame, received, type Received } from './framingPage';
+} from '../e2e/support/cardPages';
+import { expect, expectAccessible, origins, test } from '../e2e/support/fixtures';
+import { openFramingPage, postToFrame, received, type Received } from '../e2e/support/framingPage';
 
 const TOKENIZATION_ADDRESS = tokenizationPageAddress(origins.TOKENIZATION_PAGE);
 const otherOriginOf = (origin: string) => origin.replace('127.0.0.1', 'localhost');

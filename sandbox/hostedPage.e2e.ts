@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext } from '@playwright/test';
-import type { HostedPageBehaviour } from '../sandbox/state/payments';
+import type { HostedPageBehaviour } from './state/payments';
 import { payBillAddressRequest } from '../src/capture/addressRequest';
 import type { HostedPageAddressRequest } from '../src/payment/endpoints';
-import { expect, expectAccessible, origins, test } from './fixtures';
-import { openFramingPage, received, type Received } from './framingPage';
-import { completeHostedPage } from './hostedPage';
-import { DEMO_PASSWORD } from './signIn';
+import { expect, expectAccessible, origins, test } from '../e2e/support/fixtures';
+import { openFramingPage, received, type Received } from '../e2e/support/framingPage';
+import { completeHostedPage } from '../e2e/support/hostedPage';
+import { DEMO_PASSWORD } from '../e2e/support/signIn';
 
 const API = `${origins.ACCOUNT_SERVICE}/api/VOV_AzeVOV20`;
 

@@ -1,25 +1,25 @@
 import { resolve } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { readE2eBasePort, workerBasePort, workerBuildDir } from '../scripts/e2eWorkers';
-import { sandboxOrigins } from '../sandbox/ports';
-import { PortInUseError, startSandbox } from '../sandbox/sandbox';
-import type { AutopayEnrollment, AutopayReport, RepeatedEnrollment } from '../sandbox/state/autopay';
+import { readE2eBasePort, workerBasePort, workerBuildDir } from '../../scripts/e2eWorkers';
+import { sandboxOrigins } from '../../sandbox/ports';
+import { PortInUseError, startSandbox } from '../../sandbox/sandbox';
+import type { AutopayEnrollment, AutopayReport, RepeatedEnrollment } from '../../sandbox/state/autopay';
 import type {
   ChaseFormBehaviour,
   ChaseFormLoad,
   IssuedToken,
   TokenizationBehaviour,
   TokenizationLoad,
-} from '../sandbox/state/cards';
+} from '../../sandbox/state/cards';
 import type {
   AcceptedPayment,
   HostedPageBehaviour,
   HostedPageSession,
   RepeatedPayment,
-} from '../sandbox/state/payments';
-import type { Fault, JournalEntry, ServiceName } from '../sandbox/types';
-import type { ScheduledPaymentRecord } from '../src/payment/endpoints';
+} from '../../sandbox/state/payments';
+import type { Fault, JournalEntry, ServiceName } from '../../sandbox/types';
+import type { ScheduledPaymentRecord } from '../../src/payment/endpoints';
 
 /**
  * This worker's sandbox: its block of ports follows from the worker's slot, which Playwright gives each

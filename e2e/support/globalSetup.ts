@@ -2,11 +2,11 @@
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import type { FullConfig } from '@playwright/test';
-import { readE2eBasePort, workerBasePort, workerBuildDir } from '../scripts/e2eWorkers.ts';
-import { sandboxBuildEnv } from '../sandbox/ports.ts';
+import { readE2eBasePort, workerBasePort, workerBuildDir } from '../../scripts/e2eWorkers.ts';
+import { sandboxBuildEnv } from '../../sandbox/ports.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const vite = fileURLToPath(new URL('../node_modules/.bin/vite', import.meta.url));
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const vite = fileURLToPath(new URL('../../node_modules/.bin/vite', import.meta.url));
 
 function buildFor(basePort: number): Promise<void> {
   return new Promise((resolve, reject) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AUTOPAY_UPDATE_MESSAGE } from '../sandbox/handlers/autopay';
+import { AUTOPAY_UPDATE_MESSAGE } from '../../sandbox/handlers/autopay';
 import { completeChaseForm, DEMO_CARDS, typeTokenizedCardNumber } from './cardPages';
 import { expect, type Sandbox } from './fixtures';
 import { completeHostedPage } from './hostedPage';
