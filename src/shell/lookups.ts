@@ -27,12 +27,24 @@ export async function getAppToken(): Promise<string> {
   return session.BEARER_TOKEN;
 }
 
-/** Both lookups: under the busy indicator, the reply's `myMsg`, or the empty text when it cannot be read. */
-async function lookUp(request: () => Promise<ServiceReply<Wire<ResultRecordFields>>>): Promise<string> {
+export type LookupRead = { kind: 'value'; value: string } | { kind: 'unread'; reply: NotOkReply };
+
+/** Both lookups, under the busy indicator: the reply's `myMsg`, or the reply that kept it from being read. */
+async function readLookup(
+  request: () => Promise<ServiceReply<Wire<ResultRecordFields>>>,
+): Promise<LookupRead> {
   showBusy();
   const reply = await request();
   hideBusy();
-  return reply.kind === 'ok' ? readResultRecord(reply.body).myMsg : '';
+  return reply.kind === 'ok'
+    ? { kind: 'value', value: readResultRecord(reply.body).myMsg }
+    : { kind: 'unread', reply };
+}
+
+/** A lookup whose unread value is read as the empty text. */
+async function lookUp(request: () => Promise<ServiceReply<Wire<ResultRecordFields>>>): Promise<string> {
+  const read = await readLookup(request);
+  return read.kind === 'value' ? read.value : '';
 }
 
 function settingLookup(settingName: string) {
@@ -49,16 +61,9 @@ export function getGeneralValues(settingName: string): Promise<string> {
   return lookUp(() => settingLookup(settingName));
 }
 
-export type SettingRead = { kind: 'value'; value: string } | { kind: 'unread'; reply: NotOkReply };
-
 /** A server-side setting where an unread value must not pass for an empty one: the reply that failed. */
-export async function readGeneralValue(settingName: string): Promise<SettingRead> {
-  showBusy();
-  const reply = await settingLookup(settingName);
-  hideBusy();
-  return reply.kind === 'ok'
-    ? { kind: 'value', value: readResultRecord(reply.body).myMsg }
-    : { kind: 'unread', reply };
+export function readGeneralValue(settingName: string): Promise<LookupRead> {
+  return readLookup(() => settingLookup(settingName));
 }
 
 /** A display text by name, in English; it may hold markup. The empty text when it cannot be read. */

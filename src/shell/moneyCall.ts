@@ -1,6 +1,7 @@
 import { keepBusyWhile } from './busyIndicator';
 import type { Wire } from './endpoint';
 import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
+import { hideStayNotice } from './navigation';
 import {
   readResultRecord,
   resultSucceeded,
@@ -35,8 +36,16 @@ export const UNCONFIRMED_NOTES: Record<MoneyAction, string> = {
  * Sends a call that may move money, once. Until its reply the customer stays on the screen and the busy
  * indicator stays up, whatever hide an earlier step asked for.
  */
-export function sendMoneyCall<T>(showing: Showing, action: MoneyAction, call: () => Promise<T>): Promise<T> {
-  return showing.holdWhile(STAY_LINES[action], () => keepBusyWhile(call));
+export async function sendMoneyCall<T>(
+  showing: Showing,
+  action: MoneyAction,
+  call: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await showing.holdWhile(STAY_LINES[action], () => keepBusyWhile(call));
+  } finally {
+    hideStayNotice();
+  }
 }
 
 /** The standard failure handling, with the note that the call may have gone through all the same. */

@@ -42,12 +42,21 @@ export function sessionIsHeld(): boolean {
 export function leavingRefused(): boolean {
   const why = showing?.heldBy ?? null;
   if (why === null) return false;
-  const notice = document.getElementById('stayNotice');
+  const notice = stayNotice();
   if (notice) {
     notice.textContent = why;
     notice.hidden = false;
   }
   return true;
+}
+
+function stayNotice(): HTMLElement | null {
+  return document.getElementById('stayNotice');
+}
+
+/** The call that held the screen has settled: the line that asked the customer to stay goes. */
+export function hideStayNotice(): void {
+  stayNotice()?.setAttribute('hidden', '');
 }
 
 async function loadScreen<P extends PageId>(pageId: P): Promise<Screen<P>> {

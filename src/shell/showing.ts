@@ -45,7 +45,6 @@ export class Showing {
       return await call();
     } finally {
       this.#held = null;
-      document.getElementById('stayNotice')?.setAttribute('hidden', '');
     }
   }
 

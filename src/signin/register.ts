@@ -73,8 +73,13 @@ export function gotoRegister(): Promise<void> {
   return openScreen('register', { forceReload: true });
 }
 
+/** "N" asks for the account number and billing ZIP code; any other value for the security question. */
+function isAccountMode(settingValue: string): boolean {
+  return settingValue === 'N';
+}
+
 async function readsAccountMode(): Promise<boolean> {
-  return (await getGeneralValues(DNN_LOGIN_SETTING)) === 'N';
+  return isAccountMode(await getGeneralValues(DNN_LOGIN_SETTING));
 }
 
 function enteredSignup(showing: Showing): SignupEntries {
@@ -116,7 +121,7 @@ export async function validateSignupForm(showing: Showing): Promise<void> {
     showing.find('signUpbtn', HTMLButtonElement).disabled = false;
     return;
   }
-  const accountMode = setting.value === 'N';
+  const accountMode = isAccountMode(setting.value);
   const firstInError = showProblems(showing, FIELDS, signupProblems(entries, accountMode));
   if (firstInError) {
     showing.find('signUpbtn', HTMLButtonElement).disabled = false;
