@@ -122,6 +122,8 @@ async function typeKeys(session: WebDriverSession, keys: string[]): Promise<void
   });
 }
 
+type Point = [number, number];
+
 /** A press of the primary button at a point of the top document's viewport. */
 async function pointerClickAt(session: WebDriverSession, [x, y]: Point): Promise<void> {
   await session.command('POST', '/actions', {
@@ -139,8 +141,6 @@ async function pointerClickAt(session: WebDriverSession, [x, y]: Point): Promise
     ],
   });
 }
-
-type Point = [number, number];
 
 const run = <T>(session: WebDriverSession, script: string, ...args: unknown[]) =>
   session.command('POST', '/execute/sync', { script, args }) as Promise<T>;
@@ -174,7 +174,7 @@ function webDriverFrame(session: WebDriverSession): EngineFrame {
 
 /**
  * A frame of another origin inside the top document. WebKit's driver will not type into its fields ("not
- * focusable") and its element clicks miss them, but a pointer click at the field's place in the top viewport
+ * focusable") and its element clicks leave them unfocused, but a pointer click at the field's place in the top viewport
  * focuses it, and the field then takes the keyboard's keys.
  */
 function webDriverInnerFrame(session: WebDriverSession, frameSelector: string): EngineFrame {
