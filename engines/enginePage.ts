@@ -107,18 +107,98 @@ export class WebDriverSession {
   }
 }
 
+async function typeKeys(session: WebDriverSession, keys: string[]): Promise<void> {
+  await session.command('POST', '/actions', {
+    actions: [
+      {
+        type: 'key',
+        id: 'keyboard',
+        actions: keys.flatMap((value) => [
+          { type: 'keyDown', value },
+          { type: 'keyUp', value },
+        ]),
+      },
+    ],
+  });
+}
+
+type Point = [number, number];
+
+/** A press of the primary button at a point of the top document's viewport. */
+async function pointerClickAt(session: WebDriverSession, [x, y]: Point): Promise<void> {
+  await session.command('POST', '/actions', {
+    actions: [
+      {
+        type: 'pointer',
+        id: 'mouse',
+        parameters: { pointerType: 'mouse' },
+        actions: [
+          { type: 'pointerMove', origin: 'viewport', x: Math.round(x), y: Math.round(y) },
+          { type: 'pointerDown', button: 0 },
+          { type: 'pointerUp', button: 0 },
+        ],
+      },
+    ],
+  });
+}
+
+const run = <T>(session: WebDriverSession, script: string, ...args: unknown[]) =>
+  session.command('POST', '/execute/sync', { script, args }) as Promise<T>;
+
+/** The element's centre in its frame's viewport, once scrolled into the middle of it. */
+const CENTRE_IN_FRAME = `const element = document.querySelector(arguments[0]);
+element.scrollIntoView({ block: 'center' });
+const box = element.getBoundingClientRect();
+return [box.left + box.width / 2, box.top + box.height / 2];`;
+
+/** Scrolls the point of the frame to the middle of the top viewport and gives it in the viewport. */
+const POINT_IN_TOP = `const [frame, [x, y]] = [document.querySelector(arguments[0]), arguments[1]];
+const place = () => frame.getBoundingClientRect();
+scrollBy(0, place().top + frame.clientTop + y - innerHeight / 2);
+const point = [place().left + frame.clientLeft + x, place().top + frame.clientTop + y];
+return point[0] >= 0 && point[1] >= 0 && point[0] < innerWidth && point[1] < innerHeight ? point : null;`;
+
 function webDriverFrame(session: WebDriverSession): EngineFrame {
   return {
-    run: <T>(script: string, ...args: unknown[]) =>
-      session.command('POST', '/execute/sync', { script, args }) as Promise<T>,
+    run: <T>(script: string, ...args: unknown[]) => run<T>(session, script, ...args),
     async click(selector) {
       await session.command('POST', `/element/${await session.element(selector)}/click`, {});
     },
     async type(selector, text) {
-      // A field in another origin's frame takes keys only after a pointer click at its place.
       const element = await session.element(selector);
       await session.command('POST', `/element/${element}/click`, {});
       await session.command('POST', `/element/${element}/value`, { text });
+    },
+  };
+}
+
+/**
+ * A frame of another origin inside the top document. WebKit's driver will not type into its fields ("not
+ * focusable") and its element clicks leave them unfocused, but a pointer click at the field's place in the top viewport
+ * focuses it, and the field then takes the keyboard's keys.
+ */
+function webDriverInnerFrame(session: WebDriverSession, frameSelector: string): EngineFrame {
+  const enter = async () => {
+    const frame = await session.element(frameSelector);
+    await session.command('POST', '/frame', { id: { [ELEMENT]: frame } });
+  };
+  const clickAtPlace = async (selector: string) => {
+    const inFrame = await run<Point>(session, CENTRE_IN_FRAME, selector);
+    await session.command('POST', '/frame/parent', {});
+    try {
+      const inTop = await run<Point | null>(session, POINT_IN_TOP, frameSelector, inFrame);
+      if (!inTop) throw new Error(`${selector} in ${frameSelector} cannot be brought into view.`);
+      await pointerClickAt(session, inTop);
+    } finally {
+      await enter();
+    }
+  };
+  return {
+    run: <T>(script: string, ...args: unknown[]) => run<T>(session, script, ...args),
+    click: clickAtPlace,
+    async type(selector, text) {
+      await clickAtPlace(selector);
+      await typeKeys(session, Array.from(text));
     },
   };
 }
@@ -132,26 +212,12 @@ export function webDriverPage(session: WebDriverSession): EnginePage {
     async reload() {
       await session.command('POST', '/refresh', {});
     },
-    async press(key) {
-      const value = KEY_CODES[key];
-      await session.command('POST', '/actions', {
-        actions: [
-          {
-            type: 'key',
-            id: 'keyboard',
-            actions: [
-              { type: 'keyDown', value },
-              { type: 'keyUp', value },
-            ],
-          },
-        ],
-      });
-    },
+    press: (key) => typeKeys(session, [KEY_CODES[key]]),
     async inFrame(frameSelector, steps) {
-      const element = await session.element(frameSelector);
-      await session.command('POST', '/frame', { id: { [ELEMENT]: element } });
+      const frame = webDriverInnerFrame(session, frameSelector);
+      await session.command('POST', '/frame', { id: { [ELEMENT]: await session.element(frameSelector) } });
       try {
-        return await steps(webDriverFrame(session));
+        return await steps(frame);
       } finally {
         await session.command('POST', '/frame/parent', {});
       }

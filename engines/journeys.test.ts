@@ -226,7 +226,8 @@ describe(`the main journeys in ${engineName}`, () => {
     await focused(page, '#menuButton');
 
     await page.run('document.activeElement.blur();');
-    await page.click('#menuButton svg');
+    // A press at the button's centre lands where its icon is drawn.
+    await page.click('#menuButton');
     await shown(page, '#popupMenu');
     await focused(page, '#menuButton');
     await rendered(page);

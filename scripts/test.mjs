@@ -13,8 +13,6 @@ const resultsDir = process.env.TEST_RESULTS_DIR ? resolve(root, process.env.TEST
 const unitReport = resultsDir && join(resultsDir, 'unit.json');
 const e2eReport = resultsDir && join(resultsDir, 'e2e.json');
 const enginesReport = resultsDir && join(resultsDir, 'engines.json');
-// WebKit's journeys still fail on the menu and the payment fields; run them alone with --project webkit.
-const engineProjects = ['--project', 'chromium', '--project', 'firefox'];
 
 const steps = [
   { name: 'type check', command: bin('tsc'), args: ['-p', '.'] },
@@ -42,7 +40,6 @@ const steps = [
       'run',
       '--config',
       'engines/vitest.config.ts',
-      ...engineProjects,
       ...(enginesReport
         ? ['--reporter=default', '--reporter=json', `--outputFile.json=${enginesReport}`]
         : []),

@@ -81,7 +81,7 @@ function wireMenuButton(showing: Showing): void {
   if (!menu || !button) return;
   menu.addEventListener('toggle', (event) => {
     button.setAttribute('aria-expanded', String(event.newState === 'open'));
-    // Tab walks the entries from the button alone; WebKit leaves the focus elsewhere after a tap on its icon.
+    // Tab walks the entries from the button alone, and Safari does not focus a button on a tap.
     if (event.newState === 'open' && document.activeElement !== button) button.focus({ preventScroll: true });
   });
 }
