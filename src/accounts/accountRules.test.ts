@@ -67,6 +67,17 @@ describe('collectAccountRecord', () => {
     expect(collectAccountRecord([{ IsPrePaid: value }]).flags.IS_PREPAID).toBe(set);
   });
 
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [1, true],
+    [false, false],
+    [undefined, false],
+    [null, null],
+  ])('disqualification value %j is held as %j', (value, held) => {
+    const record = collectAccountRecord([{ ACHDisqualified: value, CCDisqualified: value }]);
+    expect(record.disqualifications).toEqual({ ACH_DISQUALIFIED: held, CC_DISQUALIFIED: held });
+  });
+
   it('reads the amount due back from its display text', () => {
     expect(amountDue('$ 1,234.50')).toBe(1234.5);
     expect(amountDue('$ -50.00')).toBe(-50);
