@@ -137,7 +137,9 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('ServiceCity', session.SERVICE_CITY);
     put('ServiceState', session.SERVICE_STATE);
     put('ServiceZip', session.SERVICE_ZIP);
-    put('dueInDays', dueInDays(session.CURR_DUEDATE, new Date()));
+    const due = dueInDays(session.CURR_DUEDATE, new Date());
+    put('dueInDays', due);
+    showing.find('dueInDays').classList.toggle('past', due.endsWith('past due'));
     put('overviewAutoPay', autoPayLine(session.AUTOPAY_TYPE));
     showing.find('accountOverviewContent').hidden = false;
   }
