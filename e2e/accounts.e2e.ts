@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { chooseMenuEntry, signIn } from './support/signIn';
+import { completeHostedPage } from './support/hostedPage';
+import { dayAhead, openPayBill, payableAccount } from './support/payBillSetup';
+import { chooseMenuEntry, signIn, signInToOverview } from './support/signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const unread = (n: number) =>
@@ -238,6 +240,55 @@ test.describe('the account overview', () => {
     await sandbox.fault('GetIndexedAccountSummary', { status: 500 });
     await page.locator('#homebtn').click();
     await expect(page.locator('#accountOverviewErrorMessage')).toHaveText(INTERNALSERVER_ERROR);
+  });
+});
+
+test.describe('what the overview says is due', () => {
+  // The customer's calendar, and the sandbox's, are Chicago's.
+  test.use({ timezoneId: 'America/Chicago' });
+
+  for (const row of [
+    { days: 0, autoPayType: null, due: 'due today', autoPay: 'AutoPay: off' },
+    { days: 18, autoPayType: 'ACH', due: 'due in 18 days', autoPay: 'AutoPay: on, Bank Draft' },
+    { days: -3, autoPayType: 'Credit Card', due: '3 days past due', autoPay: 'AutoPay: on, Credit Card' },
+  ]) {
+    test(`${row.due}, ${row.autoPay}`, async ({ page, sandbox }) => {
+      await payableAccount(sandbox, {
+        CurrBillDueDate: dayAhead(row.days).service,
+        AutoPayType: row.autoPayType,
+      });
+      await signInToOverview(page);
+      await expect(page.locator('#CurrentBill')).toHaveText('$ 142.37');
+      await expect(page.locator('#BillDueDate')).toHaveText(dayAhead(row.days).service);
+      await expect(page.locator('#dueInDays')).toHaveText(row.due);
+      await expect(page.locator('#overviewAutoPay')).toHaveText(row.autoPay);
+      await expectAccessible(page);
+    });
+  }
+
+  test('nothing due gives no distance in days', async ({ page, sandbox }) => {
+    await payableAccount(sandbox, { CurrBillAmount: 0 });
+    await signInToOverview(page);
+    await expect(page.locator('#BillDueDate')).toHaveText('--');
+    await expect(page.locator('#dueInDays')).toBeEmpty();
+  });
+
+  test('a payment made now lowers the amount due on Home and on the next visit', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#achPaymentAmount').fill('100');
+    await page.locator('#setupPayACHbtn').click();
+    await completeHostedPage(page, 'HPPPayBillACHIframe');
+    await expect(page.locator('#achSuccessMessage')).toContainText('$ 100.00');
+    await page.locator('#homebtn').click();
+    await expect(page.locator('#CurrentBill')).toHaveText('$ 42.37');
+    await expect(page.locator('#payNowbtn')).toBeVisible();
+    await signInToOverview(page);
+    await expect(page.locator('#CurrentBill')).toHaveText('$ 42.37');
   });
 });
 

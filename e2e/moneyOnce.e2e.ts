@@ -192,6 +192,8 @@ test.describe('a call repeated by the network pays once', () => {
       expect(await sandbox.repeatedPayments()).toHaveLength(1);
       if (scheduled) return;
 
+      // The payment paid the whole bill; a new one is due before the next payment.
+      await payableAccount(sandbox);
       await page.locator('#goBackbtn').click();
       await expect(page.locator('#accountOverviewContent')).toBeVisible();
       await page.locator('#payNowbtn').click();

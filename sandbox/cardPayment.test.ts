@@ -545,9 +545,12 @@ describe('a card payment call', () => {
   ])('paid now by %s', async (_case, changes, myMsg) => {
     const request = await changes();
     const before = await history();
+    const dueBefore = sandbox.state.accounts.details.get(FREE)?.CurrBillAmount;
     const reply = await pay(request);
     const paid = myMsg === PAID;
     expect(reply).toEqual({ myReturn: paid ? 'True' : 'False', myMsg });
+    // 1,234.50 pays more than is due, which leaves nothing due, not a credit.
+    expect(sandbox.state.accounts.details.get(FREE)?.CurrBillAmount).toBe(paid ? 0 : dueBefore);
     if (!paid) {
       expect(await history()).toEqual(before);
       expect(sandbox.state.payments.accepted).toEqual([]);

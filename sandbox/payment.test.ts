@@ -395,6 +395,35 @@ describe('a payment by the page record', () => {
   });
 });
 
+describe('what is due after a payment', () => {
+  const dueNow = async () => {
+    const [details] = await json<{ CurrBillAmount: unknown }[]>(
+      get('GetMyAccountDetails', { bscustomerid: FREE, callerid: 'Mobile - CV' }),
+    );
+    return details?.CurrBillAmount;
+  };
+
+  it.each<[string, due: number | string, Record<string, string>, after: number | string]>([
+    ['part of the amount, now', 96.8, { Amount: '12.00' }, 84.8],
+    ['to the cent, now', 0.3, { Amount: '0.10' }, 0.2],
+    ['more than is due, now', 96.8, { Amount: '100.00' }, 0],
+    ['on a credit balance, now', -5, { Amount: '12.00' }, -5],
+    ['on an amount that is no number, now', 'n/a', { Amount: '12.00' }, 'n/a'],
+    ['a scheduled payment', 96.8, { Amount: '12.00', ScheduleDate: addDays(serviceToday(), 5) }, 96.8],
+    ['a refused payment', 96.8, { Amount: '0.00' }, 96.8],
+  ])('%s', async (_case, due, fields, after) => {
+    const details = sandbox.state.accounts.details.get(FREE);
+    if (details) details.CurrBillAmount = due;
+    const scheduled = 'ScheduleDate' in fields;
+    const confirmationNo = await confirmation(scheduled ? { ScheduledPaymentDate: fields.ScheduleDate } : {});
+    await callService(
+      scheduled ? 'SchedulePayment_ACHHPP' : 'GetMakePayment_ACHHPP',
+      paymentRecord(confirmationNo, fields),
+    );
+    expect(await dueNow()).toBe(after);
+  });
+});
+
 describe('scheduling', () => {
   const today = serviceToday();
   const scheduledOf = (custId: string) =>

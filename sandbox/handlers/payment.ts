@@ -5,6 +5,7 @@ import { daysBetween, readDate, serviceToday } from '../dates';
 import { dollars } from '../format';
 import { HOSTED_PAGE_PATH } from '../hostedPage';
 import type { SandboxState } from '../state';
+import type { AccountDetails } from '../state/accounts';
 import type { AcceptedPayment, HostedPageSession } from '../state/payments';
 import { ok, queryOf, resultRecord, type Handler, type ParamsOf, type ServiceCall } from '../types';
 import { isRefusal, signedIn } from './session';
@@ -112,7 +113,23 @@ export function addScheduled(
   return reference;
 }
 
-/** A payment taken now: it joins the account's payment history and the payments taken. */
+/**
+ * The amount due after a payment of `paid`, in whole cents: never below zero, and a credit balance (or a
+ * value that is no number) stays as it was.
+ */
+export function amountDueAfter(
+  due: AccountDetails['CurrBillAmount'] | undefined,
+  paid: number,
+): number | null {
+  const cents = Math.round(Number(due ?? 0) * 100);
+  if (!(cents > 0)) return null;
+  return Math.max(0, cents - Math.round(paid * 100)) / 100;
+}
+
+/**
+ * A payment taken now: it joins the account's payment history and the payments taken, and lowers what the
+ * account's details say is due.
+ */
 export function takePaymentNow(state: SandboxState, accepted: AcceptedPayment): void {
   state.billing.recordPayment(accepted.custId, {
     PayDate: serviceToday(),
@@ -120,6 +137,10 @@ export function takePaymentNow(state: SandboxState, accepted: AcceptedPayment): 
     PayMethod: accepted.method,
   });
   state.payments.accepted.push(accepted);
+  const details = state.accounts.details.get(accepted.custId);
+  if (details === undefined) return;
+  const remaining = amountDueAfter(details.CurrBillAmount, accepted.amount);
+  if (remaining !== null) details.CurrBillAmount = remaining;
 }
 
 export function receivedMessage(amount: number, confirmationNumber: string): string {

@@ -12,11 +12,13 @@ import { icon } from '../shell/icons';
 import { currentShowing, openScreen } from '../shell/navigation';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
-import { session } from '../shell/session';
+import { checkDateDifference } from '../shell/format';
+import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
-import { accountHeaderMarkup, amountDue, getAccountDetails } from './accountRecord';
+import { accountHeaderMarkup, amountDue, autoPayMethod, getAccountDetails } from './accountRecord';
 import { wirePayNow } from './payNow';
+import './accountOverview.css';
 
 /** What the overview shows when its opening could not read the record. */
 export interface AccountOverviewInput {
@@ -46,6 +48,24 @@ const VALUE_IDS = [
   ...Object.values(HEADER_IDS).slice(1),
 ];
 
+/**
+ * How far the due date lies from `today`, in the customer's calendar days, so neither the time of day nor a
+ * daylight-saving change moves it; empty when there is no date to count to.
+ */
+export function dueInDays(dueDate: HeldText, today: Date): string {
+  if (dueDate === null || dueDate === '--') return '';
+  const days = checkDateDifference(dueDate, today);
+  if (Number.isNaN(days)) return '';
+  if (days === 0) return 'due today';
+  const count = Math.abs(days) === 1 ? '1 day' : `${String(Math.abs(days))} days`;
+  return days > 0 ? `due in ${count}` : `${count} past due`;
+}
+
+export function autoPayLine(type: HeldText): string {
+  const method = autoPayMethod(type);
+  return method === null ? 'AutoPay: off' : `AutoPay: on, ${method}`;
+}
+
 const markup = `<section id="accountOverview" class="screen">
   ${headerMarkup('hidden', 'full')}
   ${alertsBannerMarkup()}
@@ -56,9 +76,10 @@ const markup = `<section id="accountOverview" class="screen">
       ${accountHeaderMarkup('Account Overview', HEADER_IDS)}
       <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
       <div class="amount-pair framed-row">
-        <div><h2>Total Amount Due</h2><p id="CurrentBill"></p></div>
-        <div><h2>Due Date</h2><p id="BillDueDate"></p></div>
+        <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
+        <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p></div>
       </div>
+      <p id="overviewAutoPay" class="framed-row"></p>
       <button type="button" id="payNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
     </div>
   </div>
@@ -116,6 +137,10 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('ServiceCity', session.SERVICE_CITY);
     put('ServiceState', session.SERVICE_STATE);
     put('ServiceZip', session.SERVICE_ZIP);
+    const due = dueInDays(session.CURR_DUEDATE, new Date());
+    put('dueInDays', due);
+    showing.find('dueInDays').classList.toggle('past', due.endsWith('past due'));
+    put('overviewAutoPay', autoPayLine(session.AUTOPAY_TYPE));
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();

@@ -7,7 +7,7 @@ import { showAlertBadge } from '../shell/header';
 import { signOut } from '../shell/restart';
 import { countOf } from '../shell/pager';
 import { textOf } from '../shell/serviceClient';
-import { session, type HeldText } from '../shell/session';
+import { session, type HeldFlag, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { GetMyAccountDetails, type AccountDetailsRecord } from './endpoints';
 
@@ -27,13 +27,17 @@ const TEXT_FIELDS = {
 } as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 const FLAG_FIELDS = {
+  IS_PREPAID: 'IsPrePaid',
+} as const satisfies Record<string, keyof AccountDetailsRecord>;
+
+const DISQUALIFICATION_FIELDS = {
   ACH_DISQUALIFIED: 'ACHDisqualified',
   CC_DISQUALIFIED: 'CCDisqualified',
-  IS_PREPAID: 'IsPrePaid',
 } as const satisfies Record<string, keyof AccountDetailsRecord>;
 
 type TextField = keyof typeof TEXT_FIELDS;
 type FlagField = keyof typeof FLAG_FIELDS;
+type DisqualificationField = keyof typeof DISQUALIFICATION_FIELDS;
 
 /** Null is held apart from the empty text: the overview's completeness test fails only on empty text. */
 function heldText(value: unknown): HeldText {
@@ -47,6 +51,17 @@ function flag(value: unknown): boolean {
   return value === true || value === 1;
 }
 
+/** A disqualification carried as null is held as null: AutoPay's rules read it as neither set nor clear. */
+function heldFlag(value: unknown): HeldFlag {
+  return value === null ? null : flag(value);
+}
+
+/** The AutoPay method on file: "ACH" in any case is a bank draft; empty, null or the text "null" is none. */
+export function autoPayMethod(type: HeldText): string | null {
+  if (type === null || type === '' || type === 'null') return null;
+  return type.toUpperCase() === 'ACH' ? 'Bank Draft' : type;
+}
+
 /** The amount due as a number: `CURR_BILL` without "$", blank and commas; empty counts as 0. */
 export function amountDue(currBill: string = session.CURR_BILL): number {
   const digits = currBill.replace(/[$,\s]/g, '');
@@ -56,6 +71,7 @@ export function amountDue(currBill: string = session.CURR_BILL): number {
 export interface AccountRecord {
   texts: Record<TextField, HeldText>;
   flags: Record<FlagField, boolean>;
+  disqualifications: Record<DisqualificationField, HeldFlag>;
   CURR_BILL: string;
   CURR_DUEDATE: HeldText;
 }
@@ -72,13 +88,20 @@ export function collectAccountRecord(records: readonly Wire<AccountDetailsRecord
   for (const [field, replyField] of Object.entries(FLAG_FIELDS) as [FlagField, string][]) {
     flags[field] = flag(seen.get(replyField));
   }
+  const disqualifications = {} as Record<DisqualificationField, HeldFlag>;
+  for (const [field, replyField] of Object.entries(DISQUALIFICATION_FIELDS) as [
+    DisqualificationField,
+    string,
+  ][]) {
+    disqualifications[field] = heldFlag(seen.get(replyField));
+  }
   const amount = seen.get('CurrBillAmount');
   const CURR_BILL = formatAmount(
     amount === null || amount === undefined || amount === '' ? 0 : textOf(amount),
   );
   const dueDate = heldText(seen.get('CurrBillDueDate'));
   const CURR_DUEDATE = dueDate === null || dueDate === '' || amountDue(CURR_BILL) <= 0 ? '--' : dueDate;
-  return { texts, flags, CURR_BILL, CURR_DUEDATE };
+  return { texts, flags, disqualifications, CURR_BILL, CURR_DUEDATE };
 }
 
 /**
@@ -96,7 +119,7 @@ export async function getAccountDetails(custid: string, signal?: AbortSignal): P
     return failureText(reply);
   }
   const record = collectAccountRecord(reply.body);
-  Object.assign(session, record.texts, record.flags);
+  Object.assign(session, record.texts, record.flags, record.disqualifications);
   session.CUST_ID = id;
   session.CURR_BILL = record.CURR_BILL;
   session.CURR_DUEDATE = record.CURR_DUEDATE;

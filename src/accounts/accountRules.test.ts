@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { autoPayLine, dueInDays } from './accountOverview';
 import { amountDue, collectAccountRecord, withNineDigitRule } from './accountRecord';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
 import { numberFieldProblem } from '../shell/format';
@@ -67,10 +68,50 @@ describe('collectAccountRecord', () => {
     expect(collectAccountRecord([{ IsPrePaid: value }]).flags.IS_PREPAID).toBe(set);
   });
 
+  it.each<[unknown, boolean | null]>([
+    [true, true],
+    [1, true],
+    [false, false],
+    [undefined, false],
+    [null, null],
+  ])('disqualification value %j is held as %j', (value, held) => {
+    const record = collectAccountRecord([{ ACHDisqualified: value, CCDisqualified: value }]);
+    expect(record.disqualifications).toEqual({ ACH_DISQUALIFIED: held, CC_DISQUALIFIED: held });
+  });
+
   it('reads the amount due back from its display text', () => {
     expect(amountDue('$ 1,234.50')).toBe(1234.5);
     expect(amountDue('$ -50.00')).toBe(-50);
     expect(amountDue('')).toBe(0);
+  });
+});
+
+describe("the overview's lines", () => {
+  // The zone is Chicago's: 8 March and 1 November 2026 are its daylight-saving changes.
+  it.each<[string, Date, string | null, string]>([
+    ['due later the same day', new Date(2026, 11, 25, 23, 59), '12/25/2026', 'due today'],
+    ['due tomorrow, late at night', new Date(2026, 11, 25, 23, 59), '12/26/2026', 'due in 1 day'],
+    ['due in 18 days, just past midnight', new Date(2026, 11, 25, 0, 1), '01/12/2027', 'due in 18 days'],
+    ['due the day after the clocks go forward', new Date(2026, 2, 8, 23, 30), '03/09/2026', 'due in 1 day'],
+    ['due a week after the clocks go back', new Date(2026, 10, 1, 0, 30), '2026-11-08', 'due in 7 days'],
+    ['due yesterday', new Date(2026, 11, 25, 0, 1), '12/24/2026', '1 day past due'],
+    ['due a month ago', new Date(2026, 11, 25, 12), '11/25/2026', '30 days past due'],
+    ['no date for nothing due', new Date(2026, 11, 25), '--', ''],
+    ['a null date', new Date(2026, 11, 25), null, ''],
+    ['a text that is no date', new Date(2026, 11, 25), 'soon', ''],
+  ])('%s', (_case, today, dueDate, line) => {
+    expect(dueInDays(dueDate, today)).toBe(line);
+  });
+
+  it.each<[string | null, string]>([
+    ['ACH', 'AutoPay: on, Bank Draft'],
+    ['ach', 'AutoPay: on, Bank Draft'],
+    ['Credit Card', 'AutoPay: on, Credit Card'],
+    [null, 'AutoPay: off'],
+    ['', 'AutoPay: off'],
+    ['null', 'AutoPay: off'],
+  ])('AutoPay type %j reads %j', (type, line) => {
+    expect(autoPayLine(type)).toBe(line);
   });
 });
 

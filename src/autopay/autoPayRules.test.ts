@@ -48,10 +48,18 @@ describe('the setup choice for the disqualifications', () => {
       `We are unable to process credit card or ACH payments on this account. Please pay by cash. ${visit}`,
       true,
     ],
+    [null, false, '', true],
+    [false, null, '', true],
+    [
+      null,
+      true,
+      `We are unable to process credit card payments on this account. Please pay by ACH or cash. ${visit}`,
+      true,
+    ],
   ])('bank %s, card %s', (bank, card, message, linkShown) => {
     expect(setupChoice(bank, card)).toEqual({
-      bankDisqualified: bank,
-      cardDisqualified: card,
+      bankDisqualified: bank === true,
+      cardDisqualified: card === true,
       message,
       linkShown,
     });

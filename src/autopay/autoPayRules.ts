@@ -1,4 +1,5 @@
-import type { HeldText } from '../shell/session';
+import { autoPayMethod } from '../accounts/accountRecord';
+import type { HeldFlag, HeldText } from '../shell/session';
 import { availabilityOf, DISQUALIFIED_MESSAGES } from '../payment/paymentMethods';
 
 export const STATUS_PREFIX = 'You are currently setup on Auto Pay : ';
@@ -8,9 +9,8 @@ export const STATUS_PREFIX = 'You are currently setup on Auto Pay : ';
  * is called "Bank Draft"; no method (empty, null or the text "null") gives no line at all.
  */
 export function autoPayStatus(type: HeldText): { type: HeldText; line: string } {
-  if (type === null || type === '' || type === 'null') return { type, line: '' };
-  const named = type.toUpperCase() === 'ACH' ? 'Bank Draft' : type;
-  return { type: named, line: `${STATUS_PREFIX}${named}` };
+  const named = autoPayMethod(type);
+  return named === null ? { type, line: '' } : { type: named, line: `${STATUS_PREFIX}${named}` };
 }
 
 export interface SetupChoice {
@@ -22,9 +22,19 @@ export interface SetupChoice {
   linkShown: boolean;
 }
 
-/** What the two setup buttons and the paragraph below them show for the account's disqualifications. */
-export function setupChoice(bankDisqualified: boolean, cardDisqualified: boolean): SetupChoice {
+/**
+ * What the two setup buttons and the paragraph below them show for the account's disqualifications. A null
+ * flag disqualifies nothing, yet the account is then not plainly clear of both, so the link stays.
+ */
+export function setupChoice(bank: HeldFlag, card: HeldFlag): SetupChoice {
+  const bankDisqualified = bank === true;
+  const cardDisqualified = card === true;
   const availability = availabilityOf({ cardPaymentDisabled: false, cardDisqualified, bankDisqualified });
   const message = DISQUALIFIED_MESSAGES[availability] ?? '';
-  return { bankDisqualified, cardDisqualified, message, linkShown: message !== '' };
+  return {
+    bankDisqualified,
+    cardDisqualified,
+    message,
+    linkShown: message !== '' || bank === null || card === null,
+  };
 }

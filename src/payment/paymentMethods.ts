@@ -1,14 +1,16 @@
 import { buildSettings } from '../shell/buildSettings';
 import { openNewWindow } from '../shell/outsideAddresses';
+import type { HeldFlag } from '../shell/session';
 import type { Showing } from '../shell/showing';
 
 /** The first row whose condition holds says which methods a customer may choose. */
 export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
 
+/** A null disqualification is not set here. */
 export function availabilityOf(input: {
   cardPaymentDisabled: boolean;
-  cardDisqualified: boolean;
-  bankDisqualified: boolean;
+  cardDisqualified: HeldFlag;
+  bankDisqualified: HeldFlag;
 }): Availability {
   if (input.cardPaymentDisabled) return 'cardSwitchedOff';
   if (input.cardDisqualified && input.bankDisqualified) return 'neither';

@@ -12,6 +12,9 @@ export type CountField = number | '';
 /** A reply field that may be absent (""), carried as null, or carry a value. */
 export type HeldText = string | null;
 
+/** A flag as the reply carried it: set, not set, or null, which some rules read as neither. */
+export type HeldFlag = boolean | null;
+
 export interface PaymentDate {
   paymentDate: string;
   isValid: boolean;
@@ -82,8 +85,8 @@ function createSession() {
     CURR_DUEDATE: '' as HeldText,
     PLAN: '' as HeldText,
     AUTOPAY_TYPE: '' as HeldText,
-    ACH_DISQUALIFIED: false,
-    CC_DISQUALIFIED: false,
+    ACH_DISQUALIFIED: false as HeldFlag,
+    CC_DISQUALIFIED: false as HeldFlag,
     IS_PREPAID: false,
     DNP_AMOUNT: '',
 
