@@ -8,7 +8,14 @@ import type { PaymentUnderWay } from './paymentUnderWay';
 
 /** Where a payment or an enrollment that went through is told, in place of the form that made it. */
 export const RECEIPT_MARKUP =
-  '<section id="receipt" class="framed" aria-labelledby="receiptHeading" hidden><h2 id="receiptHeading" tabindex="-1">Receipt</h2><ul id="receiptLines" class="receipt-lines"></ul><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></section>';
+  '<section id="receipt" class="framed" hidden><h2 id="receiptHeading" tabindex="-1">Receipt</h2><ul id="receiptLines" class="receipt-lines"></ul><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></section>';
+
+/** An element of `tag` that holds `text` as text. */
+export function textElement(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
+  const made = document.createElement(tag);
+  made.textContent = text;
+  return made;
+}
 
 /** The last four digits of a card number as typed or as a page masked it; never more. */
 export function lastFourOf(cardNumber: string): string {
@@ -20,8 +27,12 @@ export function lastFourOf(cardNumber: string): string {
 export function receiptLines(payment: PaymentUnderWay): string[] {
   const { amount, date, lastFour } = payment.sent;
   const day = readCalendarDate(date);
-  const { SERVICE_STREET, SERVICE_CITY, SERVICE_STATE, SERVICE_ZIP } = session;
-  const address = [SERVICE_STREET, SERVICE_CITY, [SERVICE_STATE, SERVICE_ZIP].join(' ').trim()];
+  const { SERVICE_STATE, SERVICE_ZIP } = session;
+  const address = [
+    session.SERVICE_STREET,
+    session.SERVICE_CITY,
+    [SERVICE_STATE, SERVICE_ZIP].join(' ').trim(),
+  ];
   return [
     ...(amount
       ? [`Amount: ${formatAmount(amount)}`, `Date: ${day ? writtenWithoutZeros(day) : 'Today'}`]
@@ -44,13 +55,7 @@ export function showReceipt(
 ): void {
   const receipt = showing.find('receipt');
   const lines = showing.find('receiptLines');
-  lines.replaceChildren(
-    ...receiptLines(payment).map((line) => {
-      const item = document.createElement('li');
-      item.textContent = line;
-      return item;
-    }),
-  );
+  lines.replaceChildren(...receiptLines(payment).map((line) => textElement('li', line)));
   receipt.insertBefore(result, lines);
   hidden.hidden = true;
   receipt.hidden = false;

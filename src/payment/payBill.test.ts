@@ -154,5 +154,12 @@ describe('the pay-bill bank road', () => {
     expect(paramOf(payments[0], 'Amount')).toBe(amountDue());
     expect(page.frame.hidden).toBe(true);
     expect(onScreen('setupPayCCbtn', HTMLButtonElement).disabled).toBe(true);
+    // The form gives way to the receipt, which leads with the service's text and takes the focus.
+    expect(onScreen('paymentOffer', HTMLElement).hidden).toBe(true);
+    expect(onScreen('receipt', HTMLElement).firstElementChild?.nextElementSibling?.id).toBe(
+      'achSuccessMessage',
+    );
+    expect(document.activeElement?.id).toBe('receiptHeading');
+    expect(textOnScreen('receiptLines')).toContain('Method: Bank account');
   });
 });

@@ -104,10 +104,10 @@ export async function sendMoneyOnce(
   const line = showing.find('moneyProcessing');
   const region = line.parentElement;
   line.textContent = PROCESSING_LINES[call.action];
-  region?.classList.add('processing-money');
+  region?.classList.add('sending');
   const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
   line.textContent = '';
-  region?.classList.remove('processing-money');
+  region?.classList.remove('sending');
   const outcome = moneyOutcomeOf(reply, call.scheduled);
   if (outcome.kind !== 'paid' && outcome.kind !== 'scheduled') tokens.dropToken();
   return outcome;
