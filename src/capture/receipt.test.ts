@@ -41,6 +41,11 @@ describe("a receipt's lines", () => {
       lines: ['Amount: $ 50.00', 'Date: 5/7/2027', 'Method: Card ending in 4242'],
     },
     {
+      name: 'a bank payment for a later date typed on iOS',
+      payment: payment('bank', { amount: '12.00', date: '05/07/2027', lastFour: '' }),
+      lines: ['Amount: $ 12.00', 'Date: 5/7/2027', 'Method: Bank account'],
+    },
+    {
       name: 'an enrollment of a tokenized card',
       payment: payment('card', { amount: '', date: '', lastFour: '' }),
       lines: ['Method: Card'],
