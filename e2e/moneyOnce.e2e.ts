@@ -413,6 +413,105 @@ test.describe('a money call that fails says it may have gone through', () => {
   });
 });
 
+test.describe('every money call that fails unconfirmed says so, and is sent once', () => {
+  const ACTIONS: {
+    name: string;
+    endpoint: string;
+    popup: string;
+    note: string;
+    open(page: Page, sandbox: Sandbox): Promise<void>;
+    take(page: Page): Promise<void>;
+  }[] = [
+    {
+      name: 'a payment',
+      endpoint: 'GetMakePayment_CCHPP',
+      popup: '#payBillErrorPopup',
+      note: UNCONFIRMED_PAYMENT,
+      open: async (page, sandbox) => {
+        await payableAccount(sandbox);
+        await useRoad(sandbox, 'hosted page');
+        await openPayBill(page);
+      },
+      take: (page) => payOnRoad(page, 'hosted page'),
+    },
+    {
+      name: 'a scheduled payment',
+      endpoint: 'SchedulePayment_CC',
+      popup: '#payBillErrorPopup',
+      note: UNCONFIRMED_PAYMENT,
+      open: async (page, sandbox) => {
+        await payableAccount(sandbox);
+        await useRoad(sandbox, 'card form, plain');
+        await openPayBill(page);
+      },
+      take: async (page) => {
+        await pickDate(page, dayAhead(5).field);
+        await payOnRoad(page, 'card form, plain', { confirm: true });
+      },
+    },
+    {
+      name: 'an enrollment',
+      endpoint: 'InsertAutoCreditCardPayment',
+      popup: '#autPayErrorPopup',
+      note: UNCONFIRMED_ENROLLMENT,
+      open: async (page, sandbox) => {
+        await useAutoPayRoad(sandbox, 'card form, plain');
+        await openAutoPay(page, sandbox);
+      },
+      take: (page) => enrollOnRoad(page, 'card form, plain'),
+    },
+    {
+      name: 'a cancellation',
+      endpoint: 'CancelSchedulePayment',
+      popup: '#payBillErrorPopup',
+      note: UNCONFIRMED_CANCELLATION,
+      open: async (page, sandbox) => {
+        await payableAccount(sandbox);
+        await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('SP-1', 10)]);
+        await openPayBill(page);
+      },
+      take: async (page) => {
+        await page.locator('#cancelSchedulePaymentBtn').click();
+        await page.locator('#schCancelOptionYes').click();
+      },
+    },
+  ];
+  // A held reply outlasts the app's wait for it, on the page's clock.
+  const FAULTS = [
+    { name: 'status 503', fault: { status: 503 }, text: INTERNALSERVER_ERROR, timedOut: false },
+    { name: 'a dropped connection', fault: { drop: true }, text: GENERIC_ERR, timedOut: false },
+    { name: 'no answer in time', fault: { hold: true }, text: GENERIC_ERR, timedOut: true },
+  ];
+  for (const action of ACTIONS) {
+    for (const { name, fault, text, timedOut } of FAULTS) {
+      test(`${action.name} with ${name}: the popup's text and the note, one call`, async ({
+        page,
+        sandbox,
+      }) => {
+        await action.open(page, sandbox);
+        await sandbox.fault(action.endpoint, fault);
+        if (timedOut) await page.clock.install();
+        await action.take(page);
+        if (timedOut) {
+          await expect.poll(() => sandbox.heldReplies()).toBe(1);
+          await page.clock.runFor(91_000);
+        }
+        const popup = page.locator(action.popup);
+        await expect(popup).toBeVisible();
+        await expect(popup.locator('.popup-note')).toHaveText(action.note);
+        await expect(popup).toContainText(text);
+        await expect(page.locator('#receipt')).toBeHidden();
+        await settle(page);
+        // The app sent it once; the browser repeats a dropped GET by itself, word for word.
+        const [first, ...repeats] = await sandbox.requestsTo(action.endpoint);
+        expect(first).toBeDefined();
+        for (const repeat of repeats) expect(repeat.query).toEqual(first?.query);
+        if (!fault.drop) expect(repeats).toEqual([]);
+      });
+    }
+  }
+});
+
 test.describe('a payment already scheduled is never hidden by a failed load', () => {
   for (const fault of [{ status: 500 }, { drop: true }, { nonJson: true }]) {
     test(`the scheduled payments unread (${JSON.stringify(fault)}): no payment is offered until a load answers`, async ({

@@ -67,6 +67,8 @@ describe('the AutoPay card form', () => {
     ]);
     expect(onScreen('ccSection', HTMLElement).hidden).toBe(true);
     expect([button('submitCCbtn').hidden, button('cancelCCbtn').hidden]).toEqual([true, true]);
+    expect(document.activeElement?.id).toBe('receiptHeading');
+    expect(textOnScreen('receiptLines')).toContain('Method: Card ending in 1111');
     expect([input('cardNumber').value, input('cvv').value]).toEqual(['', '']);
   });
 

@@ -5,6 +5,7 @@ import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicat
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
+import { PROCESSING_MARKUP } from '../shell/moneyCall';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { readResultRecord } from '../shell/serviceClient';
@@ -20,6 +21,7 @@ import { wirePaymentOptionsLink } from '../payment/paymentMethods';
 import { SaveHostedPaymentPageSubmitResponse } from '../capture/endpoints';
 import { SetHPPIframeURL } from '../capture/hostedPage';
 import { PaymentUnderWay } from '../capture/paymentUnderWay';
+import { RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
 import '../payment/payment.css';
 import './autoPay.css';
 import {
@@ -72,7 +74,9 @@ const markup = `<section id="autoPay" class="screen">
       ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
       ${BANK_SECTION_MARKUP}
       ${AUTOPAY_CARD_SECTION_MARKUP}
-      <div class="autopay-status" role="status">
+      ${PROCESSING_MARKUP}
+      ${RECEIPT_MARKUP}
+      <div id="autoPayResult" class="autopay-status" role="status">
         <p><strong id="autopayStatusMessage"></strong></p>
         <p><small id="autoPayMsg"></small></p>
       </div>
@@ -238,6 +242,7 @@ class AutoPay implements AutoPayScreen {
   /** The hosted page took the bank account: the enrollment carries the account number it reports. */
   async InsertAutoACHPaymentHPP(message: ReceivedCompletion): Promise<void> {
     this.saveCompletion(message);
+    this.payment.method = 'bank';
     const request = bankEnrollmentRequest(message, enrollmentIds());
     const outcome = await sendEnrollment(
       this.showing,
@@ -249,13 +254,13 @@ class AutoPay implements AutoPayScreen {
     });
   }
 
-  /** Enrolled: the service's message and the update message are all that is left to read. */
+  /** Enrolled: the service's message and the update message lead the receipt, all that is left to read. */
   async showEnrolled(myMsg: string | null): Promise<void> {
     this.bankSection.hidden = true;
     this.cardSection.hidden = true;
-    this.#find('setupAutoPay').hidden = true;
     this.#find('autoPayStatus').hidden = true;
     if (myMsg !== null) this.#find('autopayStatusMessage').textContent = myMsg;
+    showReceipt(this.showing, this.#find('setupAutoPay'), this.#find('autoPayResult'), this.payment);
     const updateMessage = this.#find('autoPayMsg');
     updateMessage.textContent = '';
     const text = await this.getAutoPayUpdateMsg();

@@ -14,6 +14,7 @@ import { CardFormRoad, type CardFormIds, type CheckVerdict } from '../capture/ca
 import { HostedPageFrame } from '../capture/capturePages';
 import { SetHPPIframeURL } from '../capture/hostedPage';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
+import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { showEnrollmentOutcome, type EnrollmentRoad } from './autoPayOutcomes';
 import { ENROLLMENTS } from './endpoints';
@@ -233,8 +234,15 @@ export class AutoPayCardRoads {
     );
   }
 
-  /** Sends an enrollment once and shows how it ended on its road. */
-  async #enroll(road: EnrollmentRoad, send: Parameters<typeof sendEnrollment>[1]): Promise<void> {
+  /** Sends an enrollment of a card (its number as the app saw it, if at all) once and shows how it ended. */
+  async #enroll(
+    road: EnrollmentRoad,
+    cardNumber: string,
+    send: Parameters<typeof sendEnrollment>[1],
+  ): Promise<void> {
+    const { payment } = this.#screen;
+    payment.method = 'card';
+    payment.sent.lastFour = lastFourOf(cardNumber);
     const outcome = await sendEnrollment(this.#showing, send, this.#screen.payment);
     if (road === 'plainCard' && outcome.kind !== 'left') this.cardForm.clearTypedCard();
     await showEnrollmentOutcome(this.#showing, road, outcome, {
@@ -260,7 +268,9 @@ export class AutoPayCardRoads {
   async InsertAutoCreditCardPaymentHPP(message: ReceivedCompletion): Promise<void> {
     this.#screen.saveCompletion(message);
     const request = hostedCardEnrollmentRequest(message, enrollmentIds());
-    await this.#enroll('hostedCard', (signal) => ENROLLMENTS.InsertAutoCreditCardPaymentHPP(request, signal));
+    await this.#enroll('hostedCard', String(request.cardNo), (signal) =>
+      ENROLLMENTS.InsertAutoCreditCardPaymentHPP(request, signal),
+    );
   }
 
   #showCardFormButtons(shown: boolean): void {
@@ -283,7 +293,9 @@ export class AutoPayCardRoads {
       return;
     }
     const request = plainEnrollmentRequest(card, enrollmentIds());
-    await this.#enroll('plainCard', (signal) => ENROLLMENTS.InsertAutoCreditCardPayment(request, signal));
+    await this.#enroll('plainCard', card.cardNumber, (signal) =>
+      ENROLLMENTS.InsertAutoCreditCardPayment(request, signal),
+    );
   }
 
   /** An unticked terms box: nothing is sent and no token is kept. */
@@ -298,7 +310,9 @@ export class AutoPayCardRoads {
   /** Both token roads enroll by one call. */
   async #enrollByToken(card: TokenCard, road: 'tokenCard' | 'processorForm'): Promise<void> {
     const request = tokenEnrollmentRequest(card, enrollmentIds());
-    await this.#enroll(road, (signal) => ENROLLMENTS.InsertAutoCreditCardPaymentZUvovo(request, signal));
+    await this.#enroll(road, card.cardNumber, (signal) =>
+      ENROLLMENTS.InsertAutoCreditCardPaymentZUvovo(request, signal),
+    );
   }
 
   /**

@@ -15,6 +15,9 @@ export class PaymentUnderWay {
   date: PaymentDate = { paymentDate: '', isValid: true };
   method: CapturedMethod = 'card';
   road: CardRoad = 'cardForm';
+  /** What the money call sent: its amount (empty for an enrollment), its later date or empty for today, and
+   * the card's last four digits where the app saw the number. */
+  sent = { amount: '', date: '', lastFour: '' };
   #token = '';
   #uniqueId = '';
 

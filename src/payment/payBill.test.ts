@@ -75,6 +75,12 @@ describe('the pay-bill card form', () => {
       expect(textOnScreen('message')).toBe(CARD_DECLINED);
     }, SCREEN_WAIT);
     expect(onScreen('message', HTMLElement).classList.contains('message--error')).toBe(true);
+    // A refusal keeps the form, its processing line gone, and no receipt.
+    expect([onScreen('paymentOffer', HTMLElement).hidden, onScreen('receipt', HTMLElement).hidden]).toEqual([
+      false,
+      true,
+    ]);
+    expect(textOnScreen('moneyProcessing')).toBe('');
     const submit = onScreen('submitPaymentbtn', HTMLButtonElement);
     expect([submit.hidden, submit.disabled]).toEqual([false, false]);
 
@@ -154,5 +160,10 @@ describe('the pay-bill bank road', () => {
     expect(paramOf(payments[0], 'Amount')).toBe(amountDue());
     expect(page.frame.hidden).toBe(true);
     expect(onScreen('setupPayCCbtn', HTMLButtonElement).disabled).toBe(true);
+    // The form gives way to the receipt, which leads with the service's text and takes the focus.
+    expect(onScreen('paymentOffer', HTMLElement).hidden).toBe(true);
+    expect(onScreen('receipt', HTMLElement).contains(onScreen('achSuccessMessage', HTMLElement))).toBe(true);
+    expect(document.activeElement?.id).toBe('receiptHeading');
+    expect(textOnScreen('receiptLines')).toContain('Method: Bank account');
   });
 });

@@ -2,7 +2,7 @@ import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIco
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
-import type { MoneyOutcome } from '../shell/moneyCall';
+import { PROCESSING_MARKUP, type MoneyOutcome } from '../shell/moneyCall';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
@@ -20,6 +20,7 @@ import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } fr
 import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
 import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
 import { SetHPPIframeURL } from '../capture/hostedPage';
+import { lastFourOf, RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
 import { HOSTED_PAGE_ROADS, sendHostedPagePayment } from './hostedPagePayment';
 import { hostedPageResult, showPaymentFailure, type ScheduledFor } from './payBillOutcomes';
 import { CARD_SECTION_MARKUP, disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
@@ -87,7 +88,9 @@ const markup = `<section id="payBill" class="screen">
         <div id="achSuccessMessage" class="message message--success" role="status"></div>
       </form>
       ${CARD_SECTION_MARKUP}
+      ${PROCESSING_MARKUP}
       </div>
+      ${RECEIPT_MARKUP}
     </div>
   </div>
   ${confirmationPopupMarkup('confirmSchPopup', 'confirmSchMessage', 'Confirm scheduled payment', {
@@ -396,6 +399,7 @@ class PayBill implements PayBillScreen {
       scheduleDate,
     });
     this.payment.method = method;
+    this.payment.sent = { amount, date: scheduleDate ?? '', lastFour: lastFourOf(String(record.cardNo)) };
     this.paymentStarted();
     const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
     void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)
@@ -430,8 +434,8 @@ class PayBill implements PayBillScreen {
       error.replaceChildren(...shown);
       return;
     }
-    this.#markPaid(method);
     success.replaceChildren(...shown);
+    this.markPaid(success);
   }
 
   paymentStarted(): void {
@@ -444,10 +448,6 @@ class PayBill implements PayBillScreen {
     this.#markMethodsBusy(false);
   }
 
-  markPaid(): void {
-    this.#markPaid(this.payment.method);
-  }
-
   #markMethodsBusy(busy: boolean): void {
     for (const button of [this.achButton, this.ccButton]) {
       if (busy) button.setAttribute('aria-disabled', 'true');
@@ -455,8 +455,11 @@ class PayBill implements PayBillScreen {
     }
   }
 
-  /** Paid: nothing on the screen can start another payment until the customer leaves it. */
-  #markPaid(method: CapturedMethod): void {
+  /**
+   * Paid: nothing on the screen can start another payment until the customer leaves it, and the receipt
+   * with the road's `result` takes the form's place.
+   */
+  markPaid(result: HTMLElement): void {
     this.#paid = true;
     this.fields.otherAmount.disabled = true;
     this.achButton.disabled = true;
@@ -465,10 +468,11 @@ class PayBill implements PayBillScreen {
     disableRegion(this.fields.dateRegion);
     this.fields.dateControl.disabled = true;
     disableRegion(this.scheduled.box);
-    if (method === 'bank') {
+    if (this.payment.method === 'bank') {
       disableRegion(this.find('achPayBillWrapper4'));
       disableRegion(this.find('achPayBillWrapper3'));
     }
+    showReceipt(this.showing, this.find('paymentOffer'), result, this.payment);
   }
 
   async readCardSettings(): Promise<void> {

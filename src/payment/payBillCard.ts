@@ -13,6 +13,7 @@ import * as cardFields from '../capture/cardFields';
 import { CARD_BLOCKS } from '../capture/cardRoads';
 import { CardFormRoad, type CardFormIds, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
+import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { session } from '../shell/session';
 import {
@@ -112,8 +113,9 @@ export interface PayBillScreen {
   /** A payment is under way: the method buttons start nothing until it settles. */
   paymentStarted(): void;
   paymentSettled(): void;
-  /** Paid: the method buttons, the amount choice, the date and the scheduled payment box are done with. */
-  markPaid(): void;
+  /** Paid: the method buttons, the amount choice, the date and the scheduled payment box are done with; the
+   * receipt shows the road's `result`. */
+  markPaid(result: HTMLElement): void;
 }
 
 /** Disables a region of the screen for good: taps, keys and the accessibility tree alike. */
@@ -359,6 +361,12 @@ export class PayBillCardRoads {
   async #send(call: CardPaymentCall): Promise<void> {
     const { payment } = this.#screen;
     payment.method = 'card';
+    const { amount, cardno } = call.request;
+    payment.sent = {
+      amount: String(amount),
+      date: call.scheduled?.date ?? '',
+      lastFour: lastFourOf(String(cardno)),
+    };
     this.#screen.paymentStarted();
     try {
       const outcome = await ProceedForCCPaymentPostConfirmation(this.#showing, call, payment);
@@ -395,7 +403,9 @@ export class PayBillCardRoads {
 
   #showPaid(shown: Node[]): void {
     this.#showResult(shown, false);
-    this.#screen.markPaid();
+    this.#screen.markPaid(
+      this.#find(this.#screen.payment.road === 'processorForm' ? 'chaseMessage' : 'message'),
+    );
     for (const id of CARD_FORM_REGIONS) disableRegion(this.#find(id));
     const { submitButton } = this.cardForm;
     submitButton.hidden = true;

@@ -4,17 +4,12 @@ import { unconfirmedFailure, type MoneyOutcome } from '../shell/moneyCall';
 import { popupOf } from '../shell/popups';
 import { resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
+import { textElement as element } from '../capture/receipt';
 
 /** A payment for a later date: the date as chosen and the amount its confirmation names. */
 export interface ScheduledFor {
   date: string;
   amount: string;
-}
-
-function element(tag: 'h3' | 'p' | 'li', text: string): HTMLElement {
-  const made = document.createElement(tag);
-  made.textContent = text;
-  return made;
 }
 
 /** A scheduled payment's confirmation lines: its date as chosen, its amount and its reference number. */

@@ -64,6 +64,19 @@ export type MoneyOutcome =
   | { kind: 'failed'; reply: UnsuccessfulReply }
   | { kind: 'left' };
 
+/** What the screen reads while a payment or an enrollment is under way. */
+const PROCESSING_LINES: Record<MoneyCall['action'], string> = {
+  payment: 'Processing your payment…',
+  enrollment: 'Setting up AutoPay…',
+};
+
+/**
+ * The line a money screen reads while its call is under way, in the region that holds its capture frames:
+ * those are hidden meanwhile, their job done.
+ */
+export const PROCESSING_MARKUP =
+  '<p id="moneyProcessing" class="message message--success" role="status"></p>';
+
 /** A money call as the one sender sends it. */
 export interface MoneyCall {
   action: Exclude<MoneyAction, 'cancellation'>;
@@ -78,7 +91,8 @@ export interface TokenHolder {
 }
 
 /**
- * Sends a payment, a scheduled payment or an enrollment once and tells how it ended. The app never sends it
+ * Sends a payment, a scheduled payment or an enrollment once and tells how it ended, the screen's processing
+ * line shown until the reply. The app never sends it
  * again by itself, whatever the reply or its absence: the service may have acted. Every outcome but success
  * drops the card token, so no token outlives a payment that did not go through.
  */
@@ -87,7 +101,13 @@ export async function sendMoneyOnce(
   call: MoneyCall,
   tokens: TokenHolder,
 ): Promise<MoneyOutcome> {
+  const line = showing.find('moneyProcessing');
+  const region = line.parentElement;
+  line.textContent = PROCESSING_LINES[call.action];
+  region?.classList.add('sending');
   const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
+  line.textContent = '';
+  region?.classList.remove('sending');
   const outcome = moneyOutcomeOf(reply, call.scheduled);
   if (outcome.kind !== 'paid' && outcome.kind !== 'scheduled') tokens.dropToken();
   return outcome;

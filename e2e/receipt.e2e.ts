@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { AUTOPAY_UPDATE_MESSAGE } from '../sandbox/handlers/autopay';
+import {
+  enrollOnRoad,
+  openAutoPay,
+  openBankSection,
+  useRoad as useAutoPayRoad,
+  type CardRoad as AutoPayCardRoad,
+} from './support/autoPayRoads';
+import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
+import { completeHostedPage } from './support/hostedPage';
+import { payOnRoad, useRoad, type RoadName } from './support/payBillRoads';
+import { dayAhead, openPayBill, payableAccount, pickDate } from './support/payBillSetup';
+
+// Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
+test.use({ timezoneId: 'America/Chicago' });
+
+const ACCOUNT_LINES = ['Account: 1000001', 'Service address: 1417 Magnolia St, Houston, TX 77006'];
+const SCHEDULED = dayAhead(5);
+
+interface MoneyRoad {
+  name: string;
+  /** The call that is held while the processing state is looked at. */
+  endpoint: string;
+  /** The frame the road's capture took place in, hidden while the call is under way. */
+  frame?: string;
+  /** The receipt's lines before the account's. */
+  lines: string[];
+  /** Part of the service's text the receipt starts with. */
+  result: string;
+  processing: string;
+  start(page: Page, sandbox: Sandbox): Promise<void>;
+  take(page: Page): Promise<void>;
+  /** Looked at by axe in both schemes, in the processing state and on the receipt. */
+  axe?: boolean;
+}
+
+const PAYING = 'Processing your payment…';
+const ENROLLING = 'Setting up AutoPay…';
+const paid = (date: string, method: string) => ['Amount: $ 142.37', `Date: ${date}`, `Method: ${method}`];
+
+async function openOnRoad(page: Page, sandbox: Sandbox, road: RoadName | null): Promise<void> {
+  await payableAccount(sandbox);
+  if (road) await useRoad(sandbox, road);
+  await openPayBill(page);
+}
+
+function payBillRoad(
+  road: RoadName,
+  scheduled: boolean,
+  rest: Omit<MoneyRoad, 'start' | 'take' | 'processing' | 'name'>,
+): MoneyRoad {
+  return {
+    name: `${road}, ${scheduled ? 'scheduled' : 'now'}`,
+    processing: PAYING,
+    ...rest,
+    start: (page, sandbox) => openOnRoad(page, sandbox, road),
+    take: async (page) => {
+      if (scheduled) await pickDate(page, SCHEDULED.field);
+      await payOnRoad(page, road, { confirm: scheduled });
+    },
+  };
+}
+
+function bankRoad(scheduled: boolean, axe: boolean): MoneyRoad {
+  return {
+    name: `bank, ${scheduled ? 'scheduled' : 'now'}`,
+    endpoint: scheduled ? 'SchedulePayment_ACHHPP' : 'GetMakePayment_ACHHPP',
+    frame: '#HPPPayBillACHIframe',
+    lines: paid(scheduled ? SCHEDULED.shown : 'Today', 'Bank account'),
+    result: scheduled ? 'Payment Confirmation' : 'has been received',
+    processing: PAYING,
+    axe,
+    start: (page, sandbox) => openOnRoad(page, sandbox, null),
+    take: async (page) => {
+      if (scheduled) await pickDate(page, SCHEDULED.field);
+      await page.locator('#setupPayACHbtn').click();
+      if (scheduled) await page.locator('#confirmSchOptionYes').click();
+      await completeHostedPage(page, 'HPPPayBillACHIframe');
+    },
+  };
+}
+
+function autoPayRoad(
+  road: AutoPayCardRoad | 'bank',
+  rest: Pick<MoneyRoad, 'endpoint' | 'frame' | 'lines' | 'result' | 'axe'>,
+): MoneyRoad {
+  return {
+    name: `AutoPay, ${road}`,
+    processing: ENROLLING,
+    ...rest,
+    start: async (page, sandbox) => {
+      if (road !== 'bank') await useAutoPayRoad(sandbox, road);
+      await openAutoPay(page, sandbox);
+    },
+    take: async (page) => {
+      if (road !== 'bank') {
+        await enrollOnRoad(page, road);
+        return;
+      }
+      await openBankSection(page);
+      await completeHostedPage(page, 'HPPAutoPayACHIframe');
+    },
+  };
+}
+
+const ROADS: MoneyRoad[] = [
+  bankRoad(false, true),
+  bankRoad(true, false),
+  payBillRoad('hosted page', false, {
+    endpoint: 'GetMakePayment_CCHPP',
+    frame: '#HPPPayBillCCIframe',
+    lines: paid('Today', 'Card ending in 1111'),
+    result: 'has been received',
+  }),
+  payBillRoad('hosted page', true, {
+    endpoint: 'SchedulePayment_CCHPP',
+    frame: '#HPPPayBillCCIframe',
+    lines: paid(SCHEDULED.shown, 'Card ending in 1111'),
+    result: 'Payment Confirmation',
+  }),
+  payBillRoad('processor form', false, {
+    endpoint: 'GetMakePayment_CC',
+    lines: paid('Today', 'Card ending in 4242'),
+    result: 'has been received',
+  }),
+  payBillRoad('card form, tokenized', false, {
+    endpoint: 'GetMakePayment_CC',
+    frame: '#monerisFrame',
+    lines: paid('Today', 'Card'),
+    result: 'has been received',
+    axe: true,
+  }),
+  payBillRoad('card form, plain', false, {
+    endpoint: 'GetMakePayment_CC',
+    lines: paid('Today', 'Card ending in 4242'),
+    result: 'has been received',
+  }),
+  payBillRoad('card form, plain', true, {
+    endpoint: 'SchedulePayment_CC',
+    lines: paid(SCHEDULED.shown, 'Card ending in 4242'),
+    result: 'Payment Confirmation',
+  }),
+  autoPayRoad('bank', {
+    endpoint: 'InsertAutoACHPaymentHPP',
+    frame: '#HPPAutoPayACHIframe',
+    lines: ['Method: Bank account'],
+    result: 'You are now enrolled in AutoPay by bank draft.',
+    axe: true,
+  }),
+  autoPayRoad('hosted page', {
+    endpoint: 'InsertAutoCreditCardPaymentHPP',
+    frame: '#HPPAutoPayCCIframe',
+    lines: ['Method: Card ending in 1111'],
+    result: 'ending in 1111',
+  }),
+  autoPayRoad('card form, tokenized', {
+    endpoint: 'InsertAutoCreditCardPaymentZUvovo',
+    frame: '#monerisFrame',
+    lines: ['Method: Card'],
+    result: 'ending in 4242',
+  }),
+  autoPayRoad('card form, plain', {
+    endpoint: 'InsertAutoCreditCardPayment',
+    lines: ['Method: Card ending in 4242'],
+    // The card typed whole is enrolled without the service's text: the update message leads.
+    result: AUTOPAY_UPDATE_MESSAGE,
+  }),
+];
+
+test.describe('a money call under way, then its receipt', () => {
+  for (const road of ROADS) {
+    test(`${road.name}: the processing line while the call is held, then the receipt, focused; Done opens the overview afresh`, async ({
+      page,
+      sandbox,
+    }) => {
+      await road.start(page, sandbox);
+      await sandbox.fault(road.endpoint, { hold: true, times: 1 });
+      await road.take(page);
+      await expect.poll(() => sandbox.heldReplies()).toBe(1);
+      await expect(page.locator('#moneyProcessing')).toHaveText(road.processing);
+      await expect(page.locator('#moneyProcessing')).toHaveAttribute('role', 'status');
+      await expect(page.locator('#busyIndicator')).toBeVisible();
+      if (road.frame) await expect(page.locator(road.frame)).toBeHidden();
+      await expect(page.locator('#receipt')).toBeHidden();
+      if (road.axe) await expectAccessible(page);
+
+      await sandbox.releaseHeld();
+      const receipt = page.locator('#receipt');
+      await expect(receipt).toBeVisible();
+      await expect(page.locator('#receiptHeading')).toBeFocused();
+      await expect(page.locator('#receiptHeading')).toBeInViewport();
+      await expect(receipt).toContainText(road.result);
+      await expect(receipt.locator('#receiptLines li')).toHaveText([...road.lines, ...ACCOUNT_LINES]);
+      await expect(page.locator('#moneyProcessing')).toBeEmpty();
+      for (const form of ['#paymentOffer', '#setupAutoPay', '#achSection', '#ccSection'])
+        await expect(page.locator(form)).toBeHidden();
+      expect(await sandbox.requestsTo(road.endpoint)).toHaveLength(1);
+      if (road.axe) {
+        await expect(page.locator('#busyIndicator')).toBeHidden();
+        await expectAccessible(page);
+      }
+
+      const detailsRead = (await sandbox.requestsTo('GetMyAccountDetails')).length;
+      await page.locator('#receiptDonebtn').click();
+      await expect(page.locator('#accountOverviewContent')).toBeVisible();
+      expect(await sandbox.requestsTo('GetMyAccountDetails')).toHaveLength(detailsRead + 1);
+    });
+  }
+});
