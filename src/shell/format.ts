@@ -65,8 +65,11 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function toLocalDate(value: string | Date): Date {
   if (value instanceof Date) return value;
   const dateOnly = DATE_ONLY.exec(value.trim());
-  if (dateOnly) return new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
-  return new Date(value);
+  if (!dateOnly) return new Date(value);
+  // The Date constructor reads years 0 to 99 as 1900 to 1999; setFullYear takes every year as it is.
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
+  return date;
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -78,7 +81,9 @@ const MS_PER_DAY = 86_400_000;
 export function checkDateDifference(date1: string | Date, date2: string | Date): number {
   const day = (value: string | Date) => {
     const date = toLocalDate(value);
-    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+    const utc = new Date(0);
+    utc.setUTCFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+    return utc.getTime();
   };
   return Math.floor((day(date1) - day(date2)) / MS_PER_DAY);
 }
