@@ -141,6 +141,28 @@ export function checkPaymentDate(input: DateInput): ChosenDate {
   return { paymentDate: input.text, isValid: dateProblem(input) === null };
 }
 
+/**
+ * The earliest and latest dates the date check lets through, in the control's form: today, and the due date
+ * (today when it has passed; no latest when it is no date), so a picker offers nothing the check refuses.
+ */
+export function paymentDateLimits(
+  today: Date,
+  dueDate: string,
+  form: DateForm,
+): { min: string; max: string | null } {
+  const due = readCalendarDate(dueDate);
+  const latest = due !== null && startOfDay(due) < startOfDay(today) ? today : due;
+  return {
+    min: dateInControlForm(today, form),
+    max: latest === null ? null : dateInControlForm(latest, form),
+  };
+}
+
+/** A whole date in the control's form: on iOS MM/DD/YYYY; a date field holds none until every part is set. */
+export function isWholeDate(text: string, form: DateForm): boolean {
+  return form === 'ios' ? IOS_FORM.test(text) : text !== '';
+}
+
 /** A payment is scheduled when its date is neither empty nor today. */
 export function isScheduled(paymentDate: string, today: string): boolean {
   return paymentDate !== '' && paymentDate !== today;

@@ -11,7 +11,7 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
-import { isScheduled } from '../capture/amountDate';
+import { isScheduled, isWholeDate } from '../capture/amountDate';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
@@ -108,6 +108,9 @@ export function goToPayBill(): Promise<void> {
   return openAccountScreen('payBill');
 }
 
+/** How long a whole date stays unchanged before it counts as the one the customer meant. */
+const DATE_SETTLED_MS = 1000;
+
 /** The amount without its first "$", as the Pay Amount fields take it: the blank and commas stay. */
 function withoutDollar(amount: string): string {
   return amount.replace('$', '');
@@ -127,6 +130,8 @@ class PayBill implements PayBillScreen {
   readonly payment = new PaymentUnderWay();
   #paymentInFlight = false;
   #paid = false;
+  /** The date last checked; today's, set at the show, needs none. */
+  #checkedDate = '';
 
   constructor(readonly showing: Showing) {
     this.fields = new PaymentFields(showing, this.payment);
@@ -156,10 +161,7 @@ class PayBill implements PayBillScreen {
       'blur',
       () => void runGuarded(fields.otherAmount, () => this.checkOtherAmount()),
     );
-    fields.dateControl.addEventListener(
-      'change',
-      () => void runGuarded(fields.dateControl, () => this.validateBillDueDate()),
-    );
+    this.#checkDateWhenSettled();
     // A page loaded for one amount and date must not pay another: any edit makes it stale until it reloads.
     const pagesGoStale = () => {
       this.bankPage.markStale();
@@ -367,8 +369,29 @@ class PayBill implements PayBillScreen {
   }
 
   async validateBillDueDate(): Promise<void> {
-    if (!(await this.fields.showDateChangeMessages()) || this.showing.ended) return;
-    await this.#refreshOpenSection(false);
+    if (this.fields.showDateChangeMessages()) await this.#refreshOpenSection(false);
+  }
+
+  /**
+   * Browsers report a typed date part by part (a change per digit, or per part), so the date is checked once
+   * the customer is done with it: on leaving the field, or when a whole date has stayed as it is a moment.
+   */
+  #checkDateWhenSettled(): void {
+    const { dateControl: control, form } = this.fields;
+    let edits = 0;
+    const check = () => {
+      if (control.value === this.#checkedDate) return;
+      this.#checkedDate = control.value;
+      void runGuarded(control, () => this.validateBillDueDate());
+    };
+    control.addEventListener('input', () => {
+      const edit = ++edits;
+      if (isWholeDate(control.value, form))
+        this.showing.after(DATE_SETTLED_MS, () => {
+          if (edit === edits) check();
+        });
+    });
+    control.addEventListener('blur', check);
   }
 
   /**
@@ -492,6 +515,7 @@ class PayBill implements PayBillScreen {
     this.fields.initDateControlOnPayBill();
     const scheduleRead = await this.scheduled.GetSchedulePaymentHistory();
     if (this.#left()) return;
+    this.#checkedDate = session.DATE_TODAY;
     if (!scheduleRead) {
       // A payment may already be scheduled: nothing is offered that could schedule or pay a second one.
       showAccountHeader(showing, HEADER_IDS, input);

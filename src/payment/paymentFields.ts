@@ -2,7 +2,7 @@ import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { buildSettings } from '../shell/buildSettings';
 import { bridge } from '../shell/bridge';
 import { clearableFieldMarkup, tieMessages } from '../shell/fields';
-import { insertPortalUserSessionActivity } from '../shell/lookups';
+import { logActivityInBackground } from '../shell/lookups';
 import { openNewWindow } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -10,8 +10,8 @@ import {
   checkAmount,
   checkPaymentDate,
   dateFormOf,
-  dateInControlForm,
   dateProblem,
+  paymentDateLimits,
   readCalendarDate,
   writtenWithoutZeros,
   type DateForm,
@@ -93,15 +93,25 @@ export class PaymentFields {
   /** On iOS a text field with its form in the heading; elsewhere a date field. */
   initDateControlOnPayBill(): void {
     const ios = this.form === 'ios';
-    this.dateControl.type = ios ? 'text' : 'date';
-    if (ios) this.dateControl.inputMode = 'numeric';
+    const control = this.dateControl;
+    control.type = ios ? 'text' : 'date';
+    if (ios) {
+      // iOS's numeric keypads have no "/": the text keyboard's digit layer has both.
+      control.inputMode = 'text';
+      control.pattern = '\\d{2}/\\d{2}/\\d{4}';
+      control.maxLength = 10;
+    }
     this.#showing.find('schedPaymentDateHint').hidden = !ios;
   }
 
-  /** Today becomes the control's minimum and its value: a payment made now. */
+  /** Today becomes the control's value, a payment made now; the picker offers only the dates the check takes. */
   restrictMinDateToToday(): void {
-    session.DATE_TODAY = dateInControlForm(new Date(), this.form);
-    if (this.form !== 'ios') this.dateControl.min = session.DATE_TODAY;
+    const limits = paymentDateLimits(new Date(), session.CURR_DUEDATE ?? '', this.form);
+    session.DATE_TODAY = limits.min;
+    if (this.form !== 'ios') {
+      this.dateControl.min = limits.min;
+      if (limits.max !== null) this.dateControl.max = limits.max;
+    }
     this.dateControl.value = session.DATE_TODAY;
   }
 
@@ -160,7 +170,7 @@ export class PaymentFields {
   }
 
   /** The messages of a date change; false when the text is not of the control's form and nothing more runs. */
-  async showDateChangeMessages(): Promise<boolean> {
+  showDateChangeMessages(): boolean {
     const afterDue = this.#showing.find('InvalidPaymentDate');
     const past = this.#showing.find('InvalidPaymentDatePast');
     afterDue.hidden = true;
@@ -169,10 +179,9 @@ export class PaymentFields {
     const problem = dateProblem(input);
     if (problem === 'afterDue') {
       const picked = readCalendarDate(input.text);
-      await insertPortalUserSessionActivity(
+      logActivityInBackground(
         `SchedulePaymentFailedDueToDateRange - Payment date: ${picked ? writtenWithoutZeros(picked) : input.text}`,
       );
-      if (this.#showing.ended) return false;
     }
     afterDue.hidden = problem !== 'afterDue';
     past.hidden = problem !== 'wrongForm' && problem !== 'beforeToday';
