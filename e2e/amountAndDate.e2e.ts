@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './support/fixtures';
+import { fillCardForm, openCardRoad, verifyInProcessorForm } from './support/payBillRoads';
 import { dayAhead, openPayBill, payableAccount, pickDate } from './support/payBillSetup';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
@@ -87,5 +88,69 @@ test.describe('the payment date', () => {
         DATE_RANGE_LOG + dayAhead(30).shown,
         DATE_RANGE_LOG + dayAhead(25).shown,
       ]);
+  });
+});
+
+test.describe('one amount', () => {
+  const roads = [
+    { road: 'card form, plain', payAmount: '#payBillAmount', submit: '#submitPaymentbtn' },
+    { road: 'processor form', payAmount: '#chasePayBillAmount', submit: '#chaseSubmitPaymentbtn' },
+  ] as const;
+
+  for (const { road, payAmount, submit } of roads) {
+    test(`${road}: a Pay Amount of 50.00 is the amount every line names and the one sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openCardRoad(page, sandbox, road);
+      await pickDate(page, dayAhead(3).field);
+      await page.locator('#setupPayCCbtn').click();
+      if (road === 'processor form') await verifyInProcessorForm(page);
+      else {
+        await expect(page.locator('#divChasePaymentAmount')).toHaveText('Payment Amount : $ 142.37');
+        await fillCardForm(page, false);
+      }
+      await page.locator(payAmount).fill('50.00');
+      await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 50.00');
+      await expect(page.locator('#rdoOtherAmount')).toBeChecked();
+      await expect(page.locator('#achPaymentAmount')).toHaveValue('50.00');
+      await page.locator(submit).click();
+      await expect(page.locator('#confirmMsgAmount')).toHaveText('$50.00');
+      await page.locator('#confirmSchOptionYes').click();
+      await expect.poll(async () => (await sandbox.requestsTo('SchedulePayment_CC')).length).toBe(1);
+      const [sent] = await sandbox.requestsTo('SchedulePayment_CC');
+      expect(new Map(sent?.query).get('amount')).toBe('50.00');
+    });
+  }
+
+  test('the Other Amount field and the Pay Amount follow each other; an amount that fails sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#achPaymentAmount').fill('75');
+    await expect(page.locator('#payBillAmount')).toHaveValue('75');
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 75.00');
+
+    await page.locator('#payBillAmount').fill('7.5.0');
+    await page.locator('#payBillAmount').blur();
+    await expect(page.locator('#achPaymentAmount')).toHaveValue('7.5.0');
+    await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
+    await expect(page.locator('#ccValidationErrMessage')).toHaveText('Please verify the payment amount.');
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('');
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#ccValidationErrMessage')).toHaveText('Please verify the payment amount.');
+    await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(0);
+
+    await page.locator('#payBillAmount').fill('1,234.50');
+    await page.locator('#payBillAmount').blur();
+    await expect(page.locator('#ccValidationErrMessage')).toHaveText('');
+    await expect(page.locator('#invalidACHPayAmount')).toBeHidden();
+    await expect(page.locator('#achPaymentAmount')).toHaveValue('1234.50');
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 1,234.50');
   });
 });

@@ -87,6 +87,16 @@ export function amountDueText(currBill: string): string {
   return currBill.replace('$', '').trim().replaceAll(',', '');
 }
 
+/** A Pay Amount field's text as the amount rules read it: without blanks at the ends and thousands separators. */
+export function payAmountText(text: string): string {
+  return text.trim().replaceAll(',', '');
+}
+
+/** The amount rules on a Pay Amount field's text. */
+export function checkPayAmount(text: string): AmountCheck {
+  return checkAmount({ totalDue: false, currBill: '', otherAmount: payAmountText(text) });
+}
+
 /** Digits with at most two decimals: an amount written otherwise (1e2, 10.125) is not what gets charged. */
 const PLAIN_AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/;
 

@@ -11,7 +11,14 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
-import { isScheduled, isWholeDate } from '../capture/amountDate';
+import {
+  amountDueText,
+  checkPayAmount,
+  isScheduled,
+  isWholeDate,
+  payAmountText,
+} from '../capture/amountDate';
+import { formatAmount } from '../shell/format';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
@@ -26,6 +33,7 @@ import { CARD_SECTION_MARKUP, disableRegion, PayBillCardRoads, type PayBillScree
 import {
   AMOUNT_CHOICE_MARKUP,
   PAYMENT_DATE_MARKUP,
+  AMOUNT_TO_VERIFY,
   PaymentFields,
   REFRESH_NOTICE_MARKUP,
 } from './paymentFields';
@@ -127,6 +135,8 @@ class PayBill implements PayBillScreen {
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
   readonly cards: PayBillCardRoads;
+  /** The card form's and the processor's step 2's Pay Amount fields. */
+  readonly payAmounts: readonly [HTMLInputElement, HTMLInputElement];
   readonly payment = new PaymentUnderWay();
   #paymentInFlight = false;
   #paid = false;
@@ -142,6 +152,10 @@ class PayBill implements PayBillScreen {
     this.ccButton = showing.find('setupPayCCbtn', HTMLButtonElement);
     this.bankSection = showing.find('achPaySection');
     this.cardSection = showing.find('ccPaySection');
+    this.payAmounts = [
+      showing.find('payBillAmount', HTMLInputElement),
+      showing.find('chasePayBillAmount', HTMLInputElement),
+    ];
     this.cards = new PayBillCardRoads(this);
     this.#wire();
   }
@@ -168,6 +182,7 @@ class PayBill implements PayBillScreen {
       this.cardPage.markStale();
     };
     fields.otherAmount.addEventListener('input', pagesGoStale);
+    this.#followAmount();
     fields.dateControl.addEventListener('input', pagesGoStale);
     fields.dateControl.addEventListener('change', pagesGoStale);
     fields.amountChoice.addEventListener('change', pagesGoStale);
@@ -194,6 +209,48 @@ class PayBill implements PayBillScreen {
       event.preventDefault();
       if (!this.#paymentInFlight) void runGuarded(button, act);
     });
+  }
+
+  /**
+   * The amount sent is the one the screen shows: whichever of the Other Amount and Pay Amount fields the
+   * customer types in, the others and the processor's amount line follow, and a Pay Amount other than the
+   * amount due is an Other Amount.
+   */
+  #followAmount(): void {
+    const { otherAmount } = this.fields;
+    const amounts = [otherAmount, ...this.payAmounts];
+    for (const source of amounts) {
+      const follow = () => {
+        const text = payAmountText(source.value);
+        for (const field of amounts) if (field !== source) field.value = text;
+        if (source !== otherAmount && Number(text) !== Number(amountDueText(session.CURR_BILL))) {
+          this.showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
+          this.fields.otherAmountRegion.hidden = false;
+        }
+        this.#showAmountLine();
+      };
+      source.addEventListener('input', follow);
+      source.addEventListener('change', follow);
+    }
+    for (const [field, textId] of [
+      [this.payAmounts[0], 'ccValidationErrMessage'],
+      [this.payAmounts[1], 'ccChaseValidationErrMessage'],
+    ] as const) {
+      field.addEventListener('change', () => {
+        const checked = checkPayAmount(field.value);
+        const problem = 'problem' in checked ? checked.problem : null;
+        this.fields.showAmountProblem(problem);
+        const text = this.find(textId);
+        if (problem !== null) text.textContent = AMOUNT_TO_VERIFY;
+        else if (text.textContent === AMOUNT_TO_VERIFY) text.textContent = '';
+      });
+    }
+  }
+
+  /** "Payment Amount : " and what a submit would send; nothing while no amount can be sent. */
+  #showAmountLine(): void {
+    const checked = checkPayAmount(this.payAmounts[0].value);
+    this.find('ChasePayCurrBill').textContent = 'amount' in checked ? formatAmount(checked.amount) : '';
   }
 
   /** The frame whose page may complete now: the one in the payment section on view. */
@@ -351,15 +408,16 @@ class PayBill implements PayBillScreen {
 
   async getSelectedPayment(): Promise<void> {
     const option = this.fields.selectedOption();
+    // "Other Amount" pays what its field holds: empty until the customer types one.
     const amount =
       option === 'total'
         ? withoutDollar(session.CURR_BILL)
         : option === 'dnp'
           ? withoutDollar(session.DNP_AMOUNT)
-          : '';
-    this.showing.find('payBillAmount', HTMLInputElement).value = amount;
-    this.showing.find('chasePayBillAmount', HTMLInputElement).value = amount;
+          : this.fields.otherAmount.value;
+    for (const field of this.payAmounts) field.value = amount;
     this.fields.otherAmountRegion.hidden = option !== 'other';
+    this.#showAmountLine();
     await this.#refreshOpenSection(false);
   }
 
@@ -419,6 +477,8 @@ class PayBill implements PayBillScreen {
       scheduleDate,
     });
     this.payment.method = method;
+    this.payment.amount = { paymentAmount: amount, isValid: true };
+    this.payment.date = { paymentDate: scheduleDate ?? '', isValid: true };
     this.paymentStarted();
     const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
     void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)

@@ -353,6 +353,9 @@ export class PayBillCardRoads {
         return;
       }
     }
+    // What the payment under way records is what this call sends.
+    this.#screen.payment.amount = { paymentAmount: details.amount, isValid: true };
+    this.#screen.payment.date = { paymentDate: details.paymentDate, isValid: true };
     await this.#send(call);
   }
 

@@ -14,9 +14,13 @@ import {
   paymentDateLimits,
   readCalendarDate,
   writtenWithoutZeros,
+  type AmountProblem,
   type DateForm,
   type DateInput,
 } from '../capture/amountDate';
+
+/** What a card road's check says of an amount it cannot pay. */
+export const AMOUNT_TO_VERIFY = 'Please verify the payment amount.';
 
 /** Shown wherever a submit can move money or set up AutoPay. */
 export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;
@@ -130,11 +134,12 @@ export class PaymentFields {
     };
   }
 
-  #showAmountMessages(required: boolean, invalid: boolean): void {
+  /** The Other Amount field's message for a failed amount; none for one that passed. */
+  showAmountProblem(problem: AmountProblem | null): void {
     const requiredMessage = this.#showing.find('requiredACHPayAmount');
     const invalidMessage = this.#showing.find('invalidACHPayAmount');
-    requiredMessage.hidden = !required;
-    invalidMessage.hidden = !invalid;
+    requiredMessage.hidden = problem !== 'required';
+    invalidMessage.hidden = problem !== 'invalid';
     tieMessages(this.otherAmount, [requiredMessage, invalidMessage]);
   }
 
@@ -146,14 +151,14 @@ export class PaymentFields {
       otherAmount: this.otherAmount.value,
     });
     if ('problem' in checked) {
-      this.#showAmountMessages(checked.problem === 'required', checked.problem === 'invalid');
+      this.showAmountProblem(checked.problem);
       this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
-      this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
+      this.#showing.find('ccChaseValidationErrMessage').textContent = AMOUNT_TO_VERIFY;
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;
     }
-    this.#showAmountMessages(false, false);
+    this.showAmountProblem(null);
     this.#payment.amount = { paymentAmount: checked.amount, isValid: true };
     return true;
   }
