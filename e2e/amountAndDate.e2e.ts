@@ -49,7 +49,6 @@ test.describe('the payment date', () => {
     // The numeric, decimal and telephone keypads have no "/".
     await expect(control).toHaveAttribute('inputmode', 'text');
     await expect(control).toHaveAttribute('pattern', String.raw`\d{2}/\d{2}/\d{4}`);
-    await expect(control).toHaveAttribute('maxlength', '10');
   });
 
   test('a date typed part by part is checked once it is done, and no key is lost to a slow log', async ({
@@ -139,7 +138,6 @@ test.describe('one amount', () => {
     await page.locator('#payBillAmount').blur();
     await expect(page.locator('#achPaymentAmount')).toHaveValue('7.5.0');
     await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
-    await expect(page.locator('#ccValidationErrMessage')).toHaveText('Please verify the payment amount.');
     await expect(page.locator('#ChasePayCurrBill')).toHaveText('');
     await page.locator('#submitPaymentbtn').click();
     await expect(page.locator('#ccValidationErrMessage')).toHaveText('Please verify the payment amount.');
@@ -148,7 +146,6 @@ test.describe('one amount', () => {
 
     await page.locator('#payBillAmount').fill('1,234.50');
     await page.locator('#payBillAmount').blur();
-    await expect(page.locator('#ccValidationErrMessage')).toHaveText('');
     await expect(page.locator('#invalidACHPayAmount')).toBeHidden();
     await expect(page.locator('#achPaymentAmount')).toHaveValue('1234.50');
     await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 1,234.50');

@@ -8,7 +8,7 @@ import {
   isScheduled,
   isValidDateFormat,
   isWholeDate,
-  paymentDateLimits,
+  latestPaymentDate,
   readCalendarDate,
   writtenWithoutZeros,
   type DateInput,
@@ -135,7 +135,7 @@ describe("the date field's limits", () => {
     new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
   const today = new Date(2026, 11, 25, 16, 30);
 
-  // The limits are what the check lets through: each is accepted, the day beyond each is refused.
+  // Today and the latest date are what the check lets through: each is taken, the day beyond each refused.
   it.each([
     ['due in 20 days', '01/14/2027', '2027-01-14'],
     ['due today', '12/25/2026', '2026-12-25'],
@@ -143,22 +143,20 @@ describe("the date field's limits", () => {
     ['past due: only today', '12/01/2026', '2026-12-25'],
     ['nothing due: no latest date', '--', null],
   ] as const)('%s', (_case, dueDate, max) => {
+    const latest = latestPaymentDate(today, dueDate);
     for (const form of ['dateField', 'ios'] as const) {
-      const limits = paymentDateLimits(today, dueDate, form);
       const at = (date: Date) => dateInControlForm(date, form);
       const problem = (text: string) =>
         dateProblem({ regionVisible: true, text, today: at(today), form, dueDate });
-      expect(limits.min).toBe(at(today));
-      expect(problem(limits.min)).toBeNull();
+      expect(problem(at(today))).toBeNull();
       expect(problem(at(dayAfter(today, -1)))).not.toBeNull();
       if (max === null) {
-        expect(limits.max).toBeNull();
+        expect(latest).toBeNull();
         expect(problem(at(dayAfter(today, 3650)))).toBeNull();
         continue;
       }
-      const latest = readCalendarDate(max);
-      if (latest === null) throw new Error(`no date: ${max}`);
-      expect(limits.max).toBe(at(latest));
+      if (latest === null) throw new Error(`no latest date for ${dueDate}`);
+      expect(at(latest)).toBe(at(readCalendarDate(max) ?? today));
       expect(problem(at(latest))).toBeNull();
       expect(problem(at(dayAfter(latest, 1)))).not.toBeNull();
     }

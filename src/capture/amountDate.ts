@@ -152,20 +152,12 @@ export function checkPaymentDate(input: DateInput): ChosenDate {
 }
 
 /**
- * The earliest and latest dates the date check lets through, in the control's form: today, and the due date
- * (today when it has passed; no latest when it is no date), so a picker offers nothing the check refuses.
+ * The latest date the date check lets through: the due date, today once it has passed, none when it is no
+ * date. Today is the earliest. A picker held to these offers nothing the check refuses.
  */
-export function paymentDateLimits(
-  today: Date,
-  dueDate: string,
-  form: DateForm,
-): { min: string; max: string | null } {
+export function latestPaymentDate(today: Date, dueDate: string): Date | null {
   const due = readCalendarDate(dueDate);
-  const latest = due !== null && startOfDay(due) < startOfDay(today) ? today : due;
-  return {
-    min: dateInControlForm(today, form),
-    max: latest === null ? null : dateInControlForm(latest, form),
-  };
+  return due && startOfDay(due) < startOfDay(today) ? today : due;
 }
 
 /** A whole date in the control's form: on iOS MM/DD/YYYY; a date field holds none until every part is set. */

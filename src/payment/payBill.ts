@@ -17,12 +17,14 @@ import {
   isScheduled,
   isWholeDate,
   payAmountText,
+  type AmountCheck,
 } from '../capture/amountDate';
 import { formatAmount } from '../shell/format';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
+import { SECURE_PAGE_NOTE } from '../capture/cardFields';
 import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from '../capture/endpoints';
 import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
 import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
@@ -33,7 +35,6 @@ import { CARD_SECTION_MARKUP, disableRegion, PayBillCardRoads, type PayBillScree
 import {
   AMOUNT_CHOICE_MARKUP,
   PAYMENT_DATE_MARKUP,
-  AMOUNT_TO_VERIFY,
   PaymentFields,
   REFRESH_NOTICE_MARKUP,
 } from './paymentFields';
@@ -88,7 +89,7 @@ const markup = `<section id="payBill" class="screen">
       </div>
       <form id="achPaySection" name="payBillACH" class="payment-section" aria-labelledby="achPayHeading" novalidate hidden>
         <div id="achPayBillWrapper4"><h2 id="achPayHeading">Payment Information</h2></div>
-        <iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
+        ${SECURE_PAGE_NOTE}<iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
         <div id="payBillFormattedText" class="terms"></div>
         <div id="achPayBillWrapper3"></div>
         <div id="achErrorMessage" class="message message--error" role="alert"></div>
@@ -219,38 +220,27 @@ class PayBill implements PayBillScreen {
   #followAmount(): void {
     const { otherAmount } = this.fields;
     const amounts = [otherAmount, ...this.payAmounts];
-    for (const source of amounts) {
-      const follow = () => {
-        const text = payAmountText(source.value);
-        for (const field of amounts) if (field !== source) field.value = text;
-        if (source !== otherAmount && Number(text) !== Number(amountDueText(session.CURR_BILL))) {
-          this.showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
-          this.fields.otherAmountRegion.hidden = false;
-        }
-        this.#showAmountLine();
-      };
-      source.addEventListener('input', follow);
-      source.addEventListener('change', follow);
-    }
-    for (const [field, textId] of [
-      [this.payAmounts[0], 'ccValidationErrMessage'],
-      [this.payAmounts[1], 'ccChaseValidationErrMessage'],
-    ] as const) {
-      field.addEventListener('change', () => {
-        const checked = checkPayAmount(field.value);
-        const problem = 'problem' in checked ? checked.problem : null;
-        this.fields.showAmountProblem(problem);
-        const text = this.find(textId);
-        if (problem !== null) text.textContent = AMOUNT_TO_VERIFY;
-        else if (text.textContent === AMOUNT_TO_VERIFY) text.textContent = '';
-      });
-    }
+    for (const source of amounts)
+      for (const type of ['input', 'change'])
+        source.addEventListener(type, () => {
+          const text = payAmountText(source.value);
+          for (const field of amounts) if (field !== source) field.value = text;
+          const checked = this.#showAmountLine();
+          if (source === otherAmount) return;
+          // A Pay Amount that cannot be paid says why once typed, as the Other Amount it then is.
+          if (type === 'change') this.fields.showAmountProblem('problem' in checked ? checked.problem : null);
+          if (text !== amountDueText(session.CURR_BILL)) {
+            this.showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
+            this.fields.otherAmountRegion.hidden = false;
+          }
+        });
   }
 
   /** "Payment Amount : " and what a submit would send; nothing while no amount can be sent. */
-  #showAmountLine(): void {
+  #showAmountLine(): AmountCheck {
     const checked = checkPayAmount(this.payAmounts[0].value);
     this.find('ChasePayCurrBill').textContent = 'amount' in checked ? formatAmount(checked.amount) : '';
+    return checked;
   }
 
   /** The frame whose page may complete now: the one in the payment section on view. */
@@ -436,17 +426,16 @@ class PayBill implements PayBillScreen {
    */
   #checkDateWhenSettled(): void {
     const { dateControl: control, form } = this.fields;
-    let edits = 0;
     const check = () => {
       if (control.value === this.#checkedDate) return;
       this.#checkedDate = control.value;
       void runGuarded(control, () => this.validateBillDueDate());
     };
     control.addEventListener('input', () => {
-      const edit = ++edits;
-      if (isWholeDate(control.value, form))
+      const typed = control.value;
+      if (isWholeDate(typed, form))
         this.showing.after(DATE_SETTLED_MS, () => {
-          if (edit === edits) check();
+          if (control.value === typed) check();
         });
     });
     control.addEventListener('blur', check);
@@ -477,8 +466,6 @@ class PayBill implements PayBillScreen {
       scheduleDate,
     });
     this.payment.method = method;
-    this.payment.amount = { paymentAmount: amount, isValid: true };
-    this.payment.date = { paymentDate: scheduleDate ?? '', isValid: true };
     this.paymentStarted();
     const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
     void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)
@@ -588,7 +575,7 @@ class PayBill implements PayBillScreen {
     this.find('achErrorMessage').textContent = '';
     await this.applyAvailabilityRules();
     if (this.#left()) return;
-    this.showing.find('payBillAmount', HTMLInputElement).value = withoutDollar(session.CURR_BILL);
+    this.payAmounts[0].value = withoutDollar(session.CURR_BILL);
     const dnpAmount = withoutDollar(session.DNP_AMOUNT).trim();
     if (dnpAmount === '' || !(Number(dnpAmount.replaceAll(',', '')) > 0))
       this.find('dnpAmountChoice').remove();

@@ -10,17 +10,15 @@ import {
   checkAmount,
   checkPaymentDate,
   dateFormOf,
+  dateInControlForm,
   dateProblem,
-  paymentDateLimits,
+  latestPaymentDate,
   readCalendarDate,
   writtenWithoutZeros,
   type AmountProblem,
   type DateForm,
   type DateInput,
 } from '../capture/amountDate';
-
-/** What a card road's check says of an amount it cannot pay. */
-export const AMOUNT_TO_VERIFY = 'Please verify the payment amount.';
 
 /** Shown wherever a submit can move money or set up AutoPay. */
 export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;
@@ -47,12 +45,15 @@ export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amou
   </div>
 </fieldset>`;
 
-/** Static markup of the payment date region. */
+/**
+ * Static markup of the payment date region. On iOS the control is a text field: its keyboard is the text one,
+ * whose digit layer has "/", as the numeric keypads have none.
+ */
 export const PAYMENT_DATE_MARKUP = `<fieldset id="schedPaymentDateWrapper" class="payment-date">
   <legend class="visually-hidden">Payment Date</legend>
   <div class="field">
     <label for="schedPaymentDate"><strong>Payment Date </strong><span id="schedPaymentDateHint" hidden>(mm/dd/yyyy)</span></label>
-    <input id="schedPaymentDate" name="schedPaymentDate" type="date" />
+    <input id="schedPaymentDate" name="schedPaymentDate" type="date" inputmode="text" pattern="\\d{2}/\\d{2}/\\d{4}" />
   </div>
   <p id="InvalidPaymentDate" class="error" hidden>A payment may not be scheduled beyond your current bill’s due date. If you require payment assistance, Corvane offers two different payment assistance options which give you, our valued customer, additional time to pay your bill. Please log on to the <a id="accountPortalLink" href="#">Corvane account portal</a>, select Billing and Payments, then select Payment Arrangement or Deferred Payment Plan to review your options.</p>
   <p id="InvalidPaymentDatePast" class="error" hidden>Invalid payment date</p>
@@ -97,24 +98,18 @@ export class PaymentFields {
   /** On iOS a text field with its form in the heading; elsewhere a date field. */
   initDateControlOnPayBill(): void {
     const ios = this.form === 'ios';
-    const control = this.dateControl;
-    control.type = ios ? 'text' : 'date';
-    if (ios) {
-      // iOS's numeric keypads have no "/": the text keyboard's digit layer has both.
-      control.inputMode = 'text';
-      control.pattern = '\\d{2}/\\d{2}/\\d{4}';
-      control.maxLength = 10;
-    }
+    this.dateControl.type = ios ? 'text' : 'date';
     this.#showing.find('schedPaymentDateHint').hidden = !ios;
   }
 
   /** Today becomes the control's value, a payment made now; the picker offers only the dates the check takes. */
   restrictMinDateToToday(): void {
-    const limits = paymentDateLimits(new Date(), session.CURR_DUEDATE ?? '', this.form);
-    session.DATE_TODAY = limits.min;
+    const today = new Date();
+    const latest = latestPaymentDate(today, session.CURR_DUEDATE ?? '');
+    session.DATE_TODAY = dateInControlForm(today, this.form);
     if (this.form !== 'ios') {
-      this.dateControl.min = limits.min;
-      if (limits.max !== null) this.dateControl.max = limits.max;
+      this.dateControl.min = session.DATE_TODAY;
+      if (latest) this.dateControl.max = dateInControlForm(latest, this.form);
     }
     this.dateControl.value = session.DATE_TODAY;
   }
@@ -153,7 +148,7 @@ export class PaymentFields {
     if ('problem' in checked) {
       this.showAmountProblem(checked.problem);
       this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
-      this.#showing.find('ccChaseValidationErrMessage').textContent = AMOUNT_TO_VERIFY;
+      this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;
