@@ -101,11 +101,8 @@ test.describe('a frame that appears', () => {
     await expect(box).toBeVisible();
     const fits = await box.evaluate((input) => {
       const { top, bottom } = input.getBoundingClientRect();
-      return (
-        top >= 0 &&
-        bottom <= window.innerHeight &&
-        document.documentElement.scrollHeight <= window.innerHeight
-      );
+      const fills = top === 0 && bottom === window.innerHeight;
+      return fills && document.documentElement.scrollHeight <= window.innerHeight;
     });
     expect(fits).toBe(true);
   });
