@@ -135,6 +135,8 @@ test.describe('the busy indicator', () => {
       await sandbox.releaseHeld();
       await expect(page.locator('#paymentInfo')).toBeVisible();
       await expect(indicator).toBeHidden({ timeout: 10_000 });
+      // Its spinner goes with it: an endless animation would keep the page from ever being still.
+      await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
       const screenAfter = await page
         .locator('#screenContainer')
         .evaluate((element) => element.getBoundingClientRect().top);

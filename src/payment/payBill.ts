@@ -183,10 +183,10 @@ class PayBill implements PayBillScreen {
       this.cardPage.markStale();
     };
     fields.otherAmount.addEventListener('input', pagesGoStale);
-    this.#followAmount();
     fields.dateControl.addEventListener('input', pagesGoStale);
     fields.dateControl.addEventListener('change', pagesGoStale);
     fields.amountChoice.addEventListener('change', pagesGoStale);
+    this.#followAmount();
     wirePaymentOptionsLink(showing);
     guardTap(this.find('retryPayBillbtn'), async () => {
       // Trying again is no step forward: Back still leads where it led before.
