@@ -60,6 +60,21 @@ function stripHtmlCommentsPlugin(): Plugin {
   };
 }
 
+/**
+ * The screens' markup is written indented for its readers; HTML reads a run of blanks as one, so the app's
+ * own chunks ship it without the indentation after each line break. Outside template texts a minified chunk
+ * has no line breaks that carry blanks, and no chunk with a library's code is touched.
+ */
+function unindentMarkupPlugin(): Plugin {
+  return {
+    name: 'corvane-unindent-markup',
+    renderChunk: (code, chunk) =>
+      chunk.moduleIds.every((id) => !id.includes('node_modules'))
+        ? { code: code.replace(/\n[ \t]+/g, '\n'), map: null }
+        : null,
+  };
+}
+
 /** The first service call starts while the app's script still loads, over a connection already open. */
 function preconnectPlugin(settings: BuildSettings): Plugin {
   const origin = originOf(accountServiceUrl(settings));
@@ -112,6 +127,7 @@ export default defineConfig(() => {
       cspPlugin(settings),
       preconnectPlugin(settings),
       stripHtmlCommentsPlugin(),
+      unindentMarkupPlugin(),
       serviceWorkerPlugin(),
     ],
     build: {

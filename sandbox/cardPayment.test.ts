@@ -155,7 +155,7 @@ describe('the tokenization page', () => {
         query: [
           ['id', 'htSANDBOX000001'],
           ['css_body', 'margin:0;'],
-          ['css_textbox', 'border:1px solid #595959;padding:4px;'],
+          ['css_textbox', 'border:0;height:43px;padding:0 12px;'],
           ['css_textbox_pan', 'width:100%;font-size:16px;'],
           ['enable_exp', '0'],
           ['css_textbox_exp', 'width:100%;font-size:16px;'],

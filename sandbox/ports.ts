@@ -54,13 +54,16 @@ export function appOriginsOf(basePort: number): string[] {
 /** The tokenization profile the sandbox's page knows; any other id is answered as not valid. */
 export const TOKENIZATION_PROFILE_ID = 'htSANDBOX000001';
 
-/** The tokenization page's address as the app frames it: the profile id and the page's look, keys in order. */
+/**
+ * The tokenization page's address as the app frames it: the profile id and the page's look, keys in order.
+ * The box fills the app's 44 px frame, whose card draws its edge.
+ */
 export function tokenizationPageAddress(origin: string): string {
   const box = 'width:100%;font-size:16px;';
   const query: [string, string][] = [
     ['id', TOKENIZATION_PROFILE_ID],
     ['css_body', 'margin:0;'],
-    ['css_textbox', 'border:1px solid #595959;padding:4px;'],
+    ['css_textbox', 'border:0;height:43px;padding:0 12px;'],
     ['css_textbox_pan', box],
     ['enable_exp', '0'],
     ['css_textbox_exp', box],

@@ -16,6 +16,7 @@ import { autoPayAddressRequest } from '../capture/addressRequest';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
+import { SECURE_PAGE_NOTE } from '../capture/cardFields';
 import { REFRESH_NOTICE_MARKUP } from '../payment/paymentFields';
 import { wirePaymentOptionsLink } from '../payment/paymentMethods';
 import { SaveHostedPaymentPageSubmitResponse } from '../capture/endpoints';
@@ -60,7 +61,7 @@ const BANK_SECTION_MARKUP = `<section id="achSection" class="payment-section" ar
     <div id="achTerms" class="terms"></div>
     ${termsBox('chkACHTermsAccepted')}
     <div id="divHPPAutoPayACHIframe" hidden>
-      <iframe id="HPPAutoPayACHIframe" class="capture-frame" title="Bank AutoPay page" height="750"></iframe>
+      ${SECURE_PAGE_NOTE}<iframe id="HPPAutoPayACHIframe" class="capture-frame" title="Bank AutoPay page" height="750"></iframe>
     </div>
     <p id="achMessage" class="error" role="alert"></p>
   </form>

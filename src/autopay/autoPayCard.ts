@@ -97,7 +97,7 @@ const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
   <div id="divHPPAutoPayCCIframe" hidden>
     <p id="lblCCHPPDetailsMessage">Enter Credit card information and click "Complete" button to complete the auto pay.</p>
     ${cardFields.CARD_BRANDS}
-    <iframe id="HPPAutoPayCCIframe" class="capture-frame" title="Card AutoPay page" height="1260"></iframe>
+    ${cardFields.SECURE_PAGE_NOTE}<iframe id="HPPAutoPayCCIframe" class="capture-frame" title="Card AutoPay page" height="1260"></iframe>
   </div>
   <p id="ccHPPErrMessage" class="error" role="alert"></p>
 </div>`;

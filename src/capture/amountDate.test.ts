@@ -7,6 +7,8 @@ import {
   dateProblem,
   isScheduled,
   isValidDateFormat,
+  isWholeDate,
+  latestPaymentDate,
   readCalendarDate,
   writtenWithoutZeros,
   type DateInput,
@@ -125,5 +127,48 @@ describe('the payment date', () => {
     expect(dateFormOf('Android')).toBe('dateField');
     expect(dateFormOf('browser')).toBe('dateField');
     expect(isValidDateFormat('5/7/2025', 'dateField')).toBe(true);
+  });
+});
+
+describe("the date field's limits", () => {
+  const dayAfter = (day: Date, days: number) =>
+    new Date(day.getFullYear(), day.getMonth(), day.getDate() + days);
+  const today = new Date(2026, 11, 25, 16, 30);
+
+  // Today and the latest date are what the check lets through: each is taken, the day beyond each refused.
+  it.each([
+    ['due in 20 days', '01/14/2027', '2027-01-14'],
+    ['due today', '12/25/2026', '2026-12-25'],
+    ['due in the next year, as the service writes a date', '2027-02-28T00:00:00', '2027-02-28'],
+    ['past due: only today', '12/01/2026', '2026-12-25'],
+    ['nothing due: no latest date', '--', null],
+  ] as const)('%s', (_case, dueDate, max) => {
+    const latest = latestPaymentDate(today, dueDate);
+    for (const form of ['dateField', 'ios'] as const) {
+      const at = (date: Date) => dateInControlForm(date, form);
+      const problem = (text: string) =>
+        dateProblem({ regionVisible: true, text, today: at(today), form, dueDate });
+      expect(problem(at(today))).toBeNull();
+      expect(problem(at(dayAfter(today, -1)))).not.toBeNull();
+      if (max === null) {
+        expect(latest).toBeNull();
+        expect(problem(at(dayAfter(today, 3650)))).toBeNull();
+        continue;
+      }
+      if (latest === null) throw new Error(`no latest date for ${dueDate}`);
+      expect(at(latest)).toBe(at(readCalendarDate(max) ?? today));
+      expect(problem(at(latest))).toBeNull();
+      expect(problem(at(dayAfter(latest, 1)))).not.toBeNull();
+    }
+  });
+
+  it.each([
+    ['2026-12-31', 'dateField', true],
+    ['', 'dateField', false],
+    ['12/31/2026', 'ios', true],
+    ['12/31/202', 'ios', false],
+    ['12/3', 'ios', false],
+  ] as const)('%j is a whole date in the %s form: %s', (text, form, whole) => {
+    expect(isWholeDate(text, form)).toBe(whole);
   });
 });

@@ -87,6 +87,16 @@ export function amountDueText(currBill: string): string {
   return currBill.replace('$', '').trim().replaceAll(',', '');
 }
 
+/** A Pay Amount field's text as the amount rules read it: without blanks at the ends and thousands separators. */
+export function payAmountText(text: string): string {
+  return text.trim().replaceAll(',', '');
+}
+
+/** The amount rules on a Pay Amount field's text. */
+export function checkPayAmount(text: string): AmountCheck {
+  return checkAmount({ totalDue: false, currBill: '', otherAmount: payAmountText(text) });
+}
+
 /** Digits with at most two decimals: an amount written otherwise (1e2, 10.125) is not what gets charged. */
 const PLAIN_AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/;
 
@@ -139,6 +149,20 @@ export function dateProblem(input: DateInput): DateProblem | null {
 export function checkPaymentDate(input: DateInput): ChosenDate {
   if (!input.regionVisible) return { paymentDate: '', isValid: true };
   return { paymentDate: input.text, isValid: dateProblem(input) === null };
+}
+
+/**
+ * The latest date the date check lets through: the due date, today once it has passed, none when it is no
+ * date. Today is the earliest. A picker held to these offers nothing the check refuses.
+ */
+export function latestPaymentDate(today: Date, dueDate: string): Date | null {
+  const due = readCalendarDate(dueDate);
+  return due && startOfDay(due) < startOfDay(today) ? today : due;
+}
+
+/** A whole date in the control's form: on iOS MM/DD/YYYY; a date field holds none until every part is set. */
+export function isWholeDate(text: string, form: DateForm): boolean {
+  return form === 'ios' ? IOS_FORM.test(text) : text !== '';
 }
 
 /** A payment is scheduled when its date is neither empty nor today. */

@@ -110,6 +110,7 @@ export interface CapturePageHandlers {
  * run. A hosted page's completion never reaches the processor form's handling.
  */
 export function listenForCapturePages(showing: Showing, handlers: CapturePageHandlers): void {
+  revealAppearingFrames(showing);
   showing.listen('message', (event) => {
     const hostedPage = handlers.visibleHostedPage();
     const fromHostedPage = hostedPage?.sentBy(event) === true;
@@ -125,4 +126,28 @@ export function listenForCapturePages(showing: Showing, handlers: CapturePageHan
     }
     if (fromProcessorForm) processorForm.onMessage(message);
   });
+}
+
+/**
+ * A frame that comes on view is scrolled to with its section's heading at the top, and that heading takes
+ * the focus, so the customer sees and hears where to go on. When the customer is already at work in that
+ * section (the terms just accepted), the focus stays and the frame is only brought on view.
+ */
+function revealAppearingFrames(showing: Showing): void {
+  // A frame's size changes only as it comes on view or goes, or as the phone turns.
+  const observer = new ResizeObserver((entries) => {
+    for (const { target, contentRect } of entries) {
+      const section = target.closest('.payment-section');
+      const heading = section?.querySelector('h2');
+      if (contentRect.height === 0 || !heading) continue;
+      if (section?.contains(document.activeElement)) {
+        target.scrollIntoView({ block: 'nearest' });
+        continue;
+      }
+      heading.tabIndex = -1;
+      heading.scrollIntoView();
+      heading.focus();
+    }
+  });
+  for (const frame of showing.root.querySelectorAll('iframe')) observer.observe(frame);
 }

@@ -1,5 +1,5 @@
 import { isNumeric } from '../shell/format';
-import { amountDueText, checkAmount, dateProblem, type DateInput } from './amountDate';
+import { amountDueText, checkPayAmount, dateProblem, payAmountText, type DateInput } from './amountDate';
 
 /**
  * "Please verify the" and the fields named, the last "," made a full stop: [" Card type,", " Zip code,"]
@@ -69,9 +69,8 @@ export interface CardCheck {
 
 /** The amount rules on a Pay Amount field: thousands separators and blanks at the ends are not the amount. */
 function payAmount(text: string): { amount: string | null; value: number } {
-  const written = text.trim().replaceAll(',', '');
-  const checked = checkAmount({ totalDue: false, currBill: '', otherAmount: written });
-  return { amount: 'amount' in checked ? checked.amount : null, value: Number(written) };
+  const checked = checkPayAmount(text);
+  return { amount: 'amount' in checked ? checked.amount : null, value: Number(payAmountText(text)) };
 }
 
 interface SharedValues {

@@ -23,10 +23,13 @@ export const CARD_NUMBER_FIELD = `<div class="field" id="divCardNumber">
     <input id="cardNumber" name="cardNumber" type="text" inputmode="numeric" autocomplete="cc-number" />
   </div>`;
 
+/** Above each frame: the page in it is another's, the card processor's, and the app's white card holds it. */
+export const SECURE_PAGE_NOTE = '<p class="frame-note">Payment processor’s secure page</p>';
+
 /** The tokenization page takes the number here when tokenization is on. */
 export const TOKENIZED_NUMBER_FIELD = `<div class="field" id="divMonerisIFrame" hidden>
     <span class="field-label" id="monerisFrameLabel">Card Number</span>
-    <iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
+    ${SECURE_PAGE_NOTE}<iframe id="monerisFrame" class="token-frame" title="Card Number" aria-labelledby="monerisFrameLabel"></iframe>
   </div>`;
 
 export const EXPIRY_FIELDS = `<fieldset class="field two-fields expiry" id="divExpiry">
@@ -58,7 +61,7 @@ export const PROCESSOR_STEPS = { one: 'chaseStep1', two: 'chaseStep2' } as const
 export function processorStepOneMarkup(goal: string, messageAttributes = ''): string {
   return `<h3>Step 1 of 2: Verify Credit Card</h3>
     <p${messageAttributes}>Enter Credit card information and click "Submit" button to proceed to next step to complete the ${goal}.</p>
-    <iframe id="paymentIFrame" class="capture-frame" title="Verify credit card" height="700"></iframe>`;
+    ${SECURE_PAGE_NOTE}<iframe id="paymentIFrame" class="capture-frame" title="Verify credit card" height="700"></iframe>`;
 }
 
 /** The processor form's error, between the two steps. */

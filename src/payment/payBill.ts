@@ -11,11 +11,20 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
-import { isScheduled } from '../capture/amountDate';
+import {
+  amountDueText,
+  checkPayAmount,
+  isScheduled,
+  isWholeDate,
+  payAmountText,
+  type AmountCheck,
+} from '../capture/amountDate';
+import { formatAmount } from '../shell/format';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
+import { SECURE_PAGE_NOTE } from '../capture/cardFields';
 import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from '../capture/endpoints';
 import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
 import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
@@ -81,7 +90,7 @@ const markup = `<section id="payBill" class="screen">
       </div>
       <form id="achPaySection" name="payBillACH" class="payment-section" aria-labelledby="achPayHeading" novalidate hidden>
         <div id="achPayBillWrapper4"><h2 id="achPayHeading">Payment Information</h2></div>
-        <iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
+        ${SECURE_PAGE_NOTE}<iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
         <div id="payBillFormattedText" class="terms"></div>
         <div id="achPayBillWrapper3"></div>
         <div id="achErrorMessage" class="message message--error" role="alert"></div>
@@ -111,6 +120,9 @@ export function goToPayBill(): Promise<void> {
   return openAccountScreen('payBill');
 }
 
+/** How long a whole date stays unchanged before it counts as the one the customer meant. */
+const DATE_SETTLED_MS = 1000;
+
 /** The amount without its first "$", as the Pay Amount fields take it: the blank and commas stay. */
 function withoutDollar(amount: string): string {
   return amount.replace('$', '');
@@ -127,9 +139,13 @@ class PayBill implements PayBillScreen {
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
   readonly cards: PayBillCardRoads;
+  /** The card form's and the processor's step 2's Pay Amount fields. */
+  readonly payAmounts: readonly [HTMLInputElement, HTMLInputElement];
   readonly payment = new PaymentUnderWay();
   #paymentInFlight = false;
   #paid = false;
+  /** The date last checked; today's, set at the show, needs none. */
+  #checkedDate = '';
 
   constructor(readonly showing: Showing) {
     this.fields = new PaymentFields(showing, this.payment);
@@ -140,6 +156,10 @@ class PayBill implements PayBillScreen {
     this.ccButton = showing.find('setupPayCCbtn', HTMLButtonElement);
     this.bankSection = showing.find('achPaySection');
     this.cardSection = showing.find('ccPaySection');
+    this.payAmounts = [
+      showing.find('payBillAmount', HTMLInputElement),
+      showing.find('chasePayBillAmount', HTMLInputElement),
+    ];
     this.cards = new PayBillCardRoads(this);
     this.#wire();
   }
@@ -159,10 +179,7 @@ class PayBill implements PayBillScreen {
       'blur',
       () => void runGuarded(fields.otherAmount, () => this.checkOtherAmount()),
     );
-    fields.dateControl.addEventListener(
-      'change',
-      () => void runGuarded(fields.dateControl, () => this.validateBillDueDate()),
-    );
+    this.#checkDateWhenSettled();
     // A page loaded for one amount and date must not pay another: any edit makes it stale until it reloads.
     const pagesGoStale = () => {
       this.bankPage.markStale();
@@ -172,6 +189,7 @@ class PayBill implements PayBillScreen {
     fields.dateControl.addEventListener('input', pagesGoStale);
     fields.dateControl.addEventListener('change', pagesGoStale);
     fields.amountChoice.addEventListener('change', pagesGoStale);
+    this.#followAmount();
     wirePaymentOptionsLink(showing);
     guardTap(this.find('retryPayBillbtn'), async () => {
       // Trying again is no step forward: Back still leads where it led before.
@@ -195,6 +213,37 @@ class PayBill implements PayBillScreen {
       event.preventDefault();
       if (!this.#paymentInFlight) void runGuarded(button, act);
     });
+  }
+
+  /**
+   * The amount sent is the one the screen shows: whichever of the Other Amount and Pay Amount fields the
+   * customer types in, the others and the processor's amount line follow, and a Pay Amount other than the
+   * amount due is an Other Amount.
+   */
+  #followAmount(): void {
+    const { otherAmount } = this.fields;
+    const amounts = [otherAmount, ...this.payAmounts];
+    for (const source of amounts)
+      for (const type of ['input', 'change'])
+        source.addEventListener(type, () => {
+          const text = payAmountText(source.value);
+          for (const field of amounts) if (field !== source) field.value = text;
+          const checked = this.#showAmountLine();
+          if (source === otherAmount) return;
+          // A Pay Amount that cannot be paid says why once typed, as the Other Amount it then is.
+          if (type === 'change') this.fields.showAmountProblem('problem' in checked ? checked.problem : null);
+          if (text !== amountDueText(session.CURR_BILL)) {
+            this.showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
+            this.fields.otherAmountRegion.hidden = false;
+          }
+        });
+  }
+
+  /** "Payment Amount : " and what a submit would send; nothing while no amount can be sent. */
+  #showAmountLine(): AmountCheck {
+    const checked = checkPayAmount(this.payAmounts[0].value);
+    this.find('ChasePayCurrBill').textContent = 'amount' in checked ? formatAmount(checked.amount) : '';
+    return checked;
   }
 
   /** The frame whose page may complete now: the one in the payment section on view. */
@@ -352,15 +401,16 @@ class PayBill implements PayBillScreen {
 
   async getSelectedPayment(): Promise<void> {
     const option = this.fields.selectedOption();
+    // "Other Amount" pays what its field holds: empty until the customer types one.
     const amount =
       option === 'total'
         ? withoutDollar(session.CURR_BILL)
         : option === 'dnp'
           ? withoutDollar(session.DNP_AMOUNT)
-          : '';
-    this.showing.find('payBillAmount', HTMLInputElement).value = amount;
-    this.showing.find('chasePayBillAmount', HTMLInputElement).value = amount;
+          : this.fields.otherAmount.value;
+    for (const field of this.payAmounts) field.value = amount;
     this.fields.otherAmountRegion.hidden = option !== 'other';
+    this.#showAmountLine();
     await this.#refreshOpenSection(false);
   }
 
@@ -370,8 +420,28 @@ class PayBill implements PayBillScreen {
   }
 
   async validateBillDueDate(): Promise<void> {
-    if (!(await this.fields.showDateChangeMessages()) || this.showing.ended) return;
-    await this.#refreshOpenSection(false);
+    if (this.fields.showDateChangeMessages()) await this.#refreshOpenSection(false);
+  }
+
+  /**
+   * Browsers report a typed date part by part (a change per digit, or per part), so the date is checked once
+   * the customer is done with it: on leaving the field, or when a whole date has stayed as it is a moment.
+   */
+  #checkDateWhenSettled(): void {
+    const { dateControl: control, form } = this.fields;
+    const check = () => {
+      if (control.value === this.#checkedDate) return;
+      this.#checkedDate = control.value;
+      void runGuarded(control, () => this.validateBillDueDate());
+    };
+    control.addEventListener('input', () => {
+      const typed = control.value;
+      if (isWholeDate(typed, form))
+        this.showing.after(DATE_SETTLED_MS, () => {
+          if (control.value === typed) check();
+        });
+    });
+    control.addEventListener('blur', check);
   }
 
   /**
@@ -496,6 +566,7 @@ class PayBill implements PayBillScreen {
     this.fields.initDateControlOnPayBill();
     const scheduleRead = await this.scheduled.GetSchedulePaymentHistory();
     if (this.#left()) return;
+    this.#checkedDate = session.DATE_TODAY;
     if (!scheduleRead) {
       // A payment may already be scheduled: nothing is offered that could schedule or pay a second one.
       showAccountHeader(showing, HEADER_IDS, input);
@@ -508,7 +579,7 @@ class PayBill implements PayBillScreen {
     this.find('achErrorMessage').textContent = '';
     await this.applyAvailabilityRules();
     if (this.#left()) return;
-    this.showing.find('payBillAmount', HTMLInputElement).value = withoutDollar(session.CURR_BILL);
+    this.payAmounts[0].value = withoutDollar(session.CURR_BILL);
     const dnpAmount = withoutDollar(session.DNP_AMOUNT).trim();
     if (dnpAmount === '' || !(Number(dnpAmount.replaceAll(',', '')) > 0))
       this.find('dnpAmountChoice').remove();

@@ -89,7 +89,7 @@ const PROCESSOR_FORM_BLOCK = `<div id="${CARD_BLOCKS.processorForm}">
 const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
   <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
   ${cardFields.CARD_BRANDS}
-  <iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
+  ${cardFields.SECURE_PAGE_NOTE}<iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
   <div id="ccHPPErrorMessage" class="message message--error" role="alert"></div>
   <div id="ccHPPSuccessMessage" class="message message--success" role="status"></div>
 </div>`;
@@ -355,6 +355,8 @@ export class PayBillCardRoads {
         return;
       }
     }
+    // The payment under way records the amount this call sends.
+    this.#screen.payment.amount = { paymentAmount: details.amount, isValid: true };
     await this.#send(call);
   }
 

@@ -2,7 +2,7 @@ import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { buildSettings } from '../shell/buildSettings';
 import { bridge } from '../shell/bridge';
 import { clearableFieldMarkup, tieMessages } from '../shell/fields';
-import { insertPortalUserSessionActivity } from '../shell/lookups';
+import { logActivityInBackground } from '../shell/lookups';
 import { openNewWindow } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -12,8 +12,10 @@ import {
   dateFormOf,
   dateInControlForm,
   dateProblem,
+  latestPaymentDate,
   readCalendarDate,
   writtenWithoutZeros,
+  type AmountProblem,
   type DateForm,
   type DateInput,
 } from '../capture/amountDate';
@@ -43,12 +45,15 @@ export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amou
   </div>
 </fieldset>`;
 
-/** Static markup of the payment date region. */
+/**
+ * Static markup of the payment date region. On iOS the control is a text field: its keyboard is the text one,
+ * whose digit layer has "/", as the numeric keypads have none.
+ */
 export const PAYMENT_DATE_MARKUP = `<fieldset id="schedPaymentDateWrapper" class="payment-date">
   <legend class="visually-hidden">Payment Date</legend>
   <div class="field">
     <label for="schedPaymentDate"><strong>Payment Date </strong><span id="schedPaymentDateHint" hidden>(mm/dd/yyyy)</span></label>
-    <input id="schedPaymentDate" name="schedPaymentDate" type="date" />
+    <input id="schedPaymentDate" name="schedPaymentDate" type="date" inputmode="text" pattern="\\d{2}/\\d{2}/\\d{4}" />
   </div>
   <p id="InvalidPaymentDate" class="error" hidden>A payment may not be scheduled beyond your current bill’s due date. If you require payment assistance, Corvane offers two different payment assistance options which give you, our valued customer, additional time to pay your bill. Please log on to the <a id="accountPortalLink" href="#">Corvane account portal</a>, select Billing and Payments, then select Payment Arrangement or Deferred Payment Plan to review your options.</p>
   <p id="InvalidPaymentDatePast" class="error" hidden>Invalid payment date</p>
@@ -94,14 +99,18 @@ export class PaymentFields {
   initDateControlOnPayBill(): void {
     const ios = this.form === 'ios';
     this.dateControl.type = ios ? 'text' : 'date';
-    if (ios) this.dateControl.inputMode = 'numeric';
     this.#showing.find('schedPaymentDateHint').hidden = !ios;
   }
 
-  /** Today becomes the control's minimum and its value: a payment made now. */
+  /** Today becomes the control's value, a payment made now; the picker offers only the dates the check takes. */
   restrictMinDateToToday(): void {
-    session.DATE_TODAY = dateInControlForm(new Date(), this.form);
-    if (this.form !== 'ios') this.dateControl.min = session.DATE_TODAY;
+    const today = new Date();
+    const latest = latestPaymentDate(today, session.CURR_DUEDATE ?? '');
+    session.DATE_TODAY = dateInControlForm(today, this.form);
+    if (this.form !== 'ios') {
+      this.dateControl.min = session.DATE_TODAY;
+      if (latest) this.dateControl.max = dateInControlForm(latest, this.form);
+    }
     this.dateControl.value = session.DATE_TODAY;
   }
 
@@ -120,11 +129,12 @@ export class PaymentFields {
     };
   }
 
-  #showAmountMessages(required: boolean, invalid: boolean): void {
+  /** The Other Amount field's message for a failed amount; none for one that passed. */
+  showAmountProblem(problem: AmountProblem | null): void {
     const requiredMessage = this.#showing.find('requiredACHPayAmount');
     const invalidMessage = this.#showing.find('invalidACHPayAmount');
-    requiredMessage.hidden = !required;
-    invalidMessage.hidden = !invalid;
+    requiredMessage.hidden = problem !== 'required';
+    invalidMessage.hidden = problem !== 'invalid';
     tieMessages(this.otherAmount, [requiredMessage, invalidMessage]);
   }
 
@@ -136,14 +146,14 @@ export class PaymentFields {
       otherAmount: this.otherAmount.value,
     });
     if ('problem' in checked) {
-      this.#showAmountMessages(checked.problem === 'required', checked.problem === 'invalid');
+      this.showAmountProblem(checked.problem);
       this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
       this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;
     }
-    this.#showAmountMessages(false, false);
+    this.showAmountProblem(null);
     this.#payment.amount = { paymentAmount: checked.amount, isValid: true };
     return true;
   }
@@ -160,7 +170,7 @@ export class PaymentFields {
   }
 
   /** The messages of a date change; false when the text is not of the control's form and nothing more runs. */
-  async showDateChangeMessages(): Promise<boolean> {
+  showDateChangeMessages(): boolean {
     const afterDue = this.#showing.find('InvalidPaymentDate');
     const past = this.#showing.find('InvalidPaymentDatePast');
     afterDue.hidden = true;
@@ -169,10 +179,9 @@ export class PaymentFields {
     const problem = dateProblem(input);
     if (problem === 'afterDue') {
       const picked = readCalendarDate(input.text);
-      await insertPortalUserSessionActivity(
+      logActivityInBackground(
         `SchedulePaymentFailedDueToDateRange - Payment date: ${picked ? writtenWithoutZeros(picked) : input.text}`,
       );
-      if (this.#showing.ended) return false;
     }
     afterDue.hidden = problem !== 'afterDue';
     past.hidden = problem !== 'wrongForm' && problem !== 'beforeToday';

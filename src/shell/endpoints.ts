@@ -48,16 +48,26 @@ export const GetFormattedTextByTextName = endpoint<ResultRecordFields>()({
   timeoutMs: LOOKUP_TIMEOUT_MS,
 });
 
-export const InsertPortalUserSessionActivity = endpoint<ResultRecordFields>()({
+const ACTIVITY_LOG = {
   method: 'GET',
   base: 'account',
   path: '/api/VOV_AzeVOV20/InsertPortalUserSessionActivity',
   headerSet: 'lightSession',
-  awaited: true,
   params: ['tokenId', 'bscustomerid', 'callerID', 'comments'],
   callerId: 'callerID',
   reply: 'record',
   timeoutMs: LOOKUP_TIMEOUT_MS,
+} as const;
+
+export const InsertPortalUserSessionActivity = endpoint<ResultRecordFields>()({
+  ...ACTIVITY_LOG,
+  awaited: true,
+});
+
+/** The same log line, sent while the customer goes on: it holds no input lock. */
+export const InsertPortalUserSessionActivityInBackground = endpoint<ResultRecordFields>()({
+  ...ACTIVITY_LOG,
+  awaited: false,
 });
 
 /** One record per value; a field the service leaves out keeps its start-up value. */

@@ -122,6 +122,14 @@ describe('checkDateDifference', () => {
   it('counts across the autumn change too', () => {
     expect(checkDateDifference('2026-11-02', '2026-10-31')).toBe(2);
   });
+
+  it.each([
+    ['0006-12-12', new Date(2026, 11, 23), -737_801],
+    ['0099-12-31', '0100-01-01', -1],
+    ['0006-12-14', '0006-12-12', 2],
+  ])('counts from a year below 100 as that year: %s to %s', (date1, date2, days) => {
+    expect(checkDateDifference(date1, date2)).toBe(days);
+  });
 });
 
 describe('toLocalDate', () => {
@@ -130,6 +138,15 @@ describe('toLocalDate', () => {
     expect([first.getFullYear(), first.getMonth(), first.getDate(), first.getHours()]).toEqual([
       2027, 0, 1, 0,
     ]);
+  });
+
+  it.each([
+    ['0006-12-12', [6, 11, 12]],
+    ['0099-01-31', [99, 0, 31]],
+    ['0100-02-28', [100, 1, 28]],
+  ])('reads %s in its own year, not 1900 and more', (text, day) => {
+    const date = toLocalDate(text);
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([...day, 0]);
   });
 });
 

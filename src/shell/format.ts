@@ -64,9 +64,10 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 /** A service date as a calendar date in the phone's time zone; "2027-01-01" is never the day before. */
 export function toLocalDate(value: string | Date): Date {
   if (value instanceof Date) return value;
-  const dateOnly = DATE_ONLY.exec(value.trim());
-  if (dateOnly) return new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]));
-  return new Date(value);
+  const text = value.trim();
+  // Read as a local date and time, which takes every year as it is: the Date constructor's parts would
+  // read years 0 to 99 as 1900 to 1999.
+  return new Date(DATE_ONLY.test(text) ? `${text}T00:00` : value);
 }
 
 const MS_PER_DAY = 86_400_000;
@@ -77,10 +78,11 @@ const MS_PER_DAY = 86_400_000;
  */
 export function checkDateDifference(date1: string | Date, date2: string | Date): number {
   const day = (value: string | Date) => {
-    const date = toLocalDate(value);
-    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
+    const date = new Date(toLocalDate(value));
+    date.setHours(0, 0, 0, 0);
+    return date.getTime() - date.getTimezoneOffset() * 60_000;
   };
-  return Math.floor((day(date1) - day(date2)) / MS_PER_DAY);
+  return Math.round((day(date1) - day(date2)) / MS_PER_DAY);
 }
 
 const UNIQUE_ID_RANDOM_MAX = 99_998;

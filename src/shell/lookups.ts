@@ -3,6 +3,7 @@ import {
   GetFormattedTextByTextName,
   GetGeneralValue,
   InsertPortalUserSessionActivity,
+  InsertPortalUserSessionActivityInBackground,
   requestToken,
 } from './endpoints';
 import type { Wire } from './endpoint';
@@ -77,11 +78,18 @@ export function getFormattedTextByTextName(textname: string): Promise<string> {
   );
 }
 
+const activityParams = (comments: string) => ({
+  tokenId: session.SESSION_ID,
+  bscustomerid: session.CUST_ID,
+  comments,
+});
+
 /** One line in the account service's activity log; never carries card, bank or password data. */
 export async function insertPortalUserSessionActivity(commentsToLog: string): Promise<void> {
-  await InsertPortalUserSessionActivity({
-    tokenId: session.SESSION_ID,
-    bscustomerid: session.CUST_ID,
-    comments: commentsToLog,
-  });
+  await InsertPortalUserSessionActivity(activityParams(commentsToLog));
+}
+
+/** The same line, not waited for: what the customer does meanwhile is neither held nor lost. */
+export function logActivityInBackground(commentsToLog: string): void {
+  void InsertPortalUserSessionActivityInBackground(activityParams(commentsToLog));
 }

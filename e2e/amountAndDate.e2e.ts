@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type Sandbox } from './support/fixtures';
+import { fillCardForm, openCardRoad, verifyInProcessorForm } from './support/payBillRoads';
+import { dayAhead, openPayBill, payableAccount, pickDate } from './support/payBillSetup';
+
+// Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
+test.use({ timezoneId: 'America/Chicago', locale: 'en-US' });
+
+const DATE_RANGE_LOG = 'SchedulePaymentFailedDueToDateRange - Payment date: ';
+
+async function dateRangeLog(sandbox: Sandbox): Promise<string[]> {
+  const logged = await sandbox.requestsTo('InsertPortalUserSessionActivity');
+  return logged
+    .map((entry) => new Map(entry.query).get('comments') ?? '')
+    .filter((comments) => comments.startsWith(DATE_RANGE_LOG));
+}
+
+/** Leaves the date field as a customer does, by a tap on the screen's heading. */
+async function leaveDateField(page: Page): Promise<void> {
+  await page.getByRole('heading', { name: 'Pay Bill' }).click();
+}
+
+/** Types a date into the date field's parts, month first, at a customer's pace. */
+async function typeDate(page: Page, days: number): Promise<void> {
+  // Coming back into the field puts the caret in its first part.
+  await leaveDateField(page);
+  await page.locator('#schedPaymentDate').focus();
+  await page.keyboard.type(dayAhead(days).service.replaceAll('/', ''), { delay: 150 });
+}
+
+test.describe('the payment date', () => {
+  test('the date field offers from today to the due date, the dates the check takes', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    const control = page.locator('#schedPaymentDate');
+    await expect(control).toHaveAttribute('type', 'date');
+    await expect(control).toHaveAttribute('min', dayAhead(0).field);
+    await expect(control).toHaveAttribute('max', dayAhead(20).field);
+  });
+
+  test('on iOS the text field asks for a keyboard that has "/"', async ({ page, sandbox }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page, 'iOS');
+    const control = page.locator('#schedPaymentDate');
+    await expect(control).toHaveAttribute('type', 'text');
+    // The numeric, decimal and telephone keypads have no "/".
+    await expect(control).toHaveAttribute('inputmode', 'text');
+    await expect(control).toHaveAttribute('pattern', String.raw`\d{2}/\d{2}/\d{4}`);
+  });
+
+  test('a date typed part by part is checked once it is done, and no key is lost to a slow log', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    await pickDate(page, dayAhead(40).field);
+    await expect.poll(() => dateRangeLog(sandbox)).toEqual([DATE_RANGE_LOG + dayAhead(40).shown]);
+    await sandbox.fault('InsertPortalUserSessionActivity', { delayMs: 400 });
+
+    // Every part typed changes the field to another whole date; only the one the customer ends on counts.
+    await typeDate(page, 30);
+    await expect(page.locator('#schedPaymentDate')).toHaveValue(dayAhead(30).field);
+    await expect(page.locator('#InvalidPaymentDate')).toBeVisible();
+    await expect
+      .poll(() => dateRangeLog(sandbox))
+      .toEqual([DATE_RANGE_LOG + dayAhead(40).shown, DATE_RANGE_LOG + dayAhead(30).shown]);
+
+    // Leaving the field checks at once; leaving it unchanged checks nothing again.
+    await typeDate(page, 25);
+    await leaveDateField(page);
+    await expect(page.locator('#schedPaymentDate')).toHaveValue(dayAhead(25).field);
+    await expect.poll(() => dateRangeLog(sandbox)).toHaveLength(3);
+    await typeDate(page, 3);
+    await leaveDateField(page);
+    await expect(page.locator('#schedPaymentDate')).toHaveValue(dayAhead(3).field);
+    await expect(page.locator('#InvalidPaymentDate')).toBeHidden();
+    await page.locator('#schedPaymentDate').focus();
+    await leaveDateField(page);
+    await expect
+      .poll(() => dateRangeLog(sandbox))
+      .toEqual([
+        DATE_RANGE_LOG + dayAhead(40).shown,
+        DATE_RANGE_LOG + dayAhead(30).shown,
+        DATE_RANGE_LOG + dayAhead(25).shown,
+      ]);
+  });
+});
+
+test.describe('one amount', () => {
+  const roads = [
+    { road: 'card form, plain', payAmount: '#payBillAmount', submit: '#submitPaymentbtn' },
+    { road: 'processor form', payAmount: '#chasePayBillAmount', submit: '#chaseSubmitPaymentbtn' },
+  ] as const;
+
+  for (const { road, payAmount, submit } of roads) {
+    test(`${road}: a Pay Amount of 50.00 is the amount every line names and the one sent`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openCardRoad(page, sandbox, road);
+      await pickDate(page, dayAhead(3).field);
+      await page.locator('#setupPayCCbtn').click();
+      if (road === 'processor form') await verifyInProcessorForm(page);
+      else {
+        await expect(page.locator('#divChasePaymentAmount')).toHaveText('Payment Amount : $ 142.37');
+        await fillCardForm(page, false);
+      }
+      await page.locator(payAmount).fill('50.00');
+      await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 50.00');
+      await expect(page.locator('#rdoOtherAmount')).toBeChecked();
+      await expect(page.locator('#achPaymentAmount')).toHaveValue('50.00');
+      await page.locator(submit).click();
+      await expect(page.locator('#confirmMsgAmount')).toHaveText('$50.00');
+      await page.locator('#confirmSchOptionYes').click();
+      await expect.poll(async () => (await sandbox.requestsTo('SchedulePayment_CC')).length).toBe(1);
+      const [sent] = await sandbox.requestsTo('SchedulePayment_CC');
+      expect(new Map(sent?.query).get('amount')).toBe('50.00');
+    });
+  }
+
+  test('the Other Amount field and the Pay Amount follow each other; an amount that fails sends nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openCardRoad(page, sandbox, 'card form, plain');
+    await page.locator('#setupPayCCbtn').click();
+    await fillCardForm(page, false);
+    await page.locator('#rdoOtherAmount').check();
+    await page.locator('#achPaymentAmount').fill('75');
+    await expect(page.locator('#payBillAmount')).toHaveValue('75');
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 75.00');
+
+    await page.locator('#payBillAmount').fill('7.5.0');
+    await page.locator('#payBillAmount').blur();
+    await expect(page.locator('#achPaymentAmount')).toHaveValue('7.5.0');
+    await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('');
+    await page.locator('#submitPaymentbtn').click();
+    await expect(page.locator('#ccValidationErrMessage')).toHaveText('Please verify the payment amount.');
+    await expect(page.locator('#submitPaymentbtn')).toBeEnabled();
+    expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(0);
+
+    await page.locator('#payBillAmount').fill('1,234.50');
+    await page.locator('#payBillAmount').blur();
+    await expect(page.locator('#invalidACHPayAmount')).toBeHidden();
+    await expect(page.locator('#achPaymentAmount')).toHaveValue('1234.50');
+    await expect(page.locator('#ChasePayCurrBill')).toHaveText('$ 1,234.50');
+  });
+});
