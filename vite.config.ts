@@ -76,12 +76,16 @@ function preconnectPlugin(settings: BuildSettings): Plugin {
  * The app's chunks. What the login screen needs is one group; each lazily loaded part of the app is one file
  * more, since its screens share most of their code and compress far better as one. A group takes along what
  * its modules import, unless a group before it (by priority) took it already: the account screens come
- * first, so that the payment screens build on them and not the other way round.
+ * first, so that the payment screens build on them and not the other way round. The profile, registration
+ * and reset screens use the account screens' code, so they share their file.
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 40 },
-  { name: 'account', test: /[\\/]src[\\/](accounts|billing|alerts|support|push)[\\/]/, priority: 30 },
-  { name: 'signin', test: /[\\/]src[\\/]signin[\\/]/, priority: 20 },
+  {
+    name: 'account',
+    test: /[\\/]src[\\/](accounts|billing|alerts|support|push|signin)[\\/]/,
+    priority: 30,
+  },
   { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
   // The plugins' own browser code is never run (the browser build has a bridge of its own), but each plugin
   // names it as a module to load: as one file with the native bridge it costs far less than as five.
