@@ -5,6 +5,7 @@ import {
   MissingSecretError,
   type BuildSettings,
 } from './scripts/buildSettings.ts';
+import { markupWhitespacePlugin } from './scripts/markupWhitespace.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 function originOf(url: string): string | null {
@@ -116,6 +117,7 @@ export default defineConfig(() => {
       cspPlugin(settings),
       preconnectPlugin(settings),
       stripHtmlCommentsPlugin(),
+      markupWhitespacePlugin(),
       serviceWorkerPlugin(),
     ],
     build: {
