@@ -73,6 +73,26 @@ function preconnectPlugin(settings: BuildSettings): Plugin {
   };
 }
 
+const UNUSED_PLUGIN_WEB_CODE = '\0capacitor-plugin-web-unused';
+
+/**
+ * Each Capacitor plugin names its browser implementation as a module to load on the platform "web" alone.
+ * The browser build has a bridge of its own and the phones have the native plugins, so that module is never
+ * run: the build puts an empty one in its place.
+ */
+function nativePluginsOnlyPlugin(): Plugin {
+  return {
+    name: 'corvane-native-plugins-only',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './web' && importer !== undefined && /[\\/]node_modules[\\/]@capacitor[\\/]/.test(importer)
+        ? UNUSED_PLUGIN_WEB_CODE
+        : null,
+    load: (id) => (id === UNUSED_PLUGIN_WEB_CODE ? 'export {};' : null),
+  };
+}
+
 /**
  * The app's chunks. What the login screen needs is one group; each lazily loaded part of the app is one file
  * more, since its screens share most of their code and compress far better as one. A group takes along what
@@ -88,11 +108,13 @@ const CHUNK_GROUPS = [
     priority: 30,
   },
   { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
-  // The plugins' own browser code is never run (the browser build has a bridge of its own), but each plugin
-  // names it as a module to load: as one file with the native bridge it costs far less than as five.
+  // Each plugin still names a module to load for its browser code, now the empty one: it ships with the
+  // native bridge rather than as a file of its own.
   {
     name: 'bridgeNative',
-    test: /[\\/](node_modules[\\/]@capacitor|src[\\/]shell[\\/]bridgeNative)/,
+    test: (id: string) =>
+      id === UNUSED_PLUGIN_WEB_CODE ||
+      /[\\/](node_modules[\\/]@capacitor|src[\\/]shell[\\/]bridgeNative)/.test(id),
     priority: 5,
   },
 ];
@@ -118,6 +140,7 @@ export default defineConfig(() => {
       preconnectPlugin(settings),
       stripHtmlCommentsPlugin(),
       markupWhitespacePlugin(),
+      nativePluginsOnlyPlugin(),
       serviceWorkerPlugin(),
     ],
     build: {
