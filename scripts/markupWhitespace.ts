@@ -52,7 +52,7 @@ export function markupWhitespacePlugin(): Plugin {
     apply: 'build',
     enforce: 'pre',
     transform: {
-      filter: { id: /[\\/]src[\\/].*\.ts$/ },
+      filter: { id: { include: /[\\/]src[\\/].*\.ts$/, exclude: /[\\/]node_modules[\\/]/ } },
       handler: (code, id) => ({ code: compactMarkupWhitespace(id, code), map: null }),
     },
   };
