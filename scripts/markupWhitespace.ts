@@ -2,11 +2,8 @@ import { parseSync, Visitor, type Plugin } from 'vite';
 
 /** A tag's start or end: what tells a template of markup from one of plain text. */
 const TAG = /<\/?[A-Za-z]/;
-/**
- * White space with a line break that stands alone between two tags (or a tag and an interpolation). The page
- * collapses it to one space when it lays the markup out, so its indentation is only bytes to download.
- */
-const INDENTATION_BETWEEN_TAGS = /(^|>)[ \t\r]*\n[ \t\r\n]*(?=<|$)/g;
+const TAG_START = /^<[A-Za-z/!]/;
+const WHITE_SPACE = /^[ \t\r\n]+/;
 
 interface Edit {
   start: number;
@@ -15,9 +12,43 @@ interface Edit {
 }
 
 /**
+ * The texts of one template with the indentation between its tags (or a tag and an interpolation) cut down to
+ * a line break: white space that the page collapses to one space when it lays the markup out. The texts are
+ * read in turn, so white space inside a tag, an attribute value above all, is never touched, whatever
+ * interpolations stand in it.
+ */
+function compactTexts(texts: readonly string[]): string[] {
+  let inTag = false;
+  let quote: string | null = null;
+  return texts.map((text) => {
+    let compacted = '';
+    let at = 0;
+    while (at < text.length) {
+      const rest = text.slice(at);
+      const space = inTag ? null : WHITE_SPACE.exec(rest);
+      if (space) {
+        const run = space[0];
+        const end = at + run.length;
+        const betweenTags = (at === 0 || text[at - 1] === '>') && (end === text.length || text[end] === '<');
+        compacted += betweenTags && run.includes('\n') ? '\n' : run;
+        at = end;
+        continue;
+      }
+      const char = rest.charAt(0);
+      if (!inTag) inTag = TAG_START.test(rest);
+      else if (quote !== null) quote = char === quote ? null : quote;
+      else if (char === '"' || char === "'") quote = char;
+      else if (char === '>') inTag = false;
+      compacted += char;
+      at += 1;
+    }
+    return compacted;
+  });
+}
+
+/**
  * The module's source with the indentation between the tags of its markup templates cut down to a line
- * break. Only untagged templates holding a tag are touched, and only outside tags, so no attribute value and
- * no text that is not markup changes.
+ * break. Only untagged templates holding a tag are touched, so no text that is not markup changes.
  */
 export function compactMarkupWhitespace(fileName: string, code: string): string {
   const parsed = parseSync(fileName, code);
@@ -29,15 +60,15 @@ export function compactMarkupWhitespace(fileName: string, code: string): string 
       tagged.add(node.quasi.start);
     },
     TemplateLiteral(node) {
-      if (tagged.has(node.start) || !node.quasis.some((quasi) => TAG.test(quasi.value.raw))) return;
-      for (const quasi of node.quasis) {
-        const raw = quasi.value.raw;
-        // The element's span takes in the backtick or the brace before its text.
-        const start = quasi.start + 1;
-        if (code.slice(start, start + raw.length) !== raw) return;
-        const text = raw.replace(INDENTATION_BETWEEN_TAGS, '$1\n');
-        if (text !== raw) edits.push({ start, end: start + raw.length, text });
-      }
+      // An element's span takes in the backtick or the brace before its text.
+      const parts = node.quasis.map((quasi) => ({ text: quasi.value.raw, start: quasi.start + 1 }));
+      if (tagged.has(node.start) || !parts.some(({ text }) => TAG.test(text))) return;
+      if (parts.some(({ text, start }) => code.slice(start, start + text.length) !== text)) return;
+      const compacted = compactTexts(parts.map(({ text }) => text));
+      parts.forEach(({ text, start }, n) => {
+        const compactedText = compacted[n] ?? text;
+        if (compactedText !== text) edits.push({ start, end: start + text.length, text: compactedText });
+      });
     },
   }).visit(parsed.program);
   return edits
