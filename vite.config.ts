@@ -5,6 +5,7 @@ import {
   MissingSecretError,
   type BuildSettings,
 } from './scripts/buildSettings.ts';
+import { markupWhitespacePlugin } from './scripts/markupWhitespace.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
 
 function originOf(url: string): string | null {
@@ -60,21 +61,6 @@ function stripHtmlCommentsPlugin(): Plugin {
   };
 }
 
-/**
- * The screens' markup is written indented for its readers; HTML reads a run of blanks as one, so the app's
- * own chunks ship it without the indentation after each line break. Outside template texts a minified chunk
- * has no line breaks that carry blanks, and no chunk with a library's code is touched.
- */
-function unindentMarkupPlugin(): Plugin {
-  return {
-    name: 'corvane-unindent-markup',
-    renderChunk: (code, chunk) =>
-      chunk.moduleIds.every((id) => !id.includes('node_modules'))
-        ? { code: code.replace(/\n[ \t]+/g, '\n'), map: null }
-        : null,
-  };
-}
-
 /** The first service call starts while the app's script still loads, over a connection already open. */
 function preconnectPlugin(settings: BuildSettings): Plugin {
   const origin = originOf(accountServiceUrl(settings));
@@ -87,22 +73,48 @@ function preconnectPlugin(settings: BuildSettings): Plugin {
   };
 }
 
+const UNUSED_PLUGIN_WEB_CODE = '\0capacitor-plugin-web-unused';
+
+/**
+ * Each Capacitor plugin names its browser implementation as a module to load on the platform "web" alone.
+ * The browser build has a bridge of its own and the phones have the native plugins, so that module is never
+ * run: the build puts an empty one in its place.
+ */
+function nativePluginsOnlyPlugin(): Plugin {
+  return {
+    name: 'corvane-native-plugins-only',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './web' && importer !== undefined && /[\\/]node_modules[\\/]@capacitor[\\/]/.test(importer)
+        ? UNUSED_PLUGIN_WEB_CODE
+        : null,
+    load: (id) => (id === UNUSED_PLUGIN_WEB_CODE ? 'export {};' : null),
+  };
+}
+
 /**
  * The app's chunks. What the login screen needs is one group; each lazily loaded part of the app is one file
  * more, since its screens share most of their code and compress far better as one. A group takes along what
  * its modules import, unless a group before it (by priority) took it already: the account screens come
- * first, so that the payment screens build on them and not the other way round.
+ * first, so that the payment screens build on them and not the other way round. The profile, registration
+ * and reset screens use the account screens' code, so they share their file.
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 40 },
-  { name: 'account', test: /[\\/]src[\\/](accounts|billing|alerts|support|push)[\\/]/, priority: 30 },
-  { name: 'signin', test: /[\\/]src[\\/]signin[\\/]/, priority: 20 },
+  {
+    name: 'account',
+    test: /[\\/]src[\\/](accounts|billing|alerts|support|push|signin)[\\/]/,
+    priority: 30,
+  },
   { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
-  // The plugins' own browser code is never run (the browser build has a bridge of its own), but each plugin
-  // names it as a module to load: as one file with the native bridge it costs far less than as five.
+  // Each plugin still names a module to load for its browser code, now the empty one: it ships with the
+  // native bridge rather than as a file of its own.
   {
     name: 'bridgeNative',
-    test: /[\\/](node_modules[\\/]@capacitor|src[\\/]shell[\\/]bridgeNative)/,
+    test: (id: string) =>
+      id === UNUSED_PLUGIN_WEB_CODE ||
+      /[\\/](node_modules[\\/]@capacitor|src[\\/]shell[\\/]bridgeNative)/.test(id),
     priority: 5,
   },
 ];
@@ -127,7 +139,8 @@ export default defineConfig(() => {
       cspPlugin(settings),
       preconnectPlugin(settings),
       stripHtmlCommentsPlugin(),
-      unindentMarkupPlugin(),
+      markupWhitespacePlugin(),
+      nativePluginsOnlyPlugin(),
       serviceWorkerPlugin(),
     ],
     build: {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
-import type { Plugin } from 'vite';
+import { minifySync, type Plugin } from 'vite';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const CACHE_PREFIX = 'corvane-';
@@ -95,7 +95,8 @@ export function serviceWorkerPlugin(): Plugin {
     },
     closeBundle() {
       const files = appFiles(outDir);
-      writeFileSync(join(outDir, SERVICE_WORKER_FILE), serviceWorkerSource(buildIdOf(outDir, files), files));
+      const source = serviceWorkerSource(buildIdOf(outDir, files), files);
+      writeFileSync(join(outDir, SERVICE_WORKER_FILE), minifySync(SERVICE_WORKER_FILE, source).code);
     },
   };
 }
