@@ -105,6 +105,7 @@ export async function sendMoneyOnce(
   const region = line.parentElement;
   line.textContent = PROCESSING_LINES[call.action];
   region?.classList.add('sending');
+  line.scrollIntoView({ block: 'center' });
   const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
   line.textContent = '';
   region?.classList.remove('sending');
