@@ -327,6 +327,30 @@ describe(`the main journeys in ${engineName}`, () => {
     await expectSoundPage();
   });
 
+  it('takes a date typed over another part by part without a key lost or a date logged on the way', async () => {
+    const dateRangeLog = async () =>
+      (await sandbox.requestsTo('InsertPortalUserSessionActivity'))
+        .map((entry) => new Map(entry.query).get('comments') ?? '')
+        .filter((comments) => comments.startsWith('SchedulePaymentFailedDueToDateRange'));
+    await openPayBill();
+    const late = dayAhead(40);
+    await typeDate(late.month, late.day, late.year);
+    await shown(page, '#InvalidPaymentDate');
+    const deadline = Date.now() + 10_000;
+    while ((await dateRangeLog()).length === 0 && Date.now() < deadline) await settled();
+    expect(await dateRangeLog()).toHaveLength(1);
+
+    await sandbox.fault('InsertPortalUserSessionActivity', { delayMs: 400 });
+    const when = dayAhead(3);
+    await typeDate(when.month, when.day, when.year);
+    await hidden(page, '#InvalidPaymentDate');
+    expect(await page.run('return document.querySelector("#schedPaymentDate").value;')).toBe(when.field);
+    // A date passed on the way would be logged in the background: give it time to arrive.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(await dateRangeLog()).toHaveLength(1);
+    await expectSoundPage();
+  });
+
   it('keeps the popups that cannot be dismissed through Escape, and no button is left waiting', async () => {
     await openPayBill();
     const when = dayAhead(3);

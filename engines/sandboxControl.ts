@@ -1,7 +1,7 @@
 // The sandbox's control API, as the journeys use it, and the base port of the suite's own block.
 import { readBasePort, sandboxOrigins } from '../sandbox/ports';
 import type { AcceptedPayment, HostedPageSession } from '../sandbox/state/payments';
-import type { Fault } from '../sandbox/types';
+import type { Fault, JournalEntry } from '../sandbox/types';
 
 /** Several runs may share a machine; the journeys take the block at ENGINES_BASE_PORT (5470 by default). */
 export const ENGINES_BASE_PORT = readBasePort(process.env.ENGINES_BASE_PORT, 'ENGINES_BASE_PORT', 5470);
@@ -27,4 +27,8 @@ export const sandbox = {
     call('PUT', `/faults/account/${encodeURIComponent(endpoint)}`, fault),
   acceptedPayments: async () => (await call('GET', '/payments')) as AcceptedPayment[],
   hostedPageRequests: async () => (await call('GET', '/hosted-page/requests')) as HostedPageSession[],
+  requestsTo: async (endpoint: string) =>
+    ((await call('GET', '/journal/account')) as JournalEntry[]).filter(
+      (entry) => entry.endpoint === endpoint,
+    ),
 };
