@@ -1,8 +1,14 @@
 import { openScreen, currentShowing } from '../shell/navigation';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { setAccountIconsGreyed } from './accountIconRow';
-import { getAccountDetails, populateAccountDetails, type AccountScreenInput } from './accountRecord';
+import { setAccountIconsGreyed, wireAccountIconRow } from './accountIconRow';
+import {
+  getAccountDetails,
+  populateAccountDetails,
+  showAccountHeader,
+  type AccountHeaderIds,
+  type AccountScreenInput,
+} from './accountRecord';
 
 /** The account screens with the account header block, opened with the unread count for their badge. */
 export type HeaderedAccountScreen = 'billHistoryUsage' | 'paymentHistory' | 'payBill' | 'autoPay';
@@ -10,6 +16,12 @@ export type HeaderedAccountScreen = 'billHistoryUsage' | 'paymentHistory' | 'pay
 /** The icons of the screen being left stay greyed until the next screen is on view, against a second tap. */
 function greyIconsOnView(): void {
   setAccountIconsGreyed(currentShowing().root, true);
+}
+
+/** A fresh account screen: its icon row wired, its header block on view at once with the values held. */
+export function buildAccountScreen(showing: Showing, ids: AccountHeaderIds): void {
+  wireAccountIconRow(showing);
+  showAccountHeader(showing, ids, undefined);
 }
 
 /** A failed refresh is not shown: the screen shows the values held. Nothing more is asked once it was left. */

@@ -1,6 +1,6 @@
-import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
@@ -67,9 +67,9 @@ const BANK_SECTION_MARKUP = `<section id="achSection" class="payment-section" ar
 const markup = `<section id="autoPay" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
     <div id="autoPayContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
       ${BANK_SECTION_MARKUP}
       ${AUTOPAY_CARD_SECTION_MARKUP}
       <div class="autopay-status" role="status">
@@ -333,7 +333,9 @@ export const autoPayScreen: Screen<'autoPay'> = {
   pageId: 'autoPay',
   title: 'Auto Pay',
   markup,
-  build: wireAccountIconRow,
+  build: (showing) => {
+    buildAccountScreen(showing, HEADER_IDS);
+  },
   async show(showing, input) {
     await new AutoPay(showing).show(input);
   },

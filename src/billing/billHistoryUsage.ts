@@ -1,4 +1,4 @@
-import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
 import { wirePayNow } from '../accounts/payNow';
 import {
   accountHeaderMarkup,
@@ -6,7 +6,7 @@ import {
   showAccountHeader,
   type AccountScreenInput,
 } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
 import { bridge } from '../shell/bridge';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
@@ -46,9 +46,9 @@ const HEADER_IDS = {
 const markup = `<section id="billHistoryUsage" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Bill History', HEADER_IDS)}
     <div id="billHistoryContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Bill History', HEADER_IDS)}
       <button type="button" id="billPayNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
       <p id="lblNoBill" class="message" aria-live="polite"></p>
       <section id="billComparison" class="bill-comparison" aria-labelledby="billComparisonHeading" hidden>
@@ -187,7 +187,7 @@ export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   title: 'Bill History',
   markup,
   build(showing) {
-    wireAccountIconRow(showing);
+    buildAccountScreen(showing, HEADER_IDS);
     wirePayNow(showing, 'billPayNowbtn');
   },
   show: showBillHistory,

@@ -1,6 +1,6 @@
-import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
@@ -31,9 +31,9 @@ const HEADER_IDS = {
 const markup = `<section id="paymentHistory" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Payment History', HEADER_IDS)}
     <div id="paymentHistoryContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Payment History', HEADER_IDS)}
       <h2 id="divPaymentHeading" hidden>Displaying last 12 payments</h2>
       <p id="lblNoPayment" class="message" aria-live="polite"></p>
       <div id="divPaymentTable" hidden>
@@ -85,6 +85,8 @@ export const paymentHistoryScreen: Screen<'paymentHistory'> = {
   pageId: 'paymentHistory',
   title: 'Payment History',
   markup,
-  build: wireAccountIconRow,
+  build: (showing) => {
+    buildAccountScreen(showing, HEADER_IDS);
+  },
   show: showPaymentHistory,
 };

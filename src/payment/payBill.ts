@@ -1,6 +1,6 @@
-import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
+import { accountIconRowMarkup } from '../accounts/accountIconRow';
 import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { MoneyOutcome } from '../shell/moneyCall';
 import { headerMarkup } from '../shell/header';
@@ -57,9 +57,9 @@ const HEADER_IDS = {
 const markup = `<section id="payBill" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
     <div id="paymentInfo" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
       ${SCHEDULED_PAYMENT_MARKUP}
       <div id="scheduleUnread" class="message message--error" role="alert" hidden>
         <p>We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.</p>
@@ -532,7 +532,9 @@ export const payBillScreen: Screen<'payBill'> = {
   pageId: 'payBill',
   title: 'Pay Bill',
   markup,
-  build: wireAccountIconRow,
+  build: (showing) => {
+    buildAccountScreen(showing, HEADER_IDS);
+  },
   async show(showing, input) {
     await new PayBill(showing).show(input);
   },
