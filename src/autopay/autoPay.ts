@@ -1,6 +1,11 @@
-import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
@@ -41,14 +46,7 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'AutoPayCustomerID',
-  contactName: 'AutoPayContactName',
-  street: 'AutoPayServiceStreet',
-  city: 'AutoPayServiceCity',
-  state: 'AutoPayServiceState',
-  zip: 'AutoPayServiceZip',
-};
+const HEADER_IDS = headerIds('AutoPay');
 
 const BANK_TERMS_TEXT = 'MobileAppAutoACHAutorizationEnglish';
 
@@ -93,7 +91,7 @@ const markup = `<section id="autoPay" class="screen">
 
 /** Opens the AutoPay screen afresh, with the Account record refreshed; its own "Auto Pay" icon too. */
 export function goToAutoPay(): Promise<void> {
-  return openAccountScreen('autoPay');
+  return openAccountScreen('autoPay', HEADER_IDS);
 }
 
 /** One showing of the AutoPay screen: the choice, the section opened from it and the enrollment it ends in. */
@@ -333,9 +331,7 @@ export const autoPayScreen: Screen<'autoPay'> = {
   pageId: 'autoPay',
   title: 'Auto Pay',
   markup,
-  build: (showing) => {
-    buildAccountScreen(showing, HEADER_IDS);
-  },
+  build: wireAccountIconRow,
   async show(showing, input) {
     await new AutoPay(showing).show(input);
   },

@@ -1,12 +1,13 @@
-import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import { wirePayNow } from '../accounts/payNow';
 import {
   accountHeaderMarkup,
+  headerIds,
   amountDue,
   showAccountHeader,
   type AccountScreenInput,
 } from '../accounts/accountRecord';
-import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { bridge } from '../shell/bridge';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
@@ -32,16 +33,7 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'BillCustomerID',
-  contactName: 'BillContactName',
-  street: 'BillServiceStreet',
-  city: 'BillServiceCity',
-  state: 'BillServiceState',
-  zip: 'BillServiceZip',
-  amountDue: 'CurrBill',
-  dueDate: 'CurrBillDate',
-};
+const HEADER_IDS = headerIds('Bill', 'CurrBill');
 
 const markup = `<section id="billHistoryUsage" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -72,7 +64,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
 
 /** Opens the bill history with the Account record refreshed; Back reopens it the same way. */
 export function getBillHistory(): Promise<void> {
-  return openAccountScreen('billHistoryUsage');
+  return openAccountScreen('billHistoryUsage', HEADER_IDS);
 }
 
 function isAndroid(): boolean {
@@ -187,7 +179,7 @@ export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   title: 'Bill History',
   markup,
   build(showing) {
-    buildAccountScreen(showing, HEADER_IDS);
+    wireAccountIconRow(showing);
     wirePayNow(showing, 'billPayNowbtn');
   },
   show: showBillHistory,

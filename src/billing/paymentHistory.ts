@@ -1,6 +1,11 @@
-import { accountIconRowMarkup, setAccountIconsGreyed } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
+import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
@@ -19,14 +24,7 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'PaymentCustomerID',
-  contactName: 'PaymentContactName',
-  street: 'PaymentServiceStreet',
-  city: 'PaymentServiceCity',
-  state: 'PaymentServiceState',
-  zip: 'PaymentServiceZip',
-};
+const HEADER_IDS = headerIds('Payment');
 
 const markup = `<section id="paymentHistory" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -50,7 +48,7 @@ const markup = `<section id="paymentHistory" class="screen">
 
 /** Opens the payment history with the Account record refreshed; Back reopens it the same way. */
 export function getPaymentHistory(): Promise<void> {
-  return openAccountScreen('paymentHistory');
+  return openAccountScreen('paymentHistory', HEADER_IDS);
 }
 
 function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTableRowElement {
@@ -85,8 +83,6 @@ export const paymentHistoryScreen: Screen<'paymentHistory'> = {
   pageId: 'paymentHistory',
   title: 'Payment History',
   markup,
-  build: (showing) => {
-    buildAccountScreen(showing, HEADER_IDS);
-  },
+  build: wireAccountIconRow,
   show: showPaymentHistory,
 };

@@ -1,6 +1,11 @@
-import { accountIconRowMarkup } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { buildAccountScreen, openAccountScreen } from '../accounts/accountScreens';
+import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
+import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { MoneyOutcome } from '../shell/moneyCall';
 import { headerMarkup } from '../shell/header';
@@ -45,14 +50,7 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'PayBillCustomerID',
-  contactName: 'PayBillContactName',
-  street: 'PayBillServiceStreet',
-  city: 'PayBillServiceCity',
-  state: 'PayBillServiceState',
-  zip: 'PayBillServiceZip',
-};
+const HEADER_IDS = headerIds('PayBill');
 
 const markup = `<section id="payBill" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -105,7 +103,7 @@ const markup = `<section id="payBill" class="screen">
 
 /** Opens the pay-bill screen with the Account record refreshed; both "Pay Now" buttons lead here. */
 export function goToPayBill(): Promise<void> {
-  return openAccountScreen('payBill');
+  return openAccountScreen('payBill', HEADER_IDS);
 }
 
 /** The amount without its first "$", as the Pay Amount fields take it: the blank and commas stay. */
@@ -532,9 +530,7 @@ export const payBillScreen: Screen<'payBill'> = {
   pageId: 'payBill',
   title: 'Pay Bill',
   markup,
-  build: (showing) => {
-    buildAccountScreen(showing, HEADER_IDS);
-  },
+  build: wireAccountIconRow,
   async show(showing, input) {
     await new PayBill(showing).show(input);
   },

@@ -60,7 +60,6 @@ export class Showing {
       this.#framesAside.set(frame.id, frame);
       new MutationObserver((_, observer) => {
         observer.disconnect();
-        this.#framesAside.delete(frame.id);
         place.replaceWith(frame);
       }).observe(frame, { attributeFilter: ['src'] });
     }
