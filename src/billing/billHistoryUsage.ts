@@ -20,6 +20,7 @@ import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
+import { afterNextPaint } from '../shell/uiThread';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
@@ -153,12 +154,13 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   }
   const bills = reply.body;
   const payNow = showing.find('billPayNowbtn');
+  const table = showing.find('billUsageColSet');
+  // The bills are laid out a frame after the chart: both in one frame run long on a slow phone.
+  table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
-    showing.find('billUsageColSet').hidden = true;
     showing.find('lblNoBill').textContent = 'No bill history found.';
   } else {
-    showing.find('billUsageColSet').hidden = false;
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;
     const android = isAndroid();
@@ -172,6 +174,9 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   showing.find('billHistoryContent').hidden = false;
   createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
+  if (bills.length === 0) return;
+  await afterNextPaint();
+  if (!showing.ended) table.hidden = false;
 }
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {

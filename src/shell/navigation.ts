@@ -12,6 +12,7 @@ import {
 } from './screens';
 import { session } from './session';
 import { Showing } from './showing';
+import { afterNextPaint } from './uiThread';
 import { wireScreen } from './wireScreen';
 
 let screenTable: ScreenTable = {};
@@ -96,15 +97,13 @@ export const APP_NAME = 'My Corvane';
  */
 export function announce(showing: Showing): void {
   // After the next paint: focusing asks for the layout, which the frame has laid out by then.
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      if (showing.ended || showing.root.querySelector('dialog[open]')) return;
-      const heading = showing.root.querySelector<HTMLElement>('h1');
-      // Read from the markup, not the layout: asking the layout would force it before the frame does.
-      const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
-      target.tabIndex = -1;
-      target.focus({ preventScroll: true });
-    });
+  void afterNextPaint().then(() => {
+    if (showing.ended || showing.root.querySelector('dialog[open]')) return;
+    const heading = showing.root.querySelector<HTMLElement>('h1');
+    // Read from the markup, not the layout: asking the layout would force it before the frame does.
+    const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
+    target.tabIndex = -1;
+    target.focus({ preventScroll: true });
   });
 }
 
