@@ -20,9 +20,28 @@ interface AccountScreenRow {
   content: string;
   /** What the opening and the show steps ask, in order. */
   requests: string[];
+  /** The header block's customer id and contact name, on the screens that have one. */
+  header?: { customerId: string; contactName: string };
 }
 
 const RECORD_AND_COUNT = ['GetMyAccountDetails', 'GetIndexedAlertsCountByPortalUserID'];
+
+/** The account's record as the overview read it, and the refreshed record the held reply brings. */
+const HELD_CONTACT = 'Maria Gonzalez';
+const REFRESHED_RECORD = {
+  ContactName: 'Maria G. Ruiz',
+  ServiceStreet: '1417 Magnolia St',
+  ServiceCity: 'Houston',
+  ServiceState: 'TX',
+  ServiceZip: '77006',
+  PlanName: 'Corvane Saver 12',
+  CurrBillAmount: 142.37,
+  CurrBillDueDate: '01/12/2027',
+  AutoPayType: null,
+  ACHDisqualified: false,
+  CCDisqualified: false,
+  IsPrePaid: false,
+};
 
 const ACCOUNT_SCREENS: AccountScreenRow[] = [
   {
@@ -30,12 +49,14 @@ const ACCOUNT_SCREENS: AccountScreenRow[] = [
     open: (page) => page.locator('#getBillHistorybtn').click(),
     content: '#billHistoryContent',
     requests: [...RECORD_AND_COUNT, 'GetMyBillHistory'],
+    header: { customerId: '#BillCustomerID', contactName: '#BillContactName' },
   },
   {
     screen: 'paymentHistory',
     open: (page) => page.locator('#getPayHistorybtn').click(),
     content: '#paymentHistoryContent',
     requests: [...RECORD_AND_COUNT, 'GetMyPaymentHistory'],
+    header: { customerId: '#PaymentCustomerID', contactName: '#PaymentContactName' },
   },
   {
     screen: 'payBill',
@@ -50,6 +71,7 @@ const ACCOUNT_SCREENS: AccountScreenRow[] = [
       'GetGeneralValue CHASE_Enabled',
       'GetGeneralValue IsCCHPPEnabled',
     ],
+    header: { customerId: '#PayBillCustomerID', contactName: '#PayBillContactName' },
   },
   {
     screen: 'autoPay',
@@ -62,6 +84,7 @@ const ACCOUNT_SCREENS: AccountScreenRow[] = [
       'GetGeneralValue CHASE_Enabled',
       'GetGeneralValue IsCCHPPEnabled',
     ],
+    header: { customerId: '#AutoPayCustomerID', contactName: '#AutoPayContactName' },
   },
   {
     screen: 'powerOutage',
@@ -80,14 +103,22 @@ test.describe('an account screen moves at the tap', () => {
       await signInToOverview(page);
       await expect(page.locator('#inputLock')).toBeHidden();
       await sandbox.clearJournal();
-      await sandbox.fault('GetMyAccountDetails', { hold: true, times: 1 });
+      await sandbox.fault('GetMyAccountDetails', { hold: true, times: 1, json: [REFRESHED_RECORD] });
       await row.open(page);
       await expect.poll(() => sandbox.heldReplies()).toBe(1);
       await expect(page.locator(`#${row.screen}`)).toBeVisible();
       await expect(page.locator('#accountOverview')).toHaveCount(0);
+      await expect(page.locator('#busyIndicator')).toBeVisible();
+      const { header } = row;
+      if (header) {
+        await expect(page.locator(header.customerId)).toHaveText('1000001');
+        await expect(page.locator(header.contactName)).toHaveText(HELD_CONTACT);
+        await expect(page.locator(header.contactName)).toBeVisible();
+      }
       expect(await requestNames(sandbox)).toEqual(['GetMyAccountDetails']);
       await sandbox.releaseHeld();
       await expect(page.locator(row.content)).toBeVisible();
+      if (header) await expect(page.locator(header.contactName)).toHaveText(REFRESHED_RECORD.ContactName);
       await expect(page.locator('#inputLock')).toBeHidden();
       expect(await requestNames(sandbox)).toEqual(row.requests);
     });

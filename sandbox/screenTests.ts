@@ -136,7 +136,10 @@ export class FramedPage {
  * years on, as the form would: the card is on file under a new customer reference, which the form posts.
  */
 export async function verifyCardInProcessorForm(sandbox: InProcessSandbox): Promise<string> {
-  const page = new FramedPage(onScreen('paymentIFrame', HTMLIFrameElement));
+  // A frame is on screen once a page is framed in it.
+  const page = new FramedPage(
+    await vi.waitFor(() => onScreen('paymentIFrame', HTMLIFrameElement), SCREEN_WAIT),
+  );
   await vi.waitFor(() => {
     expect(page.frame.src).toMatch(/uniqueID=9\d{13}/);
   }, SCREEN_WAIT);

@@ -311,7 +311,16 @@ const IN_PAGE_OBSERVERS = `(() => {
       if (e.interactionId > 0) window.__benchEvents.push({ id: e.interactionId, at: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: ${EVENT_TIMING_THRESHOLD_MS}, buffered: true });
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__benchFrames.push({ at: e.startTime, duration: e.duration });
+    for (const e of list.getEntries()) {
+      const scripts = e.scripts.map((s) => ({
+        invoker: s.invoker,
+        source: s.sourceURL.split('/').pop(),
+        durationMs: s.duration,
+        forcedLayoutMs: s.forcedStyleAndLayoutDuration,
+      }));
+      const renderingMs = e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0;
+      window.__benchFrames.push({ at: e.startTime, duration: e.duration, renderingMs, scripts });
+    }
   }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
 
@@ -322,6 +331,23 @@ interface TimedEntry {
 
 interface EventEntry extends TimedEntry {
   id: number;
+}
+
+/** A long animation frame with what ran in it: its scripts over 5 ms, and its style, layout and paint. */
+interface FrameEntry extends TimedEntry {
+  renderingMs: number;
+  scripts: { invoker: string; source: string; durationMs: number; forcedLayoutMs: number }[];
+}
+
+/** Where the frame's time went: its scripts (the longest named), forced layout among them, and rendering. */
+function frameCause(frame: FrameEntry): string {
+  const scriptMs = frame.scripts.reduce((sum, script) => sum + script.durationMs, 0);
+  const forcedMs = frame.scripts.reduce((sum, script) => sum + script.forcedLayoutMs, 0);
+  const longest = [...frame.scripts].sort((a, b) => b.durationMs - a.durationMs)[0];
+  const named = longest
+    ? ` (longest: ${longest.invoker} in ${longest.source}, ${longest.durationMs.toFixed(0)} ms)`
+    : '';
+  return `scripts ${scriptMs.toFixed(0)} ms${named}, forced layout ${forcedMs.toFixed(0)} ms, rendering ${frame.renderingMs.toFixed(0)} ms`;
 }
 
 /** A tap on the touch screen at the middle of the control, as a finger gives it. */
@@ -436,7 +462,7 @@ async function interleavedRounds(
   conditions: { cpuRate: number; latencyMs: number },
   rounds: number,
   reset: () => void,
-): Promise<{ samples: StepSample[]; events: EventEntry[]; frames: TimedEntry[] }[]> {
+): Promise<{ samples: StepSample[]; events: EventEntry[]; frames: FrameEntry[] }[]> {
   reset();
   const tours: TourPage[] = [];
   for (const subject of subjects) tours.push(await tourPage(browser, subject, conditions));
@@ -451,7 +477,7 @@ async function interleavedRounds(
     const results = [];
     for (const [i, tour] of tours.entries()) {
       const events = await tour.page.evaluate<EventEntry[]>('window.__benchEvents');
-      const frames = await tour.page.evaluate<TimedEntry[]>('window.__benchFrames');
+      const frames = await tour.page.evaluate<FrameEntry[]>('window.__benchFrames');
       results.push({ samples: collected[i]?.samples ?? [], events, frames });
     }
     return results;
@@ -473,6 +499,7 @@ interface FeltFigures {
       taps: number;
       longFrames: number;
       longestFrameMs: number;
+      longestFrame: FrameEntry | null;
       slideMs: number[];
       dataMs: number[];
       roundTrips: number[];
@@ -494,6 +521,7 @@ function screenEntry(figures: FeltFigures, step: TourStep) {
     taps: 0,
     longFrames: 0,
     longestFrameMs: 0,
+    longestFrame: null as FrameEntry | null,
     slideMs: [] as number[],
     dataMs: [] as number[],
     roundTrips: [] as number[],
@@ -508,7 +536,7 @@ function screenEntry(figures: FeltFigures, step: TourStep) {
 /** The slow-CPU phase gives the interaction and frame figures, the latency phase the waits per screen. */
 function feltFigures(
   subject: Subject,
-  cpu: { samples: StepSample[]; events: EventEntry[]; frames: TimedEntry[] },
+  cpu: { samples: StepSample[]; events: EventEntry[]; frames: FrameEntry[] },
   latency: { samples: StepSample[] },
 ): FeltFigures {
   const figures: FeltFigures = {
@@ -537,7 +565,10 @@ function feltFigures(
       if (!within(frame, sample.times) || frame.duration <= LONG_FRAME_MS) continue;
       longFrames += 1;
       entry.longFrames += 1;
-      entry.longestFrameMs = Math.max(entry.longestFrameMs, frame.duration);
+      if (frame.duration > entry.longestFrameMs) {
+        entry.longestFrameMs = frame.duration;
+        entry.longestFrame = frame;
+      }
       figures.longestFrameMs = Math.max(figures.longestFrameMs, frame.duration);
     }
   }
@@ -880,6 +911,7 @@ function printFelt(app: FeltFigures, trivial: FeltFigures): void {
       '',
       `<= ${BUDGET.longFramesPer100Taps} / none`,
     );
+    if (entry.longestFrame) print(`      the longest: ${frameCause(entry.longestFrame)}`);
   }
   print();
   print(

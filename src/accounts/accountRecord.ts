@@ -149,6 +149,19 @@ export interface AccountHeaderIds {
   dueDate?: string;
 }
 
+/** A screen's header block ids: its prefix before each field's name, and the amount's id with its date's. */
+export function headerIds(prefix: string, amountDue?: string): AccountHeaderIds {
+  return {
+    customerId: `${prefix}CustomerID`,
+    contactName: `${prefix}ContactName`,
+    street: `${prefix}ServiceStreet`,
+    city: `${prefix}ServiceCity`,
+    state: `${prefix}ServiceState`,
+    zip: `${prefix}ServiceZip`,
+    ...(amountDue && { amountDue, dueDate: `${amountDue}Date` }),
+  };
+}
+
 /**
  * The show action of an account screen: the header block from the record, and the badge. A showing reached
  * through the page history has no input of its own and shows the last count read.

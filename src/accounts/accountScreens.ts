@@ -1,8 +1,12 @@
 import { openScreen, currentShowing } from '../shell/navigation';
 import { session } from '../shell/session';
-import type { Showing } from '../shell/showing';
 import { setAccountIconsGreyed } from './accountIconRow';
-import { getAccountDetails, populateAccountDetails, type AccountScreenInput } from './accountRecord';
+import {
+  getAccountDetails,
+  populateAccountDetails,
+  showAccountHeader,
+  type AccountHeaderIds,
+} from './accountRecord';
 
 /** The account screens with the account header block, opened with the unread count for their badge. */
 export type HeaderedAccountScreen = 'billHistoryUsage' | 'paymentHistory' | 'payBill' | 'autoPay';
@@ -12,20 +16,21 @@ function greyIconsOnView(): void {
   setAccountIconsGreyed(currentShowing().root, true);
 }
 
-/** A failed refresh is not shown: the screen shows the values held. Nothing more is asked once it was left. */
-async function refreshedAccount(showing: Showing): Promise<AccountScreenInput | undefined> {
-  await getAccountDetails(session.CUST_ID, showing.signal);
-  if (showing.ended) return undefined;
-  return populateAccountDetails(showing.signal);
-}
-
 /**
- * Opens an account screen at once; on view, it refreshes the Account record and reads the unread count,
- * and only then do its show steps fill the header block and ask for its own data.
+ * Opens an account screen at once, its header block on view with the values held; it then refreshes the
+ * Account record and reads the unread count, and only then do its show steps refill the header block and
+ * ask for its own data. A failed refresh is not shown, and nothing more is asked once the screen was left.
  */
-export async function openAccountScreen(pageId: HeaderedAccountScreen): Promise<void> {
+export async function openAccountScreen(pageId: HeaderedAccountScreen, ids: AccountHeaderIds): Promise<void> {
   greyIconsOnView();
-  await openScreen(pageId, { forceReload: true, fetchInput: refreshedAccount });
+  await openScreen(pageId, {
+    forceReload: true,
+    fetchInput: async (showing) => {
+      showAccountHeader(showing, ids, undefined);
+      await getAccountDetails(session.CUST_ID, showing.signal);
+      return showing.ended ? undefined : populateAccountDetails(showing.signal);
+    },
+  });
 }
 
 /** The power outage screen reads its own count and wants only the record fresh. */

@@ -1,5 +1,10 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { headerMarkup } from '../shell/header';
@@ -44,14 +49,7 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'AutoPayCustomerID',
-  contactName: 'AutoPayContactName',
-  street: 'AutoPayServiceStreet',
-  city: 'AutoPayServiceCity',
-  state: 'AutoPayServiceState',
-  zip: 'AutoPayServiceZip',
-};
+const HEADER_IDS = headerIds('AutoPay');
 
 const BANK_TERMS_TEXT = 'MobileAppAutoACHAutorizationEnglish';
 
@@ -70,9 +68,9 @@ const BANK_SECTION_MARKUP = `<section id="achSection" class="payment-section" ar
 const markup = `<section id="autoPay" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
     <div id="autoPayContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Auto Pay', HEADER_IDS)}
       ${BANK_SECTION_MARKUP}
       ${AUTOPAY_CARD_SECTION_MARKUP}
       ${PROCESSING_MARKUP}
@@ -98,7 +96,7 @@ const markup = `<section id="autoPay" class="screen">
 
 /** Opens the AutoPay screen afresh, with the Account record refreshed; its own "Auto Pay" icon too. */
 export function goToAutoPay(): Promise<void> {
-  return openAccountScreen('autoPay');
+  return openAccountScreen('autoPay', HEADER_IDS);
 }
 
 /** One showing of the AutoPay screen: the choice, the section opened from it and the enrollment it ends in. */

@@ -2,6 +2,7 @@ import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from 
 import { wirePayNow } from '../accounts/payNow';
 import {
   accountHeaderMarkup,
+  headerIds,
   amountDue,
   showAccountHeader,
   type AccountScreenInput,
@@ -19,6 +20,7 @@ import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
+import { afterNextPaint } from '../shell/uiThread';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
@@ -32,23 +34,14 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'BillCustomerID',
-  contactName: 'BillContactName',
-  street: 'BillServiceStreet',
-  city: 'BillServiceCity',
-  state: 'BillServiceState',
-  zip: 'BillServiceZip',
-  amountDue: 'CurrBill',
-  dueDate: 'CurrBillDate',
-};
+const HEADER_IDS = headerIds('Bill', 'CurrBill');
 
 const markup = `<section id="billHistoryUsage" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Bill History', HEADER_IDS)}
     <div id="billHistoryContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Bill History', HEADER_IDS)}
       <button type="button" id="billPayNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
       <p id="lblNoBill" class="message" aria-live="polite"></p>
       <section id="billComparison" class="bill-comparison" aria-labelledby="billComparisonHeading" hidden>
@@ -72,7 +65,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
 
 /** Opens the bill history with the Account record refreshed; Back reopens it the same way. */
 export function getBillHistory(): Promise<void> {
-  return openAccountScreen('billHistoryUsage');
+  return openAccountScreen('billHistoryUsage', HEADER_IDS);
 }
 
 function isAndroid(): boolean {
@@ -161,12 +154,13 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   }
   const bills = reply.body;
   const payNow = showing.find('billPayNowbtn');
+  const table = showing.find('billUsageColSet');
+  // The bills are laid out a frame after the chart: both in one frame run long on a slow phone.
+  table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
-    showing.find('billUsageColSet').hidden = true;
     showing.find('lblNoBill').textContent = 'No bill history found.';
   } else {
-    showing.find('billUsageColSet').hidden = false;
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;
     const android = isAndroid();
@@ -180,6 +174,9 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   showing.find('billHistoryContent').hidden = false;
   createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
+  if (bills.length === 0) return;
+  await afterNextPaint();
+  if (!showing.ended) table.hidden = false;
 }
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {

@@ -1,5 +1,10 @@
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
@@ -19,21 +24,14 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'PaymentCustomerID',
-  contactName: 'PaymentContactName',
-  street: 'PaymentServiceStreet',
-  city: 'PaymentServiceCity',
-  state: 'PaymentServiceState',
-  zip: 'PaymentServiceZip',
-};
+const HEADER_IDS = headerIds('Payment');
 
 const markup = `<section id="paymentHistory" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Payment History', HEADER_IDS)}
     <div id="paymentHistoryContent" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Payment History', HEADER_IDS)}
       <h2 id="divPaymentHeading" hidden>Displaying last 12 payments</h2>
       <p id="lblNoPayment" class="message" aria-live="polite"></p>
       <div id="divPaymentTable" hidden>
@@ -50,7 +48,7 @@ const markup = `<section id="paymentHistory" class="screen">
 
 /** Opens the payment history with the Account record refreshed; Back reopens it the same way. */
 export function getPaymentHistory(): Promise<void> {
-  return openAccountScreen('paymentHistory');
+  return openAccountScreen('paymentHistory', HEADER_IDS);
 }
 
 function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTableRowElement {

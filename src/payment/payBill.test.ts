@@ -135,7 +135,9 @@ describe('the pay-bill bank road', () => {
   it("pays the amount its page was loaded for, once, with the page's confirmation number", async () => {
     await openPayBill({});
     onScreen('setupPayACHbtn', HTMLButtonElement).click();
-    const page = new FramedPage(onScreen('HPPPayBillACHIframe', HTMLIFrameElement));
+    const page = new FramedPage(
+      await vi.waitFor(() => onScreen('HPPPayBillACHIframe', HTMLIFrameElement), SCREEN_WAIT),
+    );
     await vi.waitFor(() => {
       expect(page.frame.src).not.toBe('');
     }, SCREEN_WAIT);

@@ -1,5 +1,10 @@
 import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
-import { accountHeaderMarkup, showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
+import {
+  accountHeaderMarkup,
+  headerIds,
+  showAccountHeader,
+  type AccountScreenInput,
+} from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { PROCESSING_MARKUP, type MoneyOutcome } from '../shell/moneyCall';
@@ -55,21 +60,14 @@ declare module '../shell/screens' {
   }
 }
 
-const HEADER_IDS = {
-  customerId: 'PayBillCustomerID',
-  contactName: 'PayBillContactName',
-  street: 'PayBillServiceStreet',
-  city: 'PayBillServiceCity',
-  state: 'PayBillServiceState',
-  zip: 'PayBillServiceZip',
-};
+const HEADER_IDS = headerIds('PayBill');
 
 const markup = `<section id="payBill" class="screen">
   ${headerMarkup('shown', 'full')}
   <div class="content">
+    ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
     <div id="paymentInfo" hidden>
       ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
       ${SCHEDULED_PAYMENT_MARKUP}
       <div id="scheduleUnread" class="message message--error" role="alert" hidden>
         <p>We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.</p>
@@ -117,7 +115,7 @@ const markup = `<section id="payBill" class="screen">
 
 /** Opens the pay-bill screen with the Account record refreshed; both "Pay Now" buttons lead here. */
 export function goToPayBill(): Promise<void> {
-  return openAccountScreen('payBill');
+  return openAccountScreen('payBill', HEADER_IDS);
 }
 
 /** How long a whole date stays unchanged before it counts as the one the customer meant. */

@@ -239,3 +239,42 @@ describe('a showing', () => {
     expect(() => showing.find('message', HTMLButtonElement)).toThrow();
   });
 });
+
+describe('the capture frames of a fresh screen', () => {
+  const framedScreen: Screen<'payBill'> = {
+    pageId: 'payBill',
+    title: 'Pay Bill',
+    markup: `<section id="payBill"><div id="bankSection"><iframe id="bankFrame" title="Bank"></iframe><p id="after"></p></div>
+      <iframe id="givenFrame" title="Given" src="about:blank"></iframe></section>`,
+  };
+  const inDocument = (id: string) => document.getElementById(id);
+
+  beforeEach(async () => {
+    await startNavigation({ ...table, payBill: () => Promise.resolve(framedScreen) });
+    await openScreen('payBill', { forceReload: true });
+  });
+
+  it('keeps an empty frame out of the document, yet found by its screen, until a page is framed in it', async () => {
+    const showing = currentShowing();
+    const frame = showing.find('bankFrame', HTMLIFrameElement);
+    expect(inDocument('bankFrame')).toBeNull();
+    expect(showing.optional('bankFrame', HTMLIFrameElement)).toBe(frame);
+    expect(inDocument('givenFrame')).not.toBeNull();
+    frame.src = 'about:blank#page';
+    await vi.waitFor(() => {
+      expect(inDocument('bankFrame')).toBe(frame);
+    });
+    expect(frame.nextElementSibling?.id).toBe('after');
+    expect(frame.parentElement?.id).toBe('bankSection');
+  });
+
+  it('gives every showing a copy of its own', async () => {
+    const first = currentShowing().find('bankFrame', HTMLIFrameElement);
+    first.src = 'about:blank#first';
+    await openScreen('payBill', { forceReload: true });
+    const second = currentShowing().find('bankFrame', HTMLIFrameElement);
+    expect(second).not.toBe(first);
+    expect(second.getAttribute('src')).toBeNull();
+    expect(inDocument('bankFrame')).toBeNull();
+  });
+});

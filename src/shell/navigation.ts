@@ -12,6 +12,7 @@ import {
 } from './screens';
 import { session } from './session';
 import { Showing } from './showing';
+import { afterNextPaint } from './uiThread';
 import { wireScreen } from './wireScreen';
 
 let screenTable: ScreenTable = {};
@@ -95,12 +96,15 @@ export const APP_NAME = 'My Corvane';
  * the new screen; a popup that opened meanwhile keeps it.
  */
 export function announce(showing: Showing): void {
-  if (showing.ended || showing.root.querySelector('dialog[open]')) return;
-  const heading = showing.root.querySelector<HTMLElement>('h1');
-  // Read from the markup, not the layout: asking the layout would force it before the frame does.
-  const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
-  target.tabIndex = -1;
-  target.focus({ preventScroll: true });
+  // After the next paint: focusing asks for the layout, which the frame has laid out by then.
+  void afterNextPaint().then(() => {
+    if (showing.ended || showing.root.querySelector('dialog[open]')) return;
+    const heading = showing.root.querySelector<HTMLElement>('h1');
+    // Read from the markup, not the layout: asking the layout would force it before the frame does.
+    const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
+    target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  });
 }
 
 /** What the opening operation still fetches once its screen is on view; the show steps get the result. */
@@ -127,6 +131,7 @@ async function changeTo<P extends PageId>(
   showing?.end();
   const next = new Showing(pageId, elementFromMarkup(screen.markup));
   showing = next;
+  next.setFramesAside();
   wireScreen(next, { goBack, leavingRefused });
   screen.build?.(next);
   swapIn(next.root);

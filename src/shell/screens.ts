@@ -67,11 +67,18 @@ export type ScreenTable = { [P in PageId]?: () => Promise<Screen<P>> };
 /** The app's own table: a screen for every page id, so a page id left without one does not compile. */
 export type CompleteScreenTable = Required<ScreenTable>;
 
-/** A fresh element from a screen's static markup. */
+const parsedMarkups = new Map<string, Element>();
+
+/** A fresh element from a screen's static markup: the markup is parsed once, and each showing takes a copy. */
 export function elementFromMarkup(markup: string): HTMLElement {
-  const template = document.createElement('template');
-  template.innerHTML = markup.trim();
-  const element = template.content.firstElementChild;
+  let parsed = parsedMarkups.get(markup);
+  if (!parsed) {
+    const template = document.createElement('template');
+    template.innerHTML = markup.trim();
+    parsed = template.content.firstElementChild ?? undefined;
+    if (parsed) parsedMarkups.set(markup, parsed);
+  }
+  const element = parsed && document.importNode(parsed, true);
   if (!(element instanceof HTMLElement)) throw new Error('A screen markup must have one root element.');
   return element;
 }

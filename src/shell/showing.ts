@@ -11,6 +11,7 @@ export type ElementKind<E extends Element> = abstract new (...args: never[]) => 
 export class Showing {
   readonly #controller = new AbortController();
   #held: string | null = null;
+  readonly #framesAside = new Map<string, HTMLIFrameElement>();
 
   constructor(
     readonly pageId: PageId,
@@ -48,19 +49,35 @@ export class Showing {
     }
   }
 
+  /**
+   * Takes each empty frame out of the fresh copy and puts it back where it was once a page is framed in it:
+   * every frame in the document costs a document of its own, too much for the frame that slides a screen in.
+   */
+  setFramesAside(): void {
+    for (const frame of this.root.querySelectorAll<HTMLIFrameElement>('iframe:not([src])')) {
+      const place = document.createComment('');
+      frame.replaceWith(place);
+      this.#framesAside.set(frame.id, frame);
+      new MutationObserver((_, observer) => {
+        observer.disconnect();
+        place.replaceWith(frame);
+      }).observe(frame, { attributeFilter: ['src'] });
+    }
+  }
+
+  /** The element `id` when this screen has it, a frame set aside included. */
+  optional<E extends Element>(id: string, kind: ElementKind<E>): E | null {
+    const found = this.root.querySelector(`#${id}`) ?? this.#framesAside.get(id);
+    return found instanceof kind ? found : null;
+  }
+
   /** The element `id` of this screen, of the kind asked for; a missing one is a fault of the markup. */
   find(id: string): HTMLElement;
   find<E extends Element>(id: string, kind: ElementKind<E>): E;
   find(id: string, kind: ElementKind<Element> = HTMLElement): Element {
-    const found = this.root.querySelector(`#${id}`);
-    if (!(found instanceof kind)) throw new Error(`No ${kind.name} #${id} on screen ${this.pageId}.`);
+    const found = this.optional(id, kind);
+    if (!found) throw new Error(`No ${kind.name} #${id} on screen ${this.pageId}.`);
     return found;
-  }
-
-  /** The element `id` when this screen has it. */
-  optional<E extends Element>(id: string, kind: ElementKind<E>): E | null {
-    const found = this.root.querySelector(`#${id}`);
-    return found instanceof kind ? found : null;
   }
 
   /** A window listener for as long as the showing lasts: one per showing, however often it was shown. */

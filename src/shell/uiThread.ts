@@ -64,3 +64,12 @@ export function afterDelay(delayMs: number, run: () => void, signal?: AbortSigna
   }
   signal?.addEventListener('abort', cancel, { once: true });
 }
+
+/** Settles once the next frame has been painted: what runs then lands in the frame after it. */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => {
+      setTimeout(resolve);
+    });
+  });
+}
