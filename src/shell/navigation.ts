@@ -93,12 +93,14 @@ export const APP_NAME = 'My Corvane';
 
 /**
  * Once the show step has revealed the screen, its main heading takes the focus, so a screen reader announces
- * the new screen; a popup that opened meanwhile keeps it.
+ * the new screen; a popup that opened meanwhile keeps it, and so does a place in the screen focused meanwhile.
  */
 export function announce(showing: Showing): void {
   // After the next paint: focusing asks for the layout, which the frame has laid out by then.
   void afterNextPaint().then(() => {
-    if (showing.ended || showing.root.querySelector('dialog[open]')) return;
+    const focused = document.activeElement;
+    const focusedInScreen = focused !== showing.root && showing.root.contains(focused);
+    if (showing.ended || focusedInScreen || showing.root.querySelector('dialog[open]')) return;
     const heading = showing.root.querySelector<HTMLElement>('h1');
     // Read from the markup, not the layout: asking the layout would force it before the frame does.
     const target = heading && !heading.closest('[hidden]') ? heading : showing.root;
