@@ -149,5 +149,5 @@ function revealAppearingFrames(showing: Showing): void {
       heading.focus();
     }
   });
-  for (const frame of showing.root.querySelectorAll('iframe')) observer.observe(frame);
+  for (const frame of showing.frames()) observer.observe(frame);
 }

@@ -65,6 +65,11 @@ export class Showing {
     }
   }
 
+  /** Every frame of this screen, those set aside included. */
+  frames(): HTMLIFrameElement[] {
+    return [...new Set([...this.root.querySelectorAll('iframe'), ...this.#framesAside.values()])];
+  }
+
   /** The element `id` when this screen has it, a frame set aside included. */
   optional<E extends Element>(id: string, kind: ElementKind<E>): E | null {
     const found = this.root.querySelector(`#${id}`) ?? this.#framesAside.get(id);
