@@ -160,6 +160,8 @@ test.describe('the password change', () => {
   }) => {
     await onUpdatePassword(page, sandbox, 'identity');
     await page.clock.install();
+    // The page's time stands still but for the test's own steps, however slow the machine.
+    await page.clock.pauseAt(Date.now() + 1000);
     await sandbox.fault(
       'update-password',
       { status: 401, json: { message: 'The provided session token is expired or invalid' } },
