@@ -155,7 +155,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const bills = reply.body;
   const payNow = showing.find('billPayNowbtn');
   const table = showing.find('billUsageColSet');
-  // The bills are laid out a frame after the chart: both in one frame run long on a slow phone.
+  // The bills are built and laid out a frame after the chart: both in one frame run long on a slow phone.
   table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
@@ -163,10 +163,6 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   } else {
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;
-    const android = isAndroid();
-    showing
-      .find('billRows')
-      .replaceChildren(...bills.map((bill, index) => billTableRow(showing, bill, index, android)));
   }
   keepChartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
@@ -176,7 +172,12 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
   await afterNextPaint();
-  if (!showing.ended) table.hidden = false;
+  if (showing.ended) return;
+  const android = isAndroid();
+  showing
+    .find('billRows')
+    .replaceChildren(...bills.map((bill, index) => billTableRow(showing, bill, index, android)));
+  table.hidden = false;
 }
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
