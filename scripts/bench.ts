@@ -1,16 +1,15 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
-import { SANDBOX_HOST, sandboxBuildEnv } from '../sandbox/ports';
+import { SANDBOX_HOST } from '../sandbox/ports';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { serveStatic } from '../sandbox/staticServer';
+import { buildForSandbox } from './sandboxBuild';
 import {
   ALL_GZIP_LIMIT_BYTES,
   kilobytes,
@@ -49,8 +48,6 @@ const CHANGE_LIMIT_MS = 10_000;
 const SERVICE_WORKER_WAIT_MS = 5000;
 const PHONE_VIEWPORT = { width: 390, height: 844 };
 const DEMO_PASSWORD = 'Corvane2026!';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 function print(line = ''): void {
   process.stdout.write(`${line}\n`);
@@ -701,16 +698,7 @@ async function figuresOf(browser: Browser, subject: Subject, reset: () => void):
 
 function buildSandboxBundle(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'corvane-bench-'));
-  const build = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'error'],
-    {
-      cwd: root,
-      env: { ...process.env, ...sandboxBuildEnv(BENCH_BASE_PORT), OUT_DIR: outDir },
-      encoding: 'utf8',
-    },
-  );
-  if (build.status !== 0) throw new Error(`The sandbox build failed:\n${build.stdout}${build.stderr}`);
+  buildForSandbox(BENCH_BASE_PORT, outDir);
   return outDir;
 }
 

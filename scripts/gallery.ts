@@ -1,15 +1,15 @@
 // Screenshots of every screen and money state at the phone's size in both colour schemes, for reviewers.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, request, type Browser, type Page } from '@playwright/test';
 import playwrightConfig from '../playwright.config';
 import { escapeHtml } from '../sandbox/format';
-import { readBasePort, sandboxBuildEnv } from '../sandbox/ports';
+import { readBasePort } from '../sandbox/ports';
 import { startSandbox } from '../sandbox/sandbox';
 import type { Sandbox as GallerySandbox } from '../e2e/support/fixtures';
 import type { RoadName } from '../e2e/support/payBillRoads';
+import { buildForSandbox } from './sandboxBuild';
 
 const DEFAULT_GALLERY_BASE_PORT = 5560;
 const GALLERY_BASE_PORT = readBasePort(
@@ -48,19 +48,6 @@ const VIEWPORT = { width: 390, height: 844 };
 const PAID_NOW = /Thank you\. Your payment of/;
 const SCHEDULED = /Payment is scheduled on/;
 const ENROLLED = /You are now enrolled in AutoPay/;
-
-function buildApp(): void {
-  const build = spawnSync(
-    process.execPath,
-    [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'error'],
-    {
-      cwd: root,
-      env: { ...process.env, ...sandboxBuildEnv(GALLERY_BASE_PORT), OUT_DIR: buildDir },
-      encoding: 'utf8',
-    },
-  );
-  if (build.status !== 0) throw new Error(`The gallery's build failed:\n${build.stdout}${build.stderr}`);
-}
 
 async function visibleText(page: Page, text: RegExp): Promise<void> {
   await expect(page.getByText(text).locator('visible=true').first()).toBeVisible({ timeout: 15_000 });
@@ -472,7 +459,7 @@ async function main(): Promise<void> {
   if (prefixes.length === 0) rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   process.stdout.write(`Building the app against the gallery's sandbox at ${String(GALLERY_BASE_PORT)}...\n`);
-  buildApp();
+  buildForSandbox(GALLERY_BASE_PORT, buildDir);
   const running = await startSandbox(GALLERY_BASE_PORT, { appDir: buildDir });
   const controls = await request.newContext();
   const sandbox = new Sandbox(controls);

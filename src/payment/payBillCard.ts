@@ -355,8 +355,6 @@ export class PayBillCardRoads {
         return;
       }
     }
-    // The payment under way records the amount this call sends.
-    this.#screen.payment.amount = { paymentAmount: details.amount, isValid: true };
     await this.#send(call);
   }
 

@@ -92,9 +92,9 @@ export interface TokenHolder {
 
 /**
  * Sends a payment, a scheduled payment or an enrollment once and tells how it ended, the screen's processing
- * line shown until the reply. The app never sends it
- * again by itself, whatever the reply or its absence: the service may have acted. Every outcome but success
- * drops the card token, so no token outlives a payment that did not go through.
+ * line shown until the reply. The app never sends it again by itself, whatever the reply or its absence: the
+ * service may have acted. Every outcome but success drops the card token, so no token outlives a payment that
+ * did not go through.
  */
 export async function sendMoneyOnce(
   showing: Showing,
