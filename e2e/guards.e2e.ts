@@ -411,6 +411,8 @@ test.describe('a service that does not answer', () => {
     await sandbox.fault('GetMyPaymentHistory', { delayMs: 30_000, times: 1 });
     await page.locator('#getPayHistorybtn').click();
     await expect(page.locator('#PaymentCustomerID')).toHaveText('1000001');
+    // The header shows the held values at the tap: the list's own request comes after the record's.
+    await expect.poll(async () => (await sandbox.requestsTo('GetMyPaymentHistory')).length).toBe(1);
     await page.clock.runFor(20_000);
     await expect(page.locator('#paymentHistoryErrorPopup')).toBeVisible();
     await expect(page.locator('#paymentHistoryErrorMessage')).toHaveText(GENERIC_ERR);
