@@ -12,6 +12,7 @@ import { serveStatic } from '../sandbox/staticServer';
 import { buildForSandbox } from './sandboxBuild';
 import {
   ALL_GZIP_LIMIT_BYTES,
+  SPANISH_GZIP_LIMIT_BYTES,
   kilobytes,
   LOGIN_GZIP_LIMIT_BYTES,
   measureProductionBundle,
@@ -973,6 +974,9 @@ function printSizes(): number {
     `  Login screen (*): ${kilobytes(size.loginGzipBytes)} of ${kilobytes(LOGIN_GZIP_LIMIT_BYTES)} allowed`,
   );
   print(`  Everything:       ${kilobytes(size.allGzipBytes)} of ${kilobytes(ALL_GZIP_LIMIT_BYTES)} allowed`);
+  print(
+    `  Spanish texts:    ${kilobytes(size.spanishGzipBytes)} of ${kilobytes(SPANISH_GZIP_LIMIT_BYTES)} allowed, loaded only in Spanish`,
+  );
   return size.allGzipBytes;
 }
 

@@ -7,6 +7,7 @@ import {
   buildProductionBundle,
   LOGIN_GZIP_LIMIT_BYTES,
   measureBundle,
+  SPANISH_GZIP_LIMIT_BYTES,
   type BundleSize,
 } from './bundleSize';
 
@@ -24,6 +25,7 @@ describe('measuring a bundle', () => {
       'shared.css': 'p{}'.repeat(50),
       'bills.js': 'chart'.repeat(500),
       'bills.css': 'canvas{}'.repeat(50),
+      'spanish.js': 'texto'.repeat(50),
     };
     for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
     writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
@@ -37,7 +39,7 @@ describe('measuring a bundle', () => {
           file: 'assets/index.js',
           isEntry: true,
           imports: ['_shared'],
-          dynamicImports: ['src/billing/bills.ts'],
+          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanish.ts'],
           css: ['assets/index.css'],
         },
         _shared: { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
@@ -47,6 +49,7 @@ describe('measuring a bundle', () => {
           imports: ['_shared'],
           css: ['assets/bills.css'],
         },
+        'src/texts/spanish.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
       }),
     );
   });
@@ -55,7 +58,7 @@ describe('measuring a bundle', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('counts the start page, the entry, its static imports and their CSS for the login screen, not what loads later', () => {
+  it('counts the start page, the entry, its static imports and their CSS for the login screen, not what loads later, and the Spanish texts apart', () => {
     const size = measureBundle(outDir);
     expect(size.files.filter((file) => file.login).map((file) => file.file)).toEqual([
       'assets/index.css',
@@ -76,6 +79,7 @@ describe('measuring a bundle', () => {
     expect(size.allGzipBytes).toBe(
       size.loginGzipBytes + gzipOf('assets/bills.js') + gzipOf('assets/bills.css') + gzipOf('sw.js'),
     );
+    expect(size.spanishGzipBytes).toBe(gzipOf('assets/spanish.js'));
     expect(size.files.map((file) => file.file)).not.toContain('icon-512.png');
   });
 });
@@ -97,7 +101,9 @@ describe('production bundle', () => {
     expect(size.loginGzipBytes).toBeLessThanOrEqual(LOGIN_GZIP_LIMIT_BYTES);
   });
 
-  it('keeps everything the app can load within 80 KB gzip', () => {
+  it('keeps everything the app can load within 80 KB gzip, and the Spanish texts within 15 KB', () => {
     expect(size.allGzipBytes).toBeLessThanOrEqual(ALL_GZIP_LIMIT_BYTES);
+    expect(size.spanishGzipBytes).toBeGreaterThan(0);
+    expect(size.spanishGzipBytes).toBeLessThanOrEqual(SPANISH_GZIP_LIMIT_BYTES);
   });
 });

@@ -8,8 +8,15 @@ import { appFiles, SERVICE_WORKER_FILE } from './serviceWorker';
 
 /** What the login screen may load before it runs (its HTML, JS and CSS, gzip) over a slow phone network. */
 export const LOGIN_GZIP_LIMIT_BYTES = 20_000;
-/** Everything the app can ever load: the lazily loaded screens, the sanitiser and the service worker included. */
+/**
+ * Everything the app can ever load in English: the lazily loaded screens, the sanitiser and the service worker
+ * included. The Spanish texts load only when Spanish is chosen, and have a limit of their own.
+ */
 export const ALL_GZIP_LIMIT_BYTES = 80_000;
+/** The Spanish texts, keyed by their English ones: about twice the app's own words. */
+export const SPANISH_GZIP_LIMIT_BYTES = 15_000;
+
+const SPANISH_MODULE = 'src/texts/spanish.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -35,11 +42,15 @@ export interface BundleFile {
   gzipBytes: number;
   /** Loaded before the login screen can show. */
   login: boolean;
+  /** Loaded only when Spanish is chosen. */
+  spanish: boolean;
 }
 
 export interface BundleSize {
   loginGzipBytes: number;
+  /** Everything but the Spanish texts. */
   allGzipBytes: number;
+  spanishGzipBytes: number;
   files: BundleFile[];
 }
 
@@ -82,10 +93,17 @@ function loginFiles(manifest: Manifest): Set<string> {
 export function measureBundle(outDir: string): BundleSize {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const login = loginFiles(manifest);
+  const spanish = manifest[SPANISH_MODULE]?.file;
   const worker = existsSync(join(outDir, SERVICE_WORKER_FILE)) ? [SERVICE_WORKER_FILE] : [];
   const files = [...appFiles(outDir), ...worker].map((file): BundleFile => {
     const content = readFileSync(join(outDir, file));
-    return { file, bytes: content.length, gzipBytes: gzipSync(content).length, login: login.has(file) };
+    return {
+      file,
+      bytes: content.length,
+      gzipBytes: gzipSync(content).length,
+      login: login.has(file),
+      spanish: file === spanish,
+    };
   });
   const missing = [...login].filter((file) => !files.some((built) => built.file === file));
   if (missing.length > 0)
@@ -93,7 +111,8 @@ export function measureBundle(outDir: string): BundleSize {
   const sum = (chosen: BundleFile[]) => chosen.reduce((total, file) => total + file.gzipBytes, 0);
   return {
     loginGzipBytes: sum(files.filter((file) => file.login)),
-    allGzipBytes: sum(files),
+    allGzipBytes: sum(files.filter((file) => !file.spanish)),
+    spanishGzipBytes: sum(files.filter((file) => file.spanish)),
     files,
   };
 }

@@ -10,6 +10,7 @@ import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
 import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
+import { startLanguage } from './texts/language';
 
 // Every signed-in screen is loaded on first use, so the login screen carries none of them.
 const screenTable = {
@@ -154,6 +155,7 @@ async function main(): Promise<void> {
   const native = runsInPhoneShell();
   installBridge(native ? (await import('./shell/bridgeNative')).createNativeBridge() : createWebBridge());
   if (!native) keepAppFilesOffline();
+  await startLanguage();
   mountAppErrorPopup();
   await startNavigation(screenTable);
   if (currentPageId() === 'index') await runStartUp(loginStartUp(currentShowing()));

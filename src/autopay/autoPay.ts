@@ -1,3 +1,4 @@
+import { currentLanguage } from '../texts/language';
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import {
   accountHeaderMarkup,
@@ -273,7 +274,7 @@ class AutoPay implements AutoPayScreen {
   async getAutoPayUpdateMsg(): Promise<string> {
     showBusy();
     const reply = await GetAutoPayUpdateMsg(
-      { companyid: session.COMPANY_ID, language: 'English' },
+      { companyid: session.COMPANY_ID, language: currentLanguage() },
       this.showing.signal,
     );
     if (reply.kind === 'left') return '';

@@ -1,3 +1,4 @@
+import { currentLanguage } from '../texts/language';
 import type { HostedPageAddressRequest } from './endpoints';
 
 export type HostedPagePaymentType = 'ACH' | 'CC';
@@ -18,7 +19,7 @@ export function payBillAddressRequest(
     CreatedBy: 'WebJsonMobile',
     ScheduledPaymentDate: scheduleDate,
     RequestedBy: 'Mobile_9',
-    ForceLanguage: 'English',
+    ForceLanguage: currentLanguage(),
     SetupAutoPay: '',
   };
 }
@@ -36,6 +37,6 @@ export function autoPayAddressRequest(
     PaymentAmount: 0,
     CreatedBy: 'WebJsonMobile',
     RequestedBy: 'Mobile_9',
-    ForceLanguage: 'English',
+    ForceLanguage: currentLanguage(),
   };
 }

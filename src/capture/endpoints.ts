@@ -1,3 +1,4 @@
+import type { Language } from '../texts/language';
 import { endpoint, jsonEndpoint } from '../shell/endpoint';
 import { LASTING_CHANGE_TIMEOUT_MS, type ResultRecordFields } from '../shell/serviceClient';
 
@@ -13,7 +14,7 @@ export interface HostedPageAddressRequest {
   /** A payment's date as the date control gave it, null for a payment made now; absent for AutoPay. */
   ScheduledPaymentDate?: string | null;
   RequestedBy: 'Mobile_9';
-  ForceLanguage: 'English';
+  ForceLanguage: Language;
   /** Present, and empty, for a payment only. */
   SetupAutoPay?: '';
 }

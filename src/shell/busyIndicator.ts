@@ -1,10 +1,12 @@
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { afterDelay } from './uiThread';
 
 export const BUSY_HIDE_DELAY_MS = 3000;
 /** Most screens ask for the hide this long after their data is on screen. */
 export const DATA_SHOWN_HIDE_DELAY_MS = 1000;
 
-export const LOADING_TEXT = 'Loading...';
+export const LOADING_TEXT = 'Loading...' satisfies EnglishText;
 
 /** Calls that may move money keep the indicator up: a hide asked by an earlier step waits for their reply. */
 let callsKeepingBusy = 0;
@@ -37,7 +39,11 @@ export async function keepBusyWhile<T>(call: () => Promise<T>): Promise<T> {
  * "show" shows the indicator at once. Any other value asks for a hide that takes effect 3000 ms later; it is
  * not counted against shows and cannot be cancelled, so a show in between is hidden when it comes due.
  */
-export function showSpinningWheel(showOrHide: string, loadingText = LOADING_TEXT, textVisible = true): void {
+export function showSpinningWheel(
+  showOrHide: string,
+  loadingText: EnglishText = LOADING_TEXT,
+  textVisible = true,
+): void {
   if (showOrHide !== 'show') {
     afterDelay(BUSY_HIDE_DELAY_MS, hideIndicator);
     return;
@@ -45,13 +51,13 @@ export function showSpinningWheel(showOrHide: string, loadingText = LOADING_TEXT
   const indicator = document.getElementById('busyIndicator');
   const text = document.getElementById('busyText');
   if (text) {
-    text.textContent = loadingText;
+    text.textContent = tr(loadingText);
     text.hidden = !textVisible;
   }
   indicator?.removeAttribute('hidden');
 }
 
-export function showBusy(loadingText = LOADING_TEXT): void {
+export function showBusy(loadingText: EnglishText = LOADING_TEXT): void {
   showSpinningWheel('show', loadingText, true);
 }
 

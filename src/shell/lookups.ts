@@ -1,3 +1,4 @@
+import { currentLanguage, type Language } from '../texts/language';
 import { hideBusy, showBusy } from './busyIndicator';
 import {
   GetFormattedTextByTextName,
@@ -67,15 +68,28 @@ export function readGeneralValue(settingName: string): Promise<LookupRead> {
   return readLookup(() => settingLookup(settingName));
 }
 
-/** A display text by name, in English; it may hold markup. The empty text when it cannot be read. */
-export function getFormattedTextByTextName(textname: string): Promise<string> {
-  return lookUp(() =>
-    GetFormattedTextByTextName({
-      formattedtextname: textname,
-      companyid: session.COMPANY_ID,
-      language: 'English',
-    }),
+function formattedTextLookup(textname: string, language: Language) {
+  return readLookup(() =>
+    GetFormattedTextByTextName({ formattedtextname: textname, companyid: session.COMPANY_ID, language }),
   );
+}
+
+const ENGLISH_NAME_ENDING = /English$/;
+
+/**
+ * A display text by name in the chosen language; it may hold markup. The empty text when it cannot be read.
+ * In Spanish a text named for English is asked for under its Spanish name first, and under its English name
+ * again when the service holds no Spanish one.
+ */
+export async function getFormattedTextByTextName(textname: string): Promise<string> {
+  const language = currentLanguage();
+  const named = language === 'Spanish' ? textname.replace(ENGLISH_NAME_ENDING, language) : textname;
+  const read = await formattedTextLookup(named, language);
+  if (named !== textname && read.kind === 'value' && read.value === '') {
+    const english = await formattedTextLookup(textname, 'English');
+    return english.kind === 'value' ? english.value : '';
+  }
+  return read.kind === 'value' ? read.value : '';
 }
 
 const activityParams = (comments: string) => ({

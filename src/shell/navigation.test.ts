@@ -13,7 +13,7 @@ const inputs: unknown[] = [];
 function fixtureScreen(pageId: PageId): Screen {
   return {
     pageId,
-    title: pageId,
+    title: 'Home',
     markup: `<section id="${pageId}"></section>`,
     build() {
       builds.push(pageId);

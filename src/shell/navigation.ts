@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { showBusy } from './busyIndicator';
 import { reopenerOf } from './appActions';
 import { goToLogin, signOut } from './restart';
@@ -137,7 +138,7 @@ async function changeTo<P extends PageId>(
   wireScreen(next, { goBack, leavingRefused });
   screen.build?.(next);
   swapIn(next.root);
-  document.title = `${screen.title} – ${APP_NAME}`;
+  document.title = `${tr(screen.title)} – ${APP_NAME}`;
   const given = fetchInput ? await fetchInput(next) : input;
   if (next.ended) return;
   await screen.show?.(next, given);
@@ -163,6 +164,12 @@ export async function openScreen<P extends PageId>(pageId: P, options: OpenOptio
   if (pageId === leaving && !options.forceReload) return;
   if (pageId !== leaving) history.pushState({ pageId }, '', `#${pageId}`);
   await changeTo(pageId, options.input, options.fetchInput);
+}
+
+/** The screen on view built afresh and shown again, without a history entry: its language changed. */
+export async function redrawScreen(): Promise<void> {
+  const here = currentPageId();
+  if (here) await changeTo(here);
 }
 
 /** Back's direct change: a history entry, but not the screen's opening operation. */

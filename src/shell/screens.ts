@@ -1,3 +1,5 @@
+import { currentLanguage, translateTree, type Language } from '../texts/language';
+import type { EnglishText } from '../texts/englishTexts';
 import type { Showing } from './showing';
 
 export const PRE_SIGN_IN_PAGES = ['index', 'register', 'resetPassword'] as const;
@@ -49,7 +51,7 @@ export type ScreenInput<P extends PageId> = P extends keyof ScreenInputs ? Scree
 export interface Screen<P extends PageId = PageId> {
   readonly pageId: P;
   /** What the page title calls the screen. */
-  readonly title: string;
+  readonly title: EnglishText;
   /** Static markup; service values never become part of it. */
   readonly markup: string;
   /** Wires a fresh copy of the markup for this showing; header, popups and clear buttons are wired already. */
@@ -67,16 +69,25 @@ export type ScreenTable = { [P in PageId]?: () => Promise<Screen<P>> };
 /** The app's own table: a screen for every page id, so a page id left without one does not compile. */
 export type CompleteScreenTable = Required<ScreenTable>;
 
-const parsedMarkups = new Map<string, Element>();
+const parsedMarkups = new Map<Language, Map<string, Element>>();
 
-/** A fresh element from a screen's static markup: the markup is parsed once, and each showing takes a copy. */
+/**
+ * A fresh element from a screen's static markup in the chosen language: the markup is parsed and translated
+ * once per language, and each showing takes a copy.
+ */
 export function elementFromMarkup(markup: string): HTMLElement {
-  let parsed = parsedMarkups.get(markup);
+  const language = currentLanguage();
+  const parsedInLanguage = parsedMarkups.get(language) ?? new Map<string, Element>();
+  parsedMarkups.set(language, parsedInLanguage);
+  let parsed = parsedInLanguage.get(markup);
   if (!parsed) {
     const template = document.createElement('template');
     template.innerHTML = markup.trim();
     parsed = template.content.firstElementChild ?? undefined;
-    if (parsed) parsedMarkups.set(markup, parsed);
+    if (parsed) {
+      translateTree(parsed);
+      parsedInLanguage.set(markup, parsed);
+    }
   }
   const element = parsed && document.importNode(parsed, true);
   if (!(element instanceof HTMLElement)) throw new Error('A screen markup must have one root element.');

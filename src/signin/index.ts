@@ -1,11 +1,11 @@
 import { SetAWSSettings } from '../shell/awsSettings';
 import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
-import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
+import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { clearableFieldMarkup } from '../shell/fields';
 import { LOGO_MARKUP } from '../shell/icons';
 import { loadSanitizer, setMarkup } from '../shell/markup';
-import { announce } from '../shell/navigation';
+import { announce, currentShowing, redrawScreen } from '../shell/navigation';
 import { openPDFfile } from '../shell/outsideAddresses';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
@@ -13,6 +13,8 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { StartUpScreen } from '../shell/startup';
 import { guardSubmit } from '../shell/submitGuard';
+import { tr } from '../texts/language';
+import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../texts/languageSwitch';
 import { REMEMBERED_USERNAME_KEY, validateLogin } from './login';
 
 const markup = `<section id="index" class="screen screen--login">
@@ -21,6 +23,7 @@ const markup = `<section id="index" class="screen screen--login">
   </header>
   <div class="content">
     <div id="loginInfo" hidden>
+      ${LANGUAGE_SWITCH_MARKUP}
       <h1>My Corvane - Login</h1>
       <form id="loginForm" class="form" novalidate>
         ${clearableFieldMarkup({ id: 'username', label: 'Username', placeholder: 'Username', autocomplete: 'username' })}
@@ -50,11 +53,9 @@ const markup = `<section id="index" class="screen screen--login">
   ${errorPopupMarkup('loginErrorPopup', 'loginErrorMessage', 'dismissible')}
 </section>`;
 
-/** The login screen's messages from the set-up reply, the remembered user name and the road's settings. */
-export async function displayAppSetup(showing: Showing): Promise<void> {
-  showBusy();
+/** The set-up reply's messages; the login form stays hidden behind a maintenance or a forced update. */
+async function showSetupMessages(showing: Showing): Promise<void> {
   const loginInfo = showing.find('loginInfo');
-  const username = showing.find('username', HTMLInputElement);
   await loadSanitizer();
   setMarkup(showing.find('versionFeatures'), session.VERSION_FEATURES);
   loginInfo.hidden = false;
@@ -68,14 +69,46 @@ export async function displayAppSetup(showing: Showing): Promise<void> {
     loginInfo.hidden = true;
     setMarkup(showing.find('updateMsg'), session.UPDATE_MESSAGE);
   }
+}
+
+function showUsernamePlaceholder(showing: Showing): void {
+  if (session.AWS_AUTHENTICATION)
+    showing.find('username', HTMLInputElement).placeholder = tr('Username / Email');
+}
+
+/** The login screen's messages from the set-up reply, the remembered user name and the road's settings. */
+export async function displayAppSetup(showing: Showing): Promise<void> {
+  showBusy();
+  const username = showing.find('username', HTMLInputElement);
+  await showSetupMessages(showing);
   const remembered = await bridge().storage.get(REMEMBERED_USERNAME_KEY);
   if (remembered) {
     username.value = remembered;
     showing.find('chkRememberUsername', HTMLInputElement).checked = true;
   }
   await SetAWSSettings();
-  if (session.AWS_AUTHENTICATION) username.placeholder = 'Username / Email';
+  showUsernamePlaceholder(showing);
   hideBusyAfterDataShown();
+  announce(showing);
+}
+
+/**
+ * The login screen again in the language just chosen, from what start-up already read: nothing is asked of
+ * the service again, and what the customer typed stays.
+ */
+async function redrawLogin(): Promise<void> {
+  const before = currentShowing();
+  const typed = (id: string) => before.find(id, HTMLInputElement);
+  const kept = { username: typed('username').value, remember: typed('chkRememberUsername').checked };
+  const version = before.find('appVersion').textContent;
+  await redrawScreen();
+  const showing = currentShowing();
+  showing.find('appVersion').textContent = version;
+  showing.find('username', HTMLInputElement).value = kept.username;
+  showing.find('chkRememberUsername', HTMLInputElement).checked = kept.remember;
+  showUsernamePlaceholder(showing);
+  await showSetupMessages(showing);
+  hideBusy();
   announce(showing);
 }
 
@@ -104,6 +137,7 @@ export const indexScreen: Screen<'index'> = {
     guardSubmit(showing.find('loginForm', HTMLFormElement), showing.find('loginbtn', HTMLButtonElement), () =>
       validateLogin(showing),
     );
+    wireLanguageSwitch(showing, redrawLogin);
   },
   show() {
     showBusy();

@@ -7,9 +7,18 @@ import { popupOf } from '../shell/popups';
 import { asRecord, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { LANGUAGE_KEY } from '../texts/language';
 import * as api from './endpoints';
 
 export const REMEMBERED_USERNAME_KEY = 'username';
+
+/** Clears what the app keeps on the phone, all but the language chosen on it, which is the device's. */
+async function forgetUsername(): Promise<void> {
+  const storage = bridge().storage;
+  const language = await storage.get(LANGUAGE_KEY);
+  await storage.clear();
+  if (language !== null) await storage.set(LANGUAGE_KEY, language);
+}
 
 function enteredCredentials(showing: Showing): { username: string; password: string } {
   return {
@@ -60,7 +69,7 @@ export async function validateLogin(showing: Showing): Promise<void> {
   if (showing.find('chkRememberUsername', HTMLInputElement).checked) {
     await bridge().storage.set(REMEMBERED_USERNAME_KEY, username);
   } else {
-    await bridge().storage.clear();
+    await forgetUsername();
   }
   const token = await getAppToken();
   if (session.AWS_AUTHENTICATION) await GetAuthenticateUser_AWS(showing, token);

@@ -1,9 +1,10 @@
 import { showBusy } from '../shell/busyIndicator';
 import { restartApp } from '../shell/restart';
 import { session } from '../shell/session';
+import type { EnglishText } from '../texts/englishTexts';
 import * as api from './endpoints';
 
-const LOGGING_OUT_TEXT = 'Logging out...';
+const LOGGING_OUT_TEXT = 'Logging out...' satisfies EnglishText;
 
 export async function UpdatePortalUserSession(tokenId: string): Promise<void> {
   showBusy(LOGGING_OUT_TEXT);

@@ -1,4 +1,6 @@
 import { headerMarkup } from '../shell/header';
+import { redrawScreen } from '../shell/navigation';
+import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../texts/languageSwitch';
 import type { Screen } from '../shell/screens';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
 
@@ -14,6 +16,10 @@ const markup = `<section id="myProfile" class="screen">
         <li>Add another account to your login</li>
       </ul>
     </section>
+    <section class="framed" aria-labelledby="languageHeading">
+      <h2 id="languageHeading">Language</h2>
+      ${LANGUAGE_SWITCH_MARKUP}
+    </section>
   </div>
 </section>`;
 
@@ -25,5 +31,8 @@ export const myProfileScreen: Screen<'myProfile'> = {
   pageId: 'myProfile',
   title: 'My Profile',
   markup,
+  build(showing) {
+    wireLanguageSwitch(showing, redrawScreen);
+  },
   show: showProfileBadge,
 };

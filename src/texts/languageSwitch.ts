@@ -1,0 +1,24 @@
+import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
+import { chooseLanguage, currentLanguage, isLanguage } from './language';
+
+/** "English | Español": each choice is written in its own language, so each reader finds theirs. */
+export const LANGUAGE_SWITCH_MARKUP = `<div class="language-switch" role="group" aria-label="Language">
+  <button type="button" class="language-switch__choice" data-language="English" lang="en">English</button>
+  <span aria-hidden="true">|</span>
+  <button type="button" class="language-switch__choice" data-language="Spanish" lang="es">Español</button>
+</div>`;
+
+/** The switch's choices: the one in use is pressed; the other is chosen, remembered and the screen redrawn. */
+export function wireLanguageSwitch(showing: Showing, redraw: () => Promise<void>): void {
+  for (const choice of showing.root.querySelectorAll<HTMLButtonElement>('[data-language]')) {
+    const language = choice.dataset.language;
+    if (!isLanguage(language)) continue;
+    choice.setAttribute('aria-pressed', String(language === currentLanguage()));
+    guardTap(choice, async () => {
+      if (language === currentLanguage()) return;
+      await chooseLanguage(language);
+      await redraw();
+    });
+  }
+}

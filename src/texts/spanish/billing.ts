@@ -1,0 +1,3 @@
+import type { EnglishText } from '../englishTexts';
+
+export const SPANISH_BILLING = {} satisfies Partial<Record<EnglishText, string>>;

@@ -1,0 +1,3 @@
+import type { EnglishText } from '../englishTexts';
+
+export const SPANISH_PAYMENT = {} satisfies Partial<Record<EnglishText, string>>;
