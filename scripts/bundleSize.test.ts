@@ -39,7 +39,7 @@ describe('measuring a bundle', () => {
           file: 'assets/index.js',
           isEntry: true,
           imports: ['_shared'],
-          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanish.ts'],
+          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanishPack.ts'],
           css: ['assets/index.css'],
         },
         _shared: { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
@@ -49,7 +49,7 @@ describe('measuring a bundle', () => {
           imports: ['_shared'],
           css: ['assets/bills.css'],
         },
-        'src/texts/spanish.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
+        'src/texts/spanishPack.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
       }),
     );
   });

@@ -16,7 +16,7 @@ export const ALL_GZIP_LIMIT_BYTES = 80_000;
 /** The Spanish texts, keyed by their English ones: about twice the app's own words. */
 export const SPANISH_GZIP_LIMIT_BYTES = 15_000;
 
-const SPANISH_MODULE = 'src/texts/spanish.ts';
+const SPANISH_MODULE = 'src/texts/spanishPack.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -12,29 +12,33 @@ import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
 import { startLanguage } from './texts/language';
 
-// Every signed-in screen is loaded on first use, so the login screen carries none of them.
+// Every signed-in screen is loaded on first use, so the login screen carries none of them. Each lazy file
+// is reached through one module, so the start-up code names it once.
+const accountFile = () => import('./accounts/accountFile');
+const paymentFile = () => import('./payment/paymentFile');
+
 const screenTable = {
   index: () => Promise.resolve(indexScreen),
-  register: () => import('./signin/register').then((m) => m.registerScreen),
-  resetPassword: () => import('./signin/resetPassword').then((m) => m.resetPasswordScreen),
-  accountSummary: () => import('./accounts/accountSummary').then((m) => m.accountSummaryScreen),
-  accountOverview: () => import('./accounts/accountOverview').then((m) => m.accountOverviewScreen),
-  noAccess: () => import('./accounts/noAccess').then((m) => m.noAccessScreen),
-  addAccount: () => import('./accounts/addAccount').then((m) => m.addAccountScreen),
-  billHistoryUsage: () => import('./billing/billHistoryUsage').then((m) => m.billHistoryUsageScreen),
-  paymentHistory: () => import('./billing/paymentHistory').then((m) => m.paymentHistoryScreen),
-  payBill: () => import('./payment/payBill').then((m) => m.payBillScreen),
-  autoPay: () => import('./autopay/autoPay').then((m) => m.autoPayScreen),
-  viewAlerts: () => import('./alerts/viewAlerts').then((m) => m.viewAlertsScreen),
-  customerSupport: () => import('./support/customerSupport').then((m) => m.customerSupportScreen),
-  powerOutage: () => import('./support/powerOutage').then((m) => m.powerOutageScreen),
-  reportOutages: () => import('./support/reportOutages').then((m) => m.reportOutagesScreen),
-  billExplanation: () => import('./support/billExplanation').then((m) => m.billExplanationScreen),
-  paymentOptions: () => import('./support/paymentOptions').then((m) => m.paymentOptionsScreen),
-  myProfile: () => import('./signin/myProfile').then((m) => m.myProfileScreen),
-  updatePassword: () => import('./signin/updatePassword').then((m) => m.updatePasswordScreen),
-  updateEmail: () => import('./signin/updateEmail').then((m) => m.updateEmailScreen),
-  updateContact: () => import('./signin/updateContact').then((m) => m.updateContactScreen),
+  register: () => accountFile().then((m) => m.registerScreen),
+  resetPassword: () => accountFile().then((m) => m.resetPasswordScreen),
+  accountSummary: () => accountFile().then((m) => m.accountSummaryScreen),
+  accountOverview: () => accountFile().then((m) => m.accountOverviewScreen),
+  noAccess: () => accountFile().then((m) => m.noAccessScreen),
+  addAccount: () => accountFile().then((m) => m.addAccountScreen),
+  billHistoryUsage: () => accountFile().then((m) => m.billHistoryUsageScreen),
+  paymentHistory: () => accountFile().then((m) => m.paymentHistoryScreen),
+  payBill: () => paymentFile().then((m) => m.payBillScreen),
+  autoPay: () => paymentFile().then((m) => m.autoPayScreen),
+  viewAlerts: () => accountFile().then((m) => m.viewAlertsScreen),
+  customerSupport: () => accountFile().then((m) => m.customerSupportScreen),
+  powerOutage: () => accountFile().then((m) => m.powerOutageScreen),
+  reportOutages: () => accountFile().then((m) => m.reportOutagesScreen),
+  billExplanation: () => accountFile().then((m) => m.billExplanationScreen),
+  paymentOptions: () => accountFile().then((m) => m.paymentOptionsScreen),
+  myProfile: () => accountFile().then((m) => m.myProfileScreen),
+  updatePassword: () => accountFile().then((m) => m.updatePasswordScreen),
+  updateEmail: () => accountFile().then((m) => m.updateEmailScreen),
+  updateContact: () => accountFile().then((m) => m.updateContactScreen),
 } satisfies CompleteScreenTable;
 
 /** An action whose subsystem is loaded on its first use; it settles when the action has. */
@@ -44,81 +48,35 @@ function lazy<M>(load: () => Promise<M>, act: (module: M) => Promise<void>): () 
   };
 }
 
-const accountCount = () => import('./accounts/accountCount');
-const accountOverview = () => import('./accounts/accountOverview');
-const billHistoryUsage = () => import('./billing/billHistoryUsage');
-const paymentHistory = () => import('./billing/paymentHistory');
-const payBill = () => import('./payment/payBill');
-const autoPay = () => import('./autopay/autoPay');
-
 setAppActions(
   {
-    goToMyAccounts: lazy(accountCount, (m) => m.goToMyAccounts()),
-    goToAddAccount: lazy(
-      () => import('./accounts/addAccount'),
-      (m) => m.goToAddAccount(),
-    ),
-    goToAlerts: lazy(
-      () => import('./alerts/viewAlerts'),
-      (m) => m.goToAlerts(),
-    ),
-    goToCustomerSupport: lazy(
-      () => import('./support/customerSupport'),
-      (m) => m.goToCustomerSupport(),
-    ),
-    goToPowerOutage: lazy(
-      () => import('./support/powerOutage'),
-      (m) => m.goToPowerOutage(),
-    ),
-    goToReportOutages: lazy(
-      () => import('./support/reportOutages'),
-      (m) => m.goToReportOutages(),
-    ),
-    goToBillExplanation: lazy(
-      () => import('./support/billExplanation'),
-      (m) => m.goToBillExplanation(),
-    ),
-    goToPaymentOptions: lazy(
-      () => import('./support/paymentOptions'),
-      (m) => m.goToPaymentOptions(),
-    ),
-    getBillHistory: lazy(billHistoryUsage, (m) => m.getBillHistory()),
-    getPaymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
-    goToPayBill: lazy(payBill, (m) => m.goToPayBill()),
-    goToAutoPay: lazy(autoPay, (m) => m.goToAutoPay()),
-    goToMyProfile: lazy(
-      () => import('./signin/myProfile'),
-      (m) => m.goToMyProfile(),
-    ),
-    goToUpdatePassword: lazy(
-      () => import('./signin/updatePassword'),
-      (m) => m.goToUpdatePassword(),
-    ),
-    goToUpdateEmail: lazy(
-      () => import('./signin/updateEmail'),
-      (m) => m.goToUpdateEmail(),
-    ),
-    goToUpdateContact: lazy(
-      () => import('./signin/updateContact'),
-      (m) => m.goToUpdateContact(),
-    ),
-    gotoRegister: lazy(
-      () => import('./signin/register'),
-      (m) => m.gotoRegister(),
-    ),
-    gotoResetPassword: lazy(
-      () => import('./signin/resetPassword'),
-      (m) => m.gotoResetPassword(),
-    ),
+    goToMyAccounts: lazy(accountFile, (m) => m.goToMyAccounts()),
+    goToAddAccount: lazy(accountFile, (m) => m.goToAddAccount()),
+    goToAlerts: lazy(accountFile, (m) => m.goToAlerts()),
+    goToCustomerSupport: lazy(accountFile, (m) => m.goToCustomerSupport()),
+    goToPowerOutage: lazy(accountFile, (m) => m.goToPowerOutage()),
+    goToReportOutages: lazy(accountFile, (m) => m.goToReportOutages()),
+    goToBillExplanation: lazy(accountFile, (m) => m.goToBillExplanation()),
+    goToPaymentOptions: lazy(accountFile, (m) => m.goToPaymentOptions()),
+    getBillHistory: lazy(accountFile, (m) => m.getBillHistory()),
+    getPaymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
+    goToPayBill: lazy(paymentFile, (m) => m.goToPayBill()),
+    goToAutoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
+    goToMyProfile: lazy(accountFile, (m) => m.goToMyProfile()),
+    goToUpdatePassword: lazy(accountFile, (m) => m.goToUpdatePassword()),
+    goToUpdateEmail: lazy(accountFile, (m) => m.goToUpdateEmail()),
+    goToUpdateContact: lazy(accountFile, (m) => m.goToUpdateContact()),
+    gotoRegister: lazy(accountFile, (m) => m.gotoRegister()),
+    gotoResetPassword: lazy(accountFile, (m) => m.gotoResetPassword()),
     goToLogin,
     logout: signOut,
   },
   {
-    accountOverview: lazy(accountOverview, (m) => m.showAccountDetails(session.CUST_ID)),
-    billHistoryUsage: lazy(billHistoryUsage, (m) => m.getBillHistory()),
-    paymentHistory: lazy(paymentHistory, (m) => m.getPaymentHistory()),
-    payBill: lazy(payBill, (m) => m.goToPayBill()),
-    autoPay: lazy(autoPay, (m) => m.goToAutoPay()),
+    accountOverview: lazy(accountFile, (m) => m.showAccountDetails(session.CUST_ID)),
+    billHistoryUsage: lazy(accountFile, (m) => m.getBillHistory()),
+    paymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
+    payBill: lazy(paymentFile, (m) => m.goToPayBill()),
+    autoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
   },
 );
 setSignOutAction(logout);

@@ -1,5 +1,6 @@
 import { bridge } from '../shell/bridge';
 import type { EnglishText } from './englishTexts';
+import type * as SpanishPackModule from './spanishPack';
 
 /** The service's own names for the languages it speaks, as its `language` and `ForceLanguage` take them. */
 export type Language = 'English' | 'Spanish';
@@ -10,9 +11,9 @@ export const LANGUAGE_KEY = 'language';
 const HTML_LANG: Record<Language, string> = { English: 'en', Spanish: 'es' };
 
 let chosen: Language = 'English';
-/** English text to Spanish text; a map, so no text can reach an object's own properties. */
-let spanish: ReadonlyMap<string, string> | null = null;
-let spanishLoading: Promise<ReadonlyMap<string, string>> | null = null;
+type SpanishPack = typeof SpanishPackModule;
+let spanish: SpanishPack | null = null;
+let spanishLoading: Promise<SpanishPack> | null = null;
 
 export function currentLanguage(): Language {
   return chosen;
@@ -23,8 +24,8 @@ export function isLanguage(value: unknown): value is Language {
 }
 
 /** The Spanish texts ship in a file of their own, loaded only when Spanish is chosen. */
-function loadSpanish(): Promise<ReadonlyMap<string, string>> {
-  spanishLoading ??= import('./spanish').then((module) => new Map(Object.entries(module.SPANISH)));
+function loadSpanish(): Promise<SpanishPack> {
+  spanishLoading ??= import('./spanishPack');
   return spanishLoading;
 }
 
@@ -57,32 +58,11 @@ export async function chooseLanguage(language: Language): Promise<void> {
  * text is the key, so a text the catalogue lacks fails the type check.
  */
 export function tr(text: EnglishText, values?: Readonly<Record<string, string | number>>): string {
-  const shown = (chosen === 'Spanish' && spanish?.get(text)) || text;
+  const shown = (chosen === 'Spanish' && spanish?.SPANISH_TEXTS.get(text)) || text;
   return values ? shown.replace(/\{(\w+)\}/g, (place, name: string) => String(values[name] ?? place)) : shown;
 }
 
-const TRANSLATED_ATTRIBUTES = ['placeholder', 'aria-label', 'title', 'alt'];
-
-/** A text of a screen's markup in the chosen language; a text the catalogue does not know stays as it is. */
-function translated(text: string): string {
-  const key = text.trim();
-  const shown = key === '' ? undefined : spanish?.get(key);
-  return shown === undefined ? text : text.replace(key, () => shown);
-}
-
-/** A fresh copy of a screen's markup in the chosen language: its texts and its readable attributes. */
+/** A fresh copy of a screen's markup in the chosen language; the translator comes with the Spanish texts. */
 export function translateTree(root: Element): void {
-  if (chosen === 'English' || !spanish) return;
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-  for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
-    if (node instanceof Text) {
-      node.data = translated(node.data);
-      continue;
-    }
-    if (!(node instanceof Element)) continue;
-    for (const name of TRANSLATED_ATTRIBUTES) {
-      const value = node.getAttribute(name);
-      if (value !== null) node.setAttribute(name, translated(value));
-    }
-  }
+  if (chosen === 'Spanish') spanish?.translateTree(root);
 }
