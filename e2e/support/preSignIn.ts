@@ -4,7 +4,7 @@ import { expect, openApp } from './fixtures';
 /** Waits until start-up has ended on the login screen: its heading has the focus and no request holds input. */
 export async function loginScreenReady(page: Page): Promise<void> {
   await expect(page.locator('#loginInfo')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeFocused();
+  await expect(page.locator('#index h1')).toBeFocused();
   await expect(page.locator('#inputLock')).toBeHidden();
 }
 
@@ -21,7 +21,7 @@ export async function openResetPassword(page: Page): Promise<void> {
   await openApp(page);
   await loginScreenReady(page);
   await page.locator('#resetPasswordbtn').click();
-  await expect(page.getByRole('heading', { name: 'My Corvane - Reset Password' })).toBeFocused();
+  await expect(page.locator('#resetPassword h1')).toBeFocused();
 }
 
 /** On the login screen the app restarted to: types a login and taps "Login". */

@@ -15,7 +15,7 @@ export async function fillLogin(
 ): Promise<void> {
   await openApp(page, platform);
   await expect(page.locator('#loginInfo')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeFocused();
+  await expect(page.locator('#index h1')).toBeFocused();
   await expect(page.locator('#inputLock')).toBeHidden();
   await page.locator('#username').fill(username);
   await page.locator('#password').fill(password);
