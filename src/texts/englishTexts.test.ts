@@ -103,8 +103,11 @@ describe('the Spanish catalogue', () => {
     expect([...owners].filter(([, parts]) => parts.length > 1)).toEqual([]);
   });
 
-  it.each(Object.entries(SPANISH))('keeps the places of %j', (english, spanish) => {
-    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
-    expect(places(spanish)).toEqual(places(english));
+  it('keeps the places of every English text, no more and no fewer', () => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort().join(' ');
+    const changed = Object.entries(SPANISH).filter(
+      ([english, spanish]) => places(spanish) !== places(english),
+    );
+    expect(changed).toEqual([]);
   });
 });
