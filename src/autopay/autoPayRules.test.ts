@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
 import { formEncode, type ParamValue } from '../shell/serviceClient';
+import { chooseLanguage } from '../texts/language';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
 import { autoPayStatus, setupChoice } from './autoPayRules';
@@ -23,6 +26,25 @@ describe('the status line', () => {
     [null, null, ''],
   ])('%j is held as %j and reads %j', (type, held, line) => {
     expect(autoPayStatus(type)).toEqual({ type: held, line });
+  });
+
+  describe('in Spanish', () => {
+    beforeEach(async () => {
+      installBridge(createWebBridge());
+      await chooseLanguage('Spanish');
+    });
+    afterEach(() => chooseLanguage('English'));
+
+    // The held type stays English for the other screens; a card method is the service's text, kept as it came.
+    it.each([
+      ['ACH', 'Bank Draft', 'Tiene pago automático con: Débito bancario'],
+      ['Credit Card', 'Credit Card', 'Tiene pago automático con: Credit Card'],
+      ['Visa {method}', 'Visa {method}', 'Tiene pago automático con: Visa {method}'],
+      ['null', 'null', ''],
+      [null, null, ''],
+    ])('%j is held as %j and reads %j', (type, held, line) => {
+      expect(autoPayStatus(type)).toEqual({ type: held, line });
+    });
   });
 });
 

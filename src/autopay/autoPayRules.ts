@@ -1,8 +1,10 @@
 import { autoPayMethod } from '../accounts/accountRecord';
 import type { HeldFlag, HeldText } from '../shell/session';
 import { availabilityOf, DISQUALIFIED_MESSAGES } from '../payment/paymentMethods';
+import { tr } from '../texts/language';
+import type { EnglishText } from '../texts/englishTexts';
 
-export const STATUS_PREFIX = 'You are currently setup on Auto Pay : ';
+const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
 
 /**
  * The account's AutoPay method as the status line names it: a bank draft arrives as "ACH" in any case and
@@ -10,7 +12,10 @@ export const STATUS_PREFIX = 'You are currently setup on Auto Pay : ';
  */
 export function autoPayStatus(type: HeldText): { type: HeldText; line: string } {
   const named = autoPayMethod(type);
-  return named === null ? { type, line: '' } : { type: named, line: `${STATUS_PREFIX}${named}` };
+  if (named === null) return { type, line: '' };
+  // The held type stays the English name; a card method is the service's own text, shown as it came.
+  const method = named === BANK_DRAFT ? tr(BANK_DRAFT) : named;
+  return { type: named, line: tr('You are currently setup on Auto Pay : {method}', { method }) };
 }
 
 export interface SetupChoice {

@@ -1,3 +1,29 @@
 import type { EnglishText } from '../englishTexts';
 
-export const SPANISH_AUTOPAY = {} satisfies Partial<Record<EnglishText, string>>;
+export const SPANISH_AUTOPAY = {
+  'Auto Pay': 'Pago automático',
+  'AutoPay by credit card': 'Pago automático con tarjeta de crédito',
+  'Bank AutoPay page': 'Página de pago automático con cuenta bancaria',
+  'Bank Draft': 'Débito bancario',
+  'Bill Payment Options - Corvane.': 'Opciones de pago de facturas - Corvane.',
+  'Billing Zip Code': 'Código postal de facturación',
+  Cancel: 'Cancelar',
+  'Card AutoPay page': 'Página de pago automático con tarjeta',
+  'Enter bank information': 'Ingrese los datos bancarios',
+  'Enter credit card information': 'Ingrese los datos de la tarjeta de crédito',
+  'Enter Credit card information and click "Complete" button to complete the auto pay.':
+    'Ingrese los datos de la tarjeta de crédito y confírmelos en la página para completar el pago automático.',
+  'Enter Credit card information and click "Submit" button to proceed to next step to complete the auto pay.':
+    'Ingrese los datos de la tarjeta de crédito y toque el botón "Submit" para seguir al próximo paso del pago automático.',
+  'Full Name on Card': 'Nombre completo en la tarjeta',
+  'I agree to the Terms and Conditions above.': 'Acepto los Términos y condiciones de arriba.',
+  'Setup Auto Bank Draft': 'Configurar débito bancario',
+  'Setup Auto Credit Card': 'Configurar tarjeta de crédito',
+  'Step 2 of 2: Verify card details and zip code':
+    'Paso 2 de 2: Verifique los datos de la tarjeta y el código postal',
+  Submit: 'Enviar',
+  'To update your auto pay, please select any of the options below:':
+    'Para actualizar su pago automático, elija una de estas opciones:',
+  'You are currently setup on Auto Pay : {method}': 'Tiene pago automático con: {method}',
+  'You must accept the Terms & Conditions.': 'Debe aceptar los Términos y condiciones.',
+} satisfies Partial<Record<EnglishText, string>>;
