@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import type { Fault, ServiceName } from '../sandbox/types';
-import { expect, expectAccessible, header, test, type Sandbox } from './support/fixtures';
+import { expect, expectAccessible, header, openApp, test, type Sandbox } from './support/fixtures';
 import { signInAgain } from './support/preSignIn';
 import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, openThroughHistory } from './support/signIn';
-import { GENERIC_ERR } from './support/texts';
+import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
+import { SPANISH_SHELL } from '../src/texts/spanish/shell';
+import type { Language } from '../src/texts/language';
 
 const CHANGED_PASSWORD = 'Brand2027!';
 const UPDATED_MESSAGE =
@@ -74,6 +76,54 @@ test.describe('My Profile', () => {
       4,
     );
   });
+});
+
+test.describe("the app's own popup, on screens that have none", () => {
+  const ROWS: { start: Language; chosen: Language; heading: string; close: string; message: string }[] = [
+    {
+      start: 'English',
+      chosen: 'Spanish',
+      heading: 'Mi perfil',
+      close: 'Cerrar',
+      message: SPANISH_SHELL[INTERNALSERVER_ERROR],
+    },
+    {
+      start: 'Spanish',
+      chosen: 'English',
+      heading: 'My Profile',
+      close: 'Close',
+      message: INTERNALSERVER_ERROR,
+    },
+  ];
+  for (const row of ROWS) {
+    test(`started in ${row.start}, speaks ${row.chosen} once it is chosen in My Profile`, async ({
+      page,
+      sandbox,
+    }) => {
+      await page.addInitScript((language) => {
+        localStorage.setItem('language', language);
+      }, row.start);
+      await openApp(page);
+      await expect(page.locator('#index h1')).toBeFocused();
+      await page.locator('#username').fill('oneaccount');
+      await page.locator('#password').fill(DEMO_PASSWORD);
+      await page.locator('#loginbtn').click();
+      await expect(page.locator('#accountOverviewContent')).toBeVisible();
+      await page.locator('#menuButton').click();
+      await page.locator('#popupMenu [data-action="goToMyProfile"]').click();
+      await expect(page.locator('#myProfile')).toBeVisible();
+      await page.locator(`[data-language="${row.chosen}"]`).click();
+      await expect(page.getByRole('heading', { name: row.heading, exact: true })).toBeFocused();
+
+      await sandbox.fault('GetIndexedAccountSummary', { status: 500, times: 1 });
+      await page.locator('#homebtn').click();
+      const popup = page.locator('#appErrorPopup');
+      await expect(popup.locator('.popup-message')).toHaveText(row.message);
+      await expect(popup.getByRole('heading')).toHaveText('Error');
+      await expect(popup.locator('.popup-close')).toHaveText(row.close);
+      await expectAccessible(page);
+    });
+  }
 });
 
 test.describe('the password change', () => {

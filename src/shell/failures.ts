@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { hideBusy } from './busyIndicator';
 import { signOut } from './restart';
 import type { ServiceReply, UnsuccessfulReply } from './serviceClient';
@@ -5,8 +6,8 @@ import { session } from './session';
 
 /** The text a screen shows for an empty reply or a failure. */
 export function failureText(reply: UnsuccessfulReply): string {
-  if (reply.kind === 'failure' && reply.status >= 500) return session.INTERNALSERVER_ERROR;
-  return session.GENERIC_ERR;
+  if (reply.kind === 'failure' && reply.status >= 500) return tr(session.INTERNALSERVER_ERROR);
+  return tr(session.GENERIC_ERR);
 }
 
 export interface ErrorPopupTarget {

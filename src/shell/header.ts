@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { appAction, type AppActionName } from './appActions';
 import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
@@ -121,7 +122,7 @@ export function showAlertBadge(showing: Showing, count: number): void {
 export function showAlertsBanner(showing: Showing, count: number): void {
   if (count <= 0) return;
   showing.find('unreadAlertCount').textContent =
-    `${count}${count > 1 ? ' unread alerts. ' : ' unread alert. '}`;
+    count > 1 ? tr('{count} unread alerts. ', { count }) : tr('{count} unread alert. ', { count });
   showing.find('alertsDiv').hidden = false;
   showing.find('spacerDiv').hidden = false;
 }

@@ -1,6 +1,7 @@
 import { tr } from '../texts/language';
 import { showBusy } from './busyIndicator';
 import { reopenerOf } from './appActions';
+import { mountAppErrorPopup } from './popups';
 import { goToLogin, signOut } from './restart';
 import {
   elementFromMarkup,
@@ -168,6 +169,7 @@ export async function openScreen<P extends PageId>(pageId: P, options: OpenOptio
 
 /** The screen on view built afresh and shown again, without a history entry: its language changed. */
 export async function redrawScreen(): Promise<void> {
+  mountAppErrorPopup();
   const here = currentPageId();
   if (here) await changeTo(here);
 }

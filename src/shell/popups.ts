@@ -1,3 +1,4 @@
+import { translateTree } from '../texts/language';
 import type { ErrorPopupTarget } from './failures';
 import { icon } from './icons';
 import { signOut } from './restart';
@@ -196,10 +197,12 @@ export function screenErrorPopup(showing: Showing): ErrorPopupTarget {
   };
 }
 
-/** The app's own popup, outside every screen, for screens that have none. */
+/** The app's own popup, outside every screen, for screens that have none; mounted again in a new language. */
 export function mountAppErrorPopup(): void {
+  document.getElementById('appErrorPopup')?.remove();
   const holder = document.createElement('div');
   holder.innerHTML = errorPopupMarkup('appErrorPopup', 'appErrorMessage', 'signedIn');
+  translateTree(holder);
   wirePopups(holder);
   document.body.append(...holder.children);
 }

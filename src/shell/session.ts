@@ -1,3 +1,4 @@
+import type { EnglishText } from '../texts/englishTexts';
 import { buildSettings } from './buildSettings';
 
 export function apiUrlFor(systemEnv: string): string {
@@ -37,11 +38,13 @@ function createSession() {
     TOKEN_PWD: buildSettings.TOKEN_PWD,
     WEB_SERVICE_KEY: buildSettings.WEB_SERVICE_KEY,
     CURRENT_MODE: buildSettings.CURRENT_MODE,
+    // Typed as the app's own texts, so whatever shows them goes through `tr`.
     GENERIC_ERR:
-      'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.',
+      'An error has occurred. We apologize for any inconvenience this may have caused. Please close the app and try again later.' satisfies EnglishText as EnglishText,
     INTERNALSERVER_ERROR:
-      'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.',
-    BILL_ERR: 'An error has occured while generating your bill. Please try again later.',
+      'An error has occurred. We apologize for any inconvenience this may have caused. Please make sure you are connected to the web then close the app and try again later.' satisfies EnglishText as EnglishText,
+    BILL_ERR:
+      'An error has occured while generating your bill. Please try again later.' satisfies EnglishText as EnglishText,
 
     BEARER_TOKEN: '',
     SESSION_ID: '',

@@ -3,6 +3,7 @@ import { hideBusy, showBusy } from '../shell/busyIndicator';
 import type { FieldMessages } from '../shell/fields';
 import type { Showing } from '../shell/showing';
 import { fillDialLink } from '../support/contactLinks';
+import { tr } from '../texts/language';
 import type { Problems } from './formChecks';
 import { clearAnswer, showProblems } from './forms';
 
@@ -31,5 +32,9 @@ export function checkForCustomerCare(
   }
   const link = document.createElement('a');
   fillDialLink(link, buildSettings.CALL_US_PHONE);
-  message.replaceChildren(`Our customer care changes ${what} for you. Please call us at `, link, '.');
+  message.replaceChildren(
+    tr('Our customer care changes {what} for you. Please call us at ', { what }),
+    link,
+    '.',
+  );
 }

@@ -10,6 +10,7 @@ import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClien
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import * as api from './endpoints';
 import { signupProblems, type SignupEntries } from './formChecks';
 import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
@@ -117,7 +118,7 @@ export async function validateSignupForm(showing: Showing): Promise<void> {
   if (setting.kind === 'unread') {
     // Without the setting the checks would judge the fields of the group on view by the other group's rules.
     hideBusy();
-    popupOf(showing, 'signUpErrorPopup').open(session.GENERIC_ERR);
+    popupOf(showing, 'signUpErrorPopup').open(tr(session.GENERIC_ERR));
     showing.find('signUpbtn', HTMLButtonElement).disabled = false;
     return;
   }

@@ -11,6 +11,7 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
 import { afterDelay } from '../shell/uiThread';
+import { tr } from '../texts/language';
 import * as api from './endpoints';
 import { emailAddressProblems } from './formChecks';
 import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
@@ -111,7 +112,7 @@ export async function AWSRequestResetPassword(showing: Showing, emailAdd: string
       emptyFields(showing, ['emailAddress']);
     } else {
       // A success status that says nothing of success: nothing is known to be sent, so the customer may retry.
-      showAnswer(message, session.GENERIC_ERR, 'error');
+      showAnswer(message, tr(session.GENERIC_ERR), 'error');
       offerRetry(showing);
     }
     afterDelay(IDENTITY_ANSWER_HIDE_DELAY_MS, hideBusy);

@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
 import type { NotOkReply } from '../shell/failures';
 import type { ServiceReply } from '../shell/serviceClient';
+import { chooseLanguage } from '../texts/language';
+import { SPANISH_SIGNIN } from '../texts/spanish/signin';
 import {
   EXISTING_EMAIL_TEXT,
   identitySucceeded,
@@ -8,6 +12,7 @@ import {
   passwordChangeRefusal,
   portalFailureText,
   resetFailureText,
+  SESSION_EXPIRED_TEXT,
   VERIFY_EMAIL_TEXT,
 } from './serviceAnswers';
 
@@ -78,5 +83,51 @@ describe("the identity service's answers", () => {
     ['a body that is not JSON', failure(500, '<html></html>'), null],
   ])('a refused password change with %s', (_what, reply, refusal) => {
     expect(passwordChangeRefusal(reply)).toEqual(refusal);
+  });
+});
+
+describe("in Spanish, the texts of our own are in Spanish and the services' own as they sent them", () => {
+  beforeAll(async () => {
+    installBridge(createWebBridge());
+    await chooseLanguage('Spanish');
+  });
+  afterAll(() => chooseLanguage('English'));
+
+  const ownMessage = failure(400, {
+    Message: 'The account number is not valid.',
+    message: 'Too many requests.',
+  });
+  it.each<[what: string, shown: () => string | null | undefined, text: string]>([
+    [
+      'the portal\'s "Forgot Username"',
+      () => portalFailureText(failure(400, { Message: 'Use Forgot Username.' })),
+      SPANISH_SIGNIN[EXISTING_EMAIL_TEXT],
+    ],
+    ["the portal's own Message", () => portalFailureText(ownMessage), 'The account number is not valid.'],
+    [
+      'a reset for an unknown address',
+      () => resetFailureText(failure(404, { message: 'User not found' })),
+      SPANISH_SIGNIN[VERIFY_EMAIL_TEXT],
+    ],
+    ['a reset refused in words of its own', () => resetFailureText(ownMessage), 'Too many requests.'],
+    [
+      'an expired session',
+      () =>
+        passwordChangeRefusal(failure(401, { message: 'The provided session token is expired or invalid' }))
+          ?.text,
+      SPANISH_SIGNIN[SESSION_EXPIRED_TEXT],
+    ],
+    [
+      'a password change refused without a message',
+      () => passwordChangeRefusal(failure(400, {}))?.text,
+      SPANISH_SIGNIN[PASSWORD_CHANGE_FAILED_TEXT],
+    ],
+    [
+      'a password change refused in words of its own',
+      () => passwordChangeRefusal(ownMessage)?.text,
+      'Too many requests.',
+    ],
+  ])('%s', (_what, shown, text) => {
+    expect(shown()).toBe(text);
   });
 });

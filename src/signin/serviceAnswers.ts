@@ -1,9 +1,11 @@
 import type { NotOkReply } from '../shell/failures';
 import { asRecord, textOf, type ServiceReply } from '../shell/serviceClient';
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 
 /** The portal's own word for an address it already knows, put as the customer can act on it. */
 export const EXISTING_EMAIL_TEXT =
-  'Entered email address already exists in our system. Please try a different email address.';
+  'Entered email address already exists in our system. Please try a different email address.' satisfies EnglishText;
 
 /**
  * The text a failed portal registration shows in the form: the `Message` of a JSON record, or null when the
@@ -13,7 +15,7 @@ export function portalFailureText(reply: NotOkReply): string | null {
   if (reply.kind !== 'failure') return null;
   const record = asRecord(reply.body);
   if (typeof record.Message !== 'string') return null;
-  return record.Message.includes('Forgot Username') ? EXISTING_EMAIL_TEXT : record.Message;
+  return record.Message.includes('Forgot Username') ? tr(EXISTING_EMAIL_TEXT) : record.Message;
 }
 
 /** The identity service's answers keep the busy indicator up a little longer than the account service's. */
@@ -28,7 +30,7 @@ function isJsonRecord(body: unknown): boolean {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
-export const VERIFY_EMAIL_TEXT = 'Please verify the email address and try again.';
+export const VERIFY_EMAIL_TEXT = 'Please verify the email address and try again.' satisfies EnglishText;
 
 /** Both say only that the address was not taken: the customer reads one text for either. */
 const UNKNOWN_ADDRESS_MESSAGES = ['User not found', 'Application not found'];
@@ -42,13 +44,15 @@ export function resetFailureText(reply: NotOkReply): string | null {
   const { message } = asRecord(reply.body);
   return typeof message === 'string' && !UNKNOWN_ADDRESS_MESSAGES.includes(message)
     ? message
-    : VERIFY_EMAIL_TEXT;
+    : tr(VERIFY_EMAIL_TEXT);
 }
 
 export const EXPIRED_TOKEN_MESSAGE = 'The provided session token is expired or invalid';
 /** Two blanks after the first sentence, as the customer has always read it. */
-export const SESSION_EXPIRED_TEXT = 'Your session has expired.  Please login and try again';
-export const PASSWORD_CHANGE_FAILED_TEXT = 'An error has occurred. Please try again at a later time.';
+export const SESSION_EXPIRED_TEXT =
+  'Your session has expired.  Please login and try again' satisfies EnglishText;
+export const PASSWORD_CHANGE_FAILED_TEXT =
+  'An error has occurred. Please try again at a later time.' satisfies EnglishText;
 
 export type PasswordChangeRefusal = { text: string; sessionExpired: boolean };
 
@@ -59,8 +63,8 @@ export type PasswordChangeRefusal = { text: string; sessionExpired: boolean };
 export function passwordChangeRefusal(reply: NotOkReply): PasswordChangeRefusal | null {
   if (reply.kind !== 'failure' || !isJsonRecord(reply.body)) return null;
   const { message } = asRecord(reply.body);
-  const text = typeof message === 'string' && message !== '' ? message : PASSWORD_CHANGE_FAILED_TEXT;
+  const text = typeof message === 'string' && message !== '' ? message : tr(PASSWORD_CHANGE_FAILED_TEXT);
   return text === EXPIRED_TOKEN_MESSAGE
-    ? { text: SESSION_EXPIRED_TEXT, sessionExpired: true }
+    ? { text: tr(SESSION_EXPIRED_TEXT), sessionExpired: true }
     : { text, sessionExpired: false };
 }

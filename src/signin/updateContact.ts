@@ -3,6 +3,7 @@ import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import { checkForCustomerCare } from './customerCareNotice';
 import { contactProblems } from './formChecks';
 import { entryOf } from './forms';
@@ -71,7 +72,7 @@ export function validateUpdateContact(showing: Showing): void {
         email: entryOf(showing, 'emailAddress'),
         phoneNumber: entryOf(showing, 'phoneNumber'),
       }),
-    'the contact details of your account',
+    tr('the contact details of your account'),
   );
 }
 

@@ -3,6 +3,7 @@ import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import { checkForCustomerCare } from './customerCareNotice';
 import { emailAddressProblems } from './formChecks';
 import { entryOf } from './forms';
@@ -41,7 +42,7 @@ export function validateUpdateEmail(showing: Showing): void {
     'updateEmailbtn',
     FIELDS,
     () => emailAddressProblems(entryOf(showing, 'emailAddress')),
-    'the e-mail address on your login',
+    tr('the e-mail address on your login'),
   );
 }
 

@@ -10,6 +10,7 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardSubmit } from '../shell/submitGuard';
 import { afterDelay } from '../shell/uiThread';
+import { tr } from '../texts/language';
 import * as api from './endpoints';
 import { passwordChangeProblems } from './formChecks';
 import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
@@ -127,7 +128,7 @@ export async function AWSUpdatePassword(showing: Showing, currpwd: string, newpw
     // A success status that says nothing of success: the password is not known to have changed.
     showAnswer(
       message,
-      changed ? session.AWS_UPDATEPWD_MSG : session.GENERIC_ERR,
+      changed ? session.AWS_UPDATEPWD_MSG : tr(session.GENERIC_ERR),
       changed ? 'success' : 'error',
     );
     showOutcome(showing, changed);
