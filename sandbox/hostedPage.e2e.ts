@@ -138,7 +138,7 @@ test('asked for in Spanish, it speaks Spanish, posts what it posts in English an
     ['Mes de vencimiento (MM)', '09'],
     ['Año de vencimiento (AAAA)', String(new Date().getFullYear() + 3)],
     ['Código postal', '77007'],
-  ])
+  ] as const)
     await frame.getByLabel(label, { exact: true }).fill(value);
   await frame.getByRole('button', { name: 'Completar' }).click();
   await expect(frame.getByRole('status')).toHaveText(/^Gracias\. Número de confirmación HPP\d+\.$/);

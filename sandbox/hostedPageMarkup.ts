@@ -81,9 +81,9 @@ function amountLines(session: HostedPageSession, texts: HostedPageTexts): string
   const amount = Number(session.amount);
   const shown = session.amount !== '' && Number.isFinite(amount) ? dollars(amount) : session.amount;
   const date = session.scheduledDate
-    ? `<p>${texts.date} <strong>${escapeHtml(session.scheduledDate)}</strong></p>`
+    ? `<p>${escapeHtml(texts.date)} <strong>${escapeHtml(session.scheduledDate)}</strong></p>`
     : '';
-  return `<p>${texts.amount} <strong>${escapeHtml(shown)}</strong></p>${date}`;
+  return `<p>${escapeHtml(texts.amount)} <strong>${escapeHtml(shown)}</strong></p>${date}`;
 }
 
 /** One of our own texts as a script's quoted text, so nothing in it can end the script or the text. */
@@ -161,8 +161,8 @@ export function expiredPage(language: PageLanguage = 'English'): string {
     `${texts.expiredDocumentTitle} - ${texts.titleSuffix}`,
     '',
     `<main>
-<h1>${texts.expiredTitle}</h1>
-<p>${texts.expiredHint}</p>
+<h1>${escapeHtml(texts.expiredTitle)}</h1>
+<p>${escapeHtml(texts.expiredHint)}</p>
 </main>`,
     texts.htmlLang,
   );
@@ -174,7 +174,7 @@ export function relayPage(texts: string[], appOrigin: string, language: PageLang
   return htmlDocument(
     confirmation,
     '',
-    `<p id="relay" data-texts="${escapeHtml(JSON.stringify(texts))}" data-app-origin="${escapeHtml(appOrigin)}">${confirmation}</p>
+    `<p id="relay" data-texts="${escapeHtml(JSON.stringify(texts))}" data-app-origin="${escapeHtml(appOrigin)}">${escapeHtml(confirmation)}</p>
 <script>
 const relay = document.getElementById('relay');
 for (const text of JSON.parse(relay.dataset.texts)) window.top.postMessage(text, relay.dataset.appOrigin);
