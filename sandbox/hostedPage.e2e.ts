@@ -107,12 +107,53 @@ test.describe('the hosted payment page in a frame of the app', () => {
   });
 });
 
-test('the page itself is accessible, for a bank and for a card', async ({ page, request }) => {
-  for (const PaymentType of ['ACH', 'CC'] as const) {
-    await page.goto(
-      `${await pageAddress(request, { PaymentType, ScheduledPaymentDate: '2027-01-05' })}&height=700`,
-    );
-    await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
-    await expectAccessible(page);
+test('the page itself is accessible, for a bank and for a card, in English and in Spanish', async ({
+  page,
+  request,
+}) => {
+  for (const ForceLanguage of ['English', 'Spanish'] as const) {
+    for (const PaymentType of ['ACH', 'CC'] as const) {
+      await page.goto(
+        `${await pageAddress(request, { PaymentType, ForceLanguage, ScheduledPaymentDate: '2027-01-05' })}&height=700`,
+      );
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      await expectAccessible(page);
+    }
   }
+});
+
+test('asked for in Spanish, it speaks Spanish, posts what it posts in English and expires in Spanish', async ({
+  page: browser,
+  request,
+}) => {
+  const address = await pageAddress(request, { PaymentType: 'CC', ForceLanguage: 'Spanish' });
+  await openFramingPage(browser, `${address}&cssUrl=&height=1110`);
+  const frame = browser.frameLocator('#hostFrame');
+  await expect(frame.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(frame.getByRole('heading', { name: 'Pagar con tarjeta' })).toBeVisible();
+  await expect(frame.getByText('Monto del pago: $ 12.00')).toBeVisible();
+  for (const [label, value] of [
+    ['Nombre en la tarjeta', 'Nora Quintero'],
+    ['Número de tarjeta', '4111111111111111'],
+    ['Mes de vencimiento (MM)', '09'],
+    ['Año de vencimiento (AAAA)', String(new Date().getFullYear() + 3)],
+    ['Código postal', '77007'],
+  ] as const)
+    await frame.getByLabel(label, { exact: true }).fill(value);
+  await frame.getByRole('button', { name: 'Completar' }).click();
+  await expect(frame.getByRole('status')).toHaveText(/^Gracias\. Número de confirmación HPP\d+\.$/);
+  await expect
+    .poll(() => received(browser))
+    .toEqual([
+      {
+        origin: origins.HOSTED_PAGE,
+        fromFrame: true,
+        data: completion({ success: true, type: 'Visa', cardNumber: 'XXXXXXXXXXXX1111' }),
+      },
+    ]);
+  const again = await request.get(address);
+  expect(again.status()).toBe(410);
+  const expired = await again.text();
+  expect(expired).toContain('<html lang="es">');
+  expect(expired).toContain('<h1>Esta página de pago ya venció</h1>');
 });

@@ -1,6 +1,7 @@
 import type { HostedPageChaseResult, HostedPageCompletion } from '../src/capture/captureMessages';
 import { masked, maskedBody } from './cards';
 import { expiredPage, PAGE_FIELDS, paymentPage, relayPage } from './hostedPageMarkup';
+import { HOSTED_PAGE_TEXTS } from './hostedPageTexts';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
 import type { HostedPageSession } from './state/payments';
@@ -101,14 +102,15 @@ function completionTexts(state: SandboxState, session: HostedPageSession, fields
 }
 
 function note(session: HostedPageSession): string {
-  if (session.behaviour.reportFailure) return 'We could not verify this payment method.';
-  return session.confirmationNo ? `Thank you. Confirmation number ${session.confirmationNo}.` : 'Thank you.';
+  const texts = HOSTED_PAGE_TEXTS[session.language];
+  if (session.behaviour.reportFailure) return texts.notVerified;
+  return session.confirmationNo ? texts.confirmed(session.confirmationNo) : texts.thanks;
 }
 
 const openPage: Handler = ({ query }, state) => {
   const session = state.payments.sessions.get(query.get('sessionId') ?? '');
   if (!session) return { status: 404, html: expiredPage() };
-  if (session.opened) return { status: 410, html: expiredPage() };
+  if (session.opened) return { status: 410, html: expiredPage(session.language) };
   session.opened = true;
   session.behaviour = { ...state.payments.behaviour };
   return {
@@ -121,9 +123,10 @@ const openPage: Handler = ({ query }, state) => {
 const complete: Handler = ({ body }, state) => {
   const { sessionId, fields } = fieldsOf(body);
   const session = state.payments.sessions.get(sessionId);
-  if (!session?.opened) return refuse(410, 'This payment page has expired.');
+  if (!session?.opened) return refuse(410, HOSTED_PAGE_TEXTS[session?.language ?? 'English'].expired);
   if (!session.posted) {
-    if (!detailsComplete(session, fields)) return refuse(400, 'Please check the details you entered.');
+    if (!detailsComplete(session, fields))
+      return refuse(400, HOSTED_PAGE_TEXTS[session.language].detailsIncomplete);
     session.posted = completionTexts(state, session, fields);
   }
   const relay = session.behaviour.otherOrigin
@@ -135,7 +138,7 @@ const complete: Handler = ({ body }, state) => {
 const relay: Handler = ({ query }, state): HandlerResult => {
   const session = state.payments.sessions.get(query.get('sessionId') ?? '');
   if (!session?.posted || !session.behaviour.otherOrigin) return { status: 404, html: expiredPage() };
-  return { status: 200, html: relayPage(session.posted, state.origins.APP ?? '') };
+  return { status: 200, html: relayPage(session.posted, state.origins.APP ?? '', session.language) };
 };
 
 /** The retailer's style sheets for the page, which the settings name. */

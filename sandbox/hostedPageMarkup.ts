@@ -1,9 +1,9 @@
 import { dollars, escapeHtml } from './format';
-import type { HostedPageSession } from './state/payments';
+import { HOSTED_PAGE_TEXTS, type HostedPageTexts, type PageFieldName } from './hostedPageTexts';
+import type { HostedPageSession, PageLanguage } from './state/payments';
 
 interface Field {
-  name: string;
-  label: string;
+  name: PageFieldName;
   autocomplete: string;
   /** Digits only, of this pattern, when given. */
   digits?: string;
@@ -12,16 +12,16 @@ interface Field {
 /** The page's fields by payment type; the names are what "Complete" sends back. */
 export const PAGE_FIELDS: Record<'ACH' | 'CC', Field[]> = {
   ACH: [
-    { name: 'accountHolder', label: 'Account holder name', autocomplete: 'name' },
-    { name: 'routingNumber', label: 'Routing number', autocomplete: 'off', digits: '\\d{9}' },
-    { name: 'accountNumber', label: 'Account number', autocomplete: 'off', digits: '\\d{4,17}' },
+    { name: 'accountHolder', autocomplete: 'name' },
+    { name: 'routingNumber', autocomplete: 'off', digits: '\\d{9}' },
+    { name: 'accountNumber', autocomplete: 'off', digits: '\\d{4,17}' },
   ],
   CC: [
-    { name: 'cardName', label: 'Name on card', autocomplete: 'cc-name' },
-    { name: 'cardNumber', label: 'Card number', autocomplete: 'cc-number', digits: '\\d{13,19}' },
-    { name: 'expMonth', label: 'Expiry month (MM)', autocomplete: 'cc-exp-month', digits: '0[1-9]|1[0-2]' },
-    { name: 'expYear', label: 'Expiry year (YYYY)', autocomplete: 'cc-exp-year', digits: '\\d{4}' },
-    { name: 'zip', label: 'ZIP code', autocomplete: 'postal-code', digits: '\\d{5}' },
+    { name: 'cardName', autocomplete: 'cc-name' },
+    { name: 'cardNumber', autocomplete: 'cc-number', digits: '\\d{13,19}' },
+    { name: 'expMonth', autocomplete: 'cc-exp-month', digits: '0[1-9]|1[0-2]' },
+    { name: 'expYear', autocomplete: 'cc-exp-year', digits: '\\d{4}' },
+    { name: 'zip', autocomplete: 'postal-code', digits: '\\d{5}' },
   ],
 };
 
@@ -40,9 +40,9 @@ button:disabled { background: #595959; }
 `;
 
 /** A page in the capture pages' plain house look. */
-export function htmlDocument(title: string, head: string, body: string): string {
+export function htmlDocument(title: string, head: string, body: string, htmlLang = 'en'): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${htmlLang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -70,31 +70,36 @@ function heightStyle(height: string | null): string {
     : '';
 }
 
-function fieldMarkup(field: Field): string {
+function fieldMarkup(field: Field, texts: HostedPageTexts): string {
   const digits = field.digits ? ` inputmode="numeric" pattern="${escapeHtml(field.digits)}"` : '';
-  return `<div class="field"><label for="${field.name}">${escapeHtml(field.label)}</label>
+  return `<div class="field"><label for="${field.name}">${escapeHtml(texts.labels[field.name])}</label>
 <input id="${field.name}" name="${field.name}" autocomplete="${field.autocomplete}" required${digits}></div>`;
 }
 
-function amountLines(session: HostedPageSession): string {
+function amountLines(session: HostedPageSession, texts: HostedPageTexts): string {
   if (session.transactionType === 'Autopay') return '';
   const amount = Number(session.amount);
   const shown = session.amount !== '' && Number.isFinite(amount) ? dollars(amount) : session.amount;
   const date = session.scheduledDate
-    ? `<p>Payment date: <strong>${escapeHtml(session.scheduledDate)}</strong></p>`
+    ? `<p>${escapeHtml(texts.date)} <strong>${escapeHtml(session.scheduledDate)}</strong></p>`
     : '';
-  return `<p>Payment amount: <strong>${escapeHtml(shown)}</strong></p>${date}`;
+  return `<p>${escapeHtml(texts.amount)} <strong>${escapeHtml(shown)}</strong></p>${date}`;
+}
+
+/** One of our own texts as a script's quoted text, so nothing in it can end the script or the text. */
+function scriptText(text: string): string {
+  return `'${text.replace(/[\\'<\n]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`)}'`;
 }
 
 // The page's own script: it sends the details to its server and posts what the server answers to the app.
-const PAGE_SCRIPT = `
+const pageScript = (texts: HostedPageTexts) => `
 const form = document.getElementById('hppForm');
 const status = document.getElementById('hppStatus');
 const button = form.querySelector('button');
 form.addEventListener('submit', async (event) => {
   event.preventDefault();
   button.disabled = true;
-  status.textContent = 'Processing...';
+  status.textContent = ${scriptText(texts.processing)};
   try {
     const response = await fetch('complete', {
       method: 'POST',
@@ -106,7 +111,7 @@ form.addEventListener('submit', async (event) => {
     status.textContent = outcome.note;
     if (outcome.relay) {
       const relay = document.createElement('iframe');
-      relay.title = 'Payment confirmation';
+      relay.title = ${scriptText(texts.confirmation)};
       relay.hidden = true;
       relay.addEventListener('load', () => { form.dataset.state = 'done'; });
       relay.src = outcome.relay;
@@ -116,7 +121,7 @@ form.addEventListener('submit', async (event) => {
     for (const text of outcome.texts) window.parent.postMessage(text, form.dataset.appOrigin);
     form.dataset.state = 'done';
   } catch (error) {
-    status.textContent = (error instanceof Error && error.message) || 'We could not complete this payment. Please try again.';
+    status.textContent = (error instanceof Error && error.message) || ${scriptText(texts.notCompleted)};
     button.disabled = false;
   }
 });
@@ -128,48 +133,52 @@ export function paymentPage(
   cssUrl: string | null,
   height: string | null,
 ): string {
-  const bank = session.paymentType === 'ACH';
+  const texts = HOSTED_PAGE_TEXTS[session.language];
   const heading =
-    session.transactionType === 'Autopay'
-      ? `Set up AutoPay by ${bank ? 'bank account' : 'card'}`
-      : `Pay by ${bank ? 'bank account' : 'card'}`;
+    texts.heading[session.transactionType === 'Autopay' ? 'autopay' : 'payment'][session.paymentType];
+  const fields = PAGE_FIELDS[session.paymentType].map((field) => fieldMarkup(field, texts));
   return htmlDocument(
-    `${heading} - Corvane secure payment`,
+    `${heading} - ${texts.titleSuffix}`,
     styleSheetLink(cssUrl) + heightStyle(height),
     `<main>
 <h1>${escapeHtml(heading)}</h1>
-${amountLines(session)}
+${amountLines(session, texts)}
 <form id="hppForm" data-session-id="${escapeHtml(session.sessionId)}" data-app-origin="${escapeHtml(appOrigin)}" data-payment-type="${session.paymentType}">
-${PAGE_FIELDS[session.paymentType].map(fieldMarkup).join('\n')}
-<button type="submit">Complete</button>
+${fields.join('\n')}
+<button type="submit">${escapeHtml(texts.complete)}</button>
 <p id="hppStatus" role="status"></p>
 </form>
 </main>
-<script>${PAGE_SCRIPT}</script>`,
+<script>${pageScript(texts)}</script>`,
+    texts.htmlLang,
   );
 }
 
 /** What a used or unknown address shows: nothing to fill in, nothing posted. */
-export function expiredPage(): string {
+export function expiredPage(language: PageLanguage = 'English'): string {
+  const texts = HOSTED_PAGE_TEXTS[language];
   return htmlDocument(
-    'Payment page expired - Corvane secure payment',
+    `${texts.expiredDocumentTitle} - ${texts.titleSuffix}`,
     '',
     `<main>
-<h1>This payment page has expired</h1>
-<p>Please go back and choose your payment method again to open a new payment page.</p>
+<h1>${escapeHtml(texts.expiredTitle)}</h1>
+<p>${escapeHtml(texts.expiredHint)}</p>
 </main>`,
+    texts.htmlLang,
   );
 }
 
 /** A frame of another origin inside the page that posts the page's texts to the app window. */
-export function relayPage(texts: string[], appOrigin: string): string {
+export function relayPage(texts: string[], appOrigin: string, language: PageLanguage = 'English'): string {
+  const { confirmation, htmlLang } = HOSTED_PAGE_TEXTS[language];
   return htmlDocument(
-    'Payment confirmation',
+    confirmation,
     '',
-    `<p id="relay" data-texts="${escapeHtml(JSON.stringify(texts))}" data-app-origin="${escapeHtml(appOrigin)}">Payment confirmation</p>
+    `<p id="relay" data-texts="${escapeHtml(JSON.stringify(texts))}" data-app-origin="${escapeHtml(appOrigin)}">${escapeHtml(confirmation)}</p>
 <script>
 const relay = document.getElementById('relay');
 for (const text of JSON.parse(relay.dataset.texts)) window.top.postMessage(text, relay.dataset.appOrigin);
 </script>`,
+    htmlLang,
   );
 }

@@ -1,14 +1,17 @@
+import type { GetAutoPayUpdateMsg as GetAutoPayUpdateMsgCall } from '../../src/autopay/endpoints';
 import type { ENROLLMENT_PARAMS, EnrollmentName } from '../../src/autopay/enrollmentParams';
 import type { ResultRecordFields } from '../../src/shell/serviceClient';
 import { hasExpired, isCardNumber, isExpiry, REFUSED_CARD_NUMBER } from '../cards';
 import type { SandboxState } from '../state';
 import type { AutopayEnrollment } from '../state/autopay';
 import type { HostedPageSession } from '../state/payments';
-import { ok, resultRecord, type Handler, type ServiceCall } from '../types';
+import { ok, queryOf, resultRecord, type Handler, type ServiceCall } from '../types';
 import { isRefusal, signedIn } from './session';
 
 export const AUTOPAY_UPDATE_MESSAGE =
   'AutoPay starts with your next bill. Please pay any amount due now by its due date.';
+export const AUTOPAY_UPDATE_MESSAGE_SPANISH =
+  'El pago automático comienza con su próxima factura. Por favor, pague el monto que debe ahora a más tardar en su fecha de vencimiento.';
 export const ENROLLED_BY_BANK = 'You are now enrolled in AutoPay by bank draft.';
 
 export function enrolledByCard(lastFour: string): string {
@@ -205,7 +208,8 @@ function byPlainCard(enrollmentCall: EnrollmentCall): Decision {
 const GetAutoPayUpdateMsg: Handler = (call, state) => {
   const caller = signedIn(call, state);
   if (isRefusal(caller)) return caller;
-  return resultRecord(true, AUTOPAY_UPDATE_MESSAGE);
+  const spanish = queryOf<typeof GetAutoPayUpdateMsgCall>(call).get('language') === 'Spanish';
+  return resultRecord(true, spanish ? AUTOPAY_UPDATE_MESSAGE_SPANISH : AUTOPAY_UPDATE_MESSAGE);
 };
 
 export const autopayHandlers: Record<EnrollmentName | 'GetAutoPayUpdateMsg', Handler> = {

@@ -44,6 +44,7 @@ const GetHostedPaymentPageURL: Handler = (call, state) => {
     transactionType: typeof request.TransactionType === 'string' ? request.TransactionType : '',
     amount: typeof amount === 'string' || typeof amount === 'number' ? String(amount) : '',
     scheduledDate: typeof request.ScheduledPaymentDate === 'string' ? request.ScheduledPaymentDate : null,
+    language: request.ForceLanguage === 'Spanish' ? 'Spanish' : 'English',
   });
   const address = `${state.origins.HOSTED_PAGE ?? ''}${HOSTED_PAGE_PATH}?sessionId=${session.sessionId}`;
   return ok<api.HostedPageAddressReply>({ Results: [{ Url: address }] });

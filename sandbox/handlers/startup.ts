@@ -39,10 +39,11 @@ const GetGeneralValue: Handler = (call, state) => {
   return resultRecord(value !== undefined, value ?? '');
 };
 
+/** A text by name in the language asked for; any language but "Spanish" is answered in English. */
 const GetFormattedTextByTextName: Handler = (call, state) => {
-  const text = state.startup.texts.get(
-    queryOf<typeof api.GetFormattedTextByTextName>(call).get('formattedtextname') ?? '',
-  );
+  const query = queryOf<typeof api.GetFormattedTextByTextName>(call);
+  const texts = query.get('language') === 'Spanish' ? state.startup.spanishTexts : state.startup.texts;
+  const text = texts.get(query.get('formattedtextname') ?? '');
   return resultRecord(text !== undefined, text ?? '');
 };
 

@@ -16,6 +16,8 @@ export interface HostedPageBehaviour {
 }
 
 /** One hosted-page address the account service handed out, and what became of its page. */
+export type PageLanguage = 'English' | 'Spanish';
+
 export interface HostedPageSession {
   sessionId: string;
   custId: string;
@@ -24,6 +26,8 @@ export interface HostedPageSession {
   /** As the address request gave it. */
   amount: string;
   scheduledDate: string | null;
+  /** The page's language, as the address request's `ForceLanguage` chose it. */
+  language: PageLanguage;
   /** The address is good for one opening. */
   opened: boolean;
   /** The behaviour set when the page was opened. */

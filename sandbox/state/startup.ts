@@ -4,6 +4,7 @@ import { readSeed, type SandboxOrigins, type Slice } from './seed';
 interface StartupSeed {
   settings: Record<string, string>;
   texts: Record<string, string>;
+  spanishTexts: Record<string, string>;
   setup: unknown[];
 }
 
@@ -19,6 +20,8 @@ export class StartupSlice implements Slice {
   readonly credentials = readSeed('demoSecrets') as DemoSecrets;
   settings = new Map<string, string>();
   texts = new Map<string, string>();
+  /** The texts the service holds in Spanish, answered for the language "Spanish" only. */
+  spanishTexts = new Map<string, string>();
   /** Left untyped: a test may put any reply here, malformed records too, to see how the app copes. */
   setupReply: unknown = [];
   tokens = new Set<string>();
@@ -31,6 +34,7 @@ export class StartupSlice implements Slice {
     const seed = readSeed('startup', this.origins) as StartupSeed;
     this.settings = new Map(Object.entries(seed.settings));
     this.texts = new Map(Object.entries(seed.texts));
+    this.spanishTexts = new Map(Object.entries(seed.spanishTexts));
     this.setupReply = seed.setup;
     this.tokens.clear();
   }
