@@ -73,12 +73,14 @@ test.describe('the language switch', () => {
     await loginReady(page);
     await expectLanguage(page, 'English');
     await page.locator('#username').fill('oneaccount');
+    await page.locator('#password').fill(DEMO_PASSWORD);
     await markDocument(page);
     await sandbox.clearJournal();
 
     await choose(page, 'Spanish');
     await expectLanguage(page, 'Spanish');
     await expect(page.locator('#username')).toHaveValue('oneaccount');
+    await expect(page.locator('#password')).toHaveValue(DEMO_PASSWORD);
     await expect(page.locator('#loginInfo')).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
     // Redrawn from what start-up read: the service is not asked again.

@@ -372,8 +372,8 @@ test.describe('one payment per page', () => {
     await openPayBill(page);
     await page.locator('#setupPayACHbtn').click();
     const bankForm = bankPage(page).locator('form');
-    for (const [label, value] of Object.entries(DEMO_BANK))
-      await bankForm.getByLabel(label, { exact: true }).fill(value);
+    for (const [name, value] of Object.entries(DEMO_BANK))
+      await bankForm.locator(`[name="${name}"]`).fill(value);
     await page.locator('#setupPayCCbtn').click();
     await expect(page.locator('#panelCC_HPP')).toBeVisible();
     await expect(page.locator('#achPaySection')).toBeHidden();

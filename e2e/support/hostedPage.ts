@@ -1,20 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, origins } from './fixtures';
 
-/** Demo bank details, by the hosted page's field labels. */
+/** Demo bank details, by the hosted page's field names, which are the same in every language. */
 export const DEMO_BANK: Record<string, string> = {
-  'Account holder name': 'Nora Quintero',
-  'Routing number': '111000025',
-  'Account number': '000123456789',
+  accountHolder: 'Nora Quintero',
+  routingNumber: '111000025',
+  accountNumber: '000123456789',
 };
 
-/** Demo card details, by the hosted page's field labels; the card expires in three years. */
+/** Demo card details, by the hosted page's field names; the card expires in three years. */
 export const DEMO_CARD: Record<string, string> = {
-  'Name on card': 'Nora Quintero',
-  'Card number': '4111111111111111',
-  'Expiry month (MM)': '09',
-  'Expiry year (YYYY)': String(new Date().getFullYear() + 3),
-  'ZIP code': '77007',
+  cardName: 'Nora Quintero',
+  cardNumber: '4111111111111111',
+  expMonth: '09',
+  expYear: String(new Date().getFullYear() + 3),
+  zip: '77007',
 };
 
 const pageAddress = new RegExp(`^${origins.HOSTED_PAGE.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/hpp/page\\?`);
@@ -32,10 +32,9 @@ export async function fillHostedPage(
   // The page of the address the frame holds now, not one it showed before.
   const sessionId = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('sessionId') ?? '';
   const form = page.frameLocator(`#${frameId}`).locator(`form[data-session-id="${sessionId}"]`);
-  await expect(form.getByRole('button', { name: 'Complete' })).toBeVisible();
+  await expect(form.locator('button[type="submit"]')).toBeVisible();
   const details = (await form.getAttribute('data-payment-type')) === 'CC' ? DEMO_CARD : DEMO_BANK;
-  for (const [label, value] of Object.entries(details))
-    await form.getByLabel(label, { exact: true }).fill(value);
+  for (const [name, value] of Object.entries(details)) await form.locator(`[name="${name}"]`).fill(value);
   return form;
 }
 
@@ -50,7 +49,7 @@ export async function completeHostedPage(
   options: { untilPosted?: boolean } = {},
 ): Promise<void> {
   const form = await fillHostedPage(page, frameId);
-  await form.getByRole('button', { name: 'Complete' }).click();
+  await form.locator('button[type="submit"]').click();
   // A reply that leaves the screen (a sign-out) may take the page away before it can be read.
   if (options.untilPosted ?? true) await expect(form).toHaveAttribute('data-state', 'done');
 }

@@ -99,12 +99,17 @@ export async function displayAppSetup(showing: Showing): Promise<void> {
 async function redrawLogin(): Promise<void> {
   const before = currentShowing();
   const typed = (id: string) => before.find(id, HTMLInputElement);
-  const kept = { username: typed('username').value, remember: typed('chkRememberUsername').checked };
+  const kept = {
+    username: typed('username').value,
+    password: typed('password').value,
+    remember: typed('chkRememberUsername').checked,
+  };
   const version = before.find('appVersion').textContent;
   await redrawScreen();
   const showing = currentShowing();
   showing.find('appVersion').textContent = version;
   showing.find('username', HTMLInputElement).value = kept.username;
+  showing.find('password', HTMLInputElement).value = kept.password;
   showing.find('chkRememberUsername', HTMLInputElement).checked = kept.remember;
   showUsernamePlaceholder(showing);
   await showSetupMessages(showing);
