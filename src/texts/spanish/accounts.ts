@@ -4,7 +4,7 @@ export const SPANISH_ACCOUNTS = {
   // The account list
   'Accounts under my Profile': 'Cuentas de mi perfil',
   'Search by Customer ID': 'Buscar por N.º de cliente',
-  Go: 'Ir',
+  Go: 'Buscar',
   'Customer ID': 'N.º de cliente',
   'Service Address': 'Dirección de servicio',
   Prev: 'Anterior',
