@@ -15,8 +15,8 @@ import type { Screen } from '../shell/screens';
 import { checkDateDifference } from '../shell/format';
 import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
 import { tr } from '../texts/language';
+import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
 import {
   accountHeaderMarkup,
   amountDue,
