@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { completeHostedPage } from './support/hostedPage';
 import { dayAhead, openPayBill, payableAccount } from './support/payBillSetup';
-import { chooseMenuEntry, signIn, signInToOverview } from './support/signIn';
+import { chooseMenuEntry, signIn, signInInSpanish, signInToOverview } from './support/signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const unread = (n: number) =>
@@ -263,6 +263,42 @@ test.describe('what the overview says is due', () => {
       await expect(page.locator('#dueInDays')).toHaveText(row.due);
       await expect(page.locator('#overviewAutoPay')).toHaveText(row.autoPay);
       await expectAccessible(page);
+    });
+  }
+
+  // Only the app's own words are Spanish: the method the service names is shown as it sends it.
+  for (const row of [
+    { days: 0, autoPayType: null, due: 'vence hoy', past: false, autoPay: 'Pago automático: desactivado' },
+    {
+      days: 18,
+      autoPayType: 'ACH',
+      due: 'vence en 18 días',
+      past: false,
+      autoPay: 'Pago automático: activado, Débito bancario',
+    },
+    {
+      days: -3,
+      autoPayType: 'Credit Card',
+      due: 'venció hace 3 días',
+      past: true,
+      autoPay: 'Pago automático: activado, Credit Card',
+    },
+  ]) {
+    test(`in Spanish: ${row.due}, ${row.autoPay}, marked past due: ${String(row.past)}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await payableAccount(sandbox, {
+        CurrBillDueDate: dayAhead(row.days).service,
+        AutoPayType: row.autoPayType,
+      });
+      await signInInSpanish(page, 'oneaccount');
+      await expect(page.locator('#BillDueDate')).toHaveText(dayAhead(row.days).service);
+      await expect(page.locator('#dueInDays')).toHaveText(row.due);
+      expect(await page.locator('#dueInDays').evaluate((line) => line.classList.contains('past'))).toBe(
+        row.past,
+      );
+      await expect(page.locator('#overviewAutoPay')).toHaveText(row.autoPay);
     });
   }
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Fault } from '../sandbox/types';
 import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
-import { chooseMenuEntry, signIn } from './support/signIn';
+import { chooseMenuEntry, signIn, signInInSpanish } from './support/signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
 const alert = (header: string, viewed = false) => ({
@@ -195,6 +195,18 @@ test('every expansion marks read, and the next screen shows the new count', asyn
   await expect(page.locator('#accountSummaryContent')).toBeVisible();
   await expect(page.locator('#alertCount')).toHaveText('5');
   await expect(page.locator('#alertsDiv')).toHaveText('You have 5 unread alerts. Click here to view.');
+});
+
+test('in Spanish the view word stands where Spanish puts it, in bold', async ({ page }) => {
+  await signInInSpanish(page, 'sixalerts');
+  await expect(page.locator('#accountSummaryContent')).toBeVisible();
+  await page.locator('#menuButton').click();
+  await page.locator('#popupMenu [data-action="goToAlerts"]').click();
+  await expect(page.locator('#alertTitle')).toHaveText('Mostrando todas las alertas no leídas');
+  await expect(page.locator('#alertTitle strong')).toHaveText('no leídas');
+  await page.locator('#goToAllAlertsbtn').click();
+  await expect(page.locator('#alertTitle')).toHaveText('Mostrando todas las alertas');
+  await expect(page.locator('#alertTitle strong')).toHaveText('todas');
 });
 
 test('a login without alerts sees "There are no alerts." in the all view', async ({ page, sandbox }) => {

@@ -59,3 +59,19 @@ export async function openThroughHistory(page: Page, pageId: string, heading: st
   await page.goForward();
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeFocused();
 }
+
+/**
+ * Opens the app in Spanish, as chosen on the device before, and signs in. The login screen is found by its
+ * places, not its words, so the Spanish of its texts does not matter here.
+ */
+export async function signInInSpanish(page: Page, username: string): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('language', 'Spanish');
+  });
+  await openApp(page);
+  await expect(page.locator('#loginInfo h1')).toBeFocused();
+  await expect(page.locator('#inputLock')).toBeHidden();
+  await page.locator('#username').fill(username);
+  await page.locator('#password').fill(DEMO_PASSWORD);
+  await page.locator('#loginbtn').click();
+}

@@ -15,8 +15,15 @@ import type { Screen } from '../shell/screens';
 import { checkDateDifference } from '../shell/format';
 import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { tr } from '../texts/language';
 import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
-import { accountHeaderMarkup, amountDue, autoPayMethod, getAccountDetails } from './accountRecord';
+import {
+  accountHeaderMarkup,
+  amountDue,
+  autoPayMethod,
+  BANK_DRAFT,
+  getAccountDetails,
+} from './accountRecord';
 import { wirePayNow } from './payNow';
 import './accountOverview.css';
 
@@ -50,20 +57,27 @@ const VALUE_IDS = [
 
 /**
  * How far the due date lies from `today`, in the customer's calendar days, so neither the time of day nor a
- * daylight-saving change moves it; empty when there is no date to count to.
+ * daylight-saving change moves it; NaN when there is no date to count to.
  */
+function daysUntilDue(dueDate: HeldText, today: Date): number {
+  return dueDate === null || dueDate === '--' ? NaN : checkDateDifference(dueDate, today);
+}
+
+/** The due date's distance as the overview words it; empty when there is no date to count to. */
 export function dueInDays(dueDate: HeldText, today: Date): string {
-  if (dueDate === null || dueDate === '--') return '';
-  const days = checkDateDifference(dueDate, today);
+  const days = daysUntilDue(dueDate, today);
   if (Number.isNaN(days)) return '';
-  if (days === 0) return 'due today';
-  const count = Math.abs(days) === 1 ? '1 day' : `${String(Math.abs(days))} days`;
-  return days > 0 ? `due in ${count}` : `${count} past due`;
+  if (days === 0) return tr('due today');
+  const count = Math.abs(days);
+  if (days > 0) return count === 1 ? tr('due in 1 day') : tr('due in {count} days', { count });
+  return count === 1 ? tr('1 day past due') : tr('{count} days past due', { count });
 }
 
 export function autoPayLine(type: HeldText): string {
   const method = autoPayMethod(type);
-  return method === null ? 'AutoPay: off' : `AutoPay: on, ${method}`;
+  if (method === null) return tr('AutoPay: off');
+  // The service's own method names are shown as it sends them; only the app's name for a bank draft is ours.
+  return tr('AutoPay: on, {method}', { method: method === BANK_DRAFT ? tr(BANK_DRAFT) : method });
 }
 
 const markup = `<section id="accountOverview" class="screen">
@@ -137,9 +151,9 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('ServiceCity', session.SERVICE_CITY);
     put('ServiceState', session.SERVICE_STATE);
     put('ServiceZip', session.SERVICE_ZIP);
-    const due = dueInDays(session.CURR_DUEDATE, new Date());
-    put('dueInDays', due);
-    showing.find('dueInDays').classList.toggle('past', due.endsWith('past due'));
+    const today = new Date();
+    put('dueInDays', dueInDays(session.CURR_DUEDATE, today));
+    showing.find('dueInDays').classList.toggle('past', daysUntilDue(session.CURR_DUEDATE, today) < 0);
     put('overviewAutoPay', autoPayLine(session.AUTOPAY_TYPE));
     showing.find('accountOverviewContent').hidden = false;
   }

@@ -9,6 +9,7 @@ import { countOf } from '../shell/pager';
 import { textOf } from '../shell/serviceClient';
 import { session, type HeldFlag, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import type { EnglishText } from '../texts/englishTexts';
 import { GetMyAccountDetails, type AccountDetailsRecord } from './endpoints';
 
 /** A nine-digit customer id has lost its leading "0"; every other length is sent as it is. */
@@ -56,10 +57,13 @@ function heldFlag(value: unknown): HeldFlag {
   return value === null ? null : flag(value);
 }
 
+/** The app's name for an AutoPay by bank, held in English and compared before it is shown. */
+export const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
+
 /** The AutoPay method on file: "ACH" in any case is a bank draft; empty, null or the text "null" is none. */
 export function autoPayMethod(type: HeldText): string | null {
   if (type === null || type === '' || type === 'null') return null;
-  return type.toUpperCase() === 'ACH' ? 'Bank Draft' : type;
+  return type.toUpperCase() === 'ACH' ? BANK_DRAFT : type;
 }
 
 /** The amount due as a number: `CURR_BILL` without "$", blank and commas; empty counts as 0. */

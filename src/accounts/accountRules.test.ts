@@ -1,9 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { autoPayLine, dueInDays } from './accountOverview';
 import { amountDue, collectAccountRecord, withNineDigitRule } from './accountRecord';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
 import { numberFieldProblem } from '../shell/format';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
 import { pageCount } from '../shell/pager';
+import { chooseLanguage } from '../texts/language';
 
 describe('customer ids', () => {
   it.each<[string, string]>([
@@ -110,6 +113,34 @@ describe("the overview's lines", () => {
     [null, 'AutoPay: off'],
     ['', 'AutoPay: off'],
     ['null', 'AutoPay: off'],
+  ])('AutoPay type %j reads %j', (type, line) => {
+    expect(autoPayLine(type)).toBe(line);
+  });
+});
+
+describe("the overview's lines in Spanish", () => {
+  beforeAll(() => {
+    installBridge(createWebBridge());
+    return chooseLanguage('Spanish');
+  });
+  afterAll(() => chooseLanguage('English'));
+
+  it.each<[string, string | null, string]>([
+    ['due today', '12/25/2026', 'vence hoy'],
+    ['due tomorrow', '12/26/2026', 'vence en 1 día'],
+    ['due in 18 days', '01/12/2027', 'vence en 18 días'],
+    ['due yesterday', '12/24/2026', 'venció hace 1 día'],
+    ['due a month ago', '11/25/2026', 'venció hace 30 días'],
+    ['nothing due', '--', ''],
+  ])('%s', (_case, dueDate, line) => {
+    expect(dueInDays(dueDate, new Date(2026, 11, 25, 12))).toBe(line);
+  });
+
+  // Only the app's own name for a bank draft is translated; a method the service names is shown as sent.
+  it.each<[string | null, string]>([
+    ['ACH', 'Pago automático: activado, Débito bancario'],
+    ['Credit Card', 'Pago automático: activado, Credit Card'],
+    [null, 'Pago automático: desactivado'],
   ])('AutoPay type %j reads %j', (type, line) => {
     expect(autoPayLine(type)).toBe(line);
   });

@@ -20,6 +20,8 @@ import { lastValueOf, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { showAccountDetails } from './accountOverview';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
 import { GetIndexedAccountSummary, type AccountSummaryRecord } from './endpoints';
@@ -105,12 +107,13 @@ function accountRow(record: Wire<AccountSummaryRecord>, index: number): HTMLTabl
   return row;
 }
 
-const INVALID_ID = 'Invalid Customer ID';
+const INVALID_ID = 'Invalid Customer ID' satisfies EnglishText;
+const NO_RESULT = 'No result found.' satisfies EnglishText;
 
 /** The list's message speaks of the search; only a refused id puts the field in error. */
-function showMessage(showing: Showing, text: '' | typeof INVALID_ID | 'No result found.'): void {
+function showMessage(showing: Showing, text: '' | typeof INVALID_ID | typeof NO_RESULT): void {
   const message = showing.find('message');
-  message.textContent = text;
+  message.textContent = text && tr(text);
   tieMessages(showing.find('search-mini'), [message], text === INVALID_ID);
 }
 
@@ -145,7 +148,7 @@ export async function getAccounts(
   rows.replaceChildren(...records.map(accountRow));
   session.NUM_ACCOUNTS = accountTotalOf(records);
   if (records.length === 0) {
-    showMessage(showing, 'No result found.');
+    showMessage(showing, NO_RESULT);
     setPagerShown(showing, false);
   } else {
     if (session.NUM_ACCOUNTS > ACCOUNTS_PER_PAGE || session.CUST_ID_SEARCH !== '0') {

@@ -3,6 +3,7 @@ import { hideBusy } from '../shell/busyIndicator';
 import { headerMarkup, setBackButtonShown } from '../shell/header';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
+import { tr } from '../texts/language';
 
 const markup = `<section id="noAccess" class="screen">
   ${headerMarkup('hidden', 'minimal')}
@@ -19,8 +20,10 @@ export const noAccessScreen: Screen<'noAccess'> = {
   markup,
   build(showing) {
     // The portal address is shown as plain text, not as a link.
-    showing.find('lblNoAccess').textContent =
-      `This Mobile App is only designed for post pay customers.  Please visit ${buildSettings.ACCOUNT_PORTAL_URL} to manage your online account.`;
+    showing.find('lblNoAccess').textContent = tr(
+      'This Mobile App is only designed for post pay customers.  Please visit {address} to manage your online account.',
+      { address: buildSettings.ACCOUNT_PORTAL_URL },
+    );
   },
   show(showing) {
     setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);

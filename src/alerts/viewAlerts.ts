@@ -12,6 +12,7 @@ import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import { getAlertCount, requestAlertList } from './alertCount';
 import './alerts.css';
 import * as api from './endpoints';
@@ -142,10 +143,12 @@ function alertEntry(
 /** "Displaying all unread alerts" or "Displaying all alerts", the view's own word in bold. */
 function showTitle(showing: Showing, view: View): void {
   const word = document.createElement('strong');
-  word.textContent = view;
-  const title = showing.find('alertTitle');
-  if (view === 'unread') title.replaceChildren('Displaying all ', word, ' alerts');
-  else title.replaceChildren('Displaying ', word, ' alerts');
+  word.textContent = view === 'unread' ? tr('unread') : tr('all');
+  // The bold word stands where the language puts it.
+  const [before = '', after = ''] = (
+    view === 'unread' ? tr('Displaying all {view} alerts') : tr('Displaying {view} alerts')
+  ).split('{view}');
+  showing.find('alertTitle').replaceChildren(before, word, after);
 }
 
 /** One page of the list: one list request, then each entry's alerts in turn, every request awaited. */
@@ -168,7 +171,7 @@ export async function getAlerts(
   if (records.length === 0) {
     setShown(showing, 'pageNumDiv', false);
     const none = document.createElement('p');
-    none.textContent = 'There are no alerts.';
+    none.textContent = tr('There are no alerts.');
     list.append(none);
   } else {
     const set = document.createElement('div');

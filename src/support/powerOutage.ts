@@ -9,6 +9,7 @@ import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
+import { tr } from '../texts/language';
 import type { Showing } from '../shell/showing';
 import { fillDialLink } from './contactLinks';
 import { GetCustomerUtility, type UtilityRecord } from './endpoints';
@@ -55,9 +56,9 @@ function showMyUtility(showing: Showing, name: string, outageNumber: string): vo
   const utility = document.createElement('strong');
   utility.textContent = `${name.toUpperCase()}.`;
   const pleaseContact = document.createElement('strong');
-  pleaseContact.textContent = 'Please contact:';
+  pleaseContact.textContent = tr('Please contact:');
   label.replaceChildren(
-    'Our records show that your TDSP is ',
+    tr('Our records show that your TDSP is '),
     utility,
     document.createElement('br'),
     document.createElement('br'),
