@@ -1,11 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
+import { chooseLanguage } from '../texts/language';
 import {
+  checkAutoPayProcessorCard,
   checkCardForm,
   checkProcessorCard,
   expiryProblem,
   type CardCheckContext,
   type CardFormValues,
 } from './cardChecks';
+import { tokenizationMessage } from './tokenizationFrame';
 
 /** 15 June 2025; the date control at today, so the date rules pass. */
 const today = new Date(2025, 5, 15);
@@ -121,6 +126,49 @@ describe('the processor-form check', () => {
     ],
   ])('%s', (_, changed, message) => {
     expect(checkProcessorCard({ ...verified, ...changed }, context).message).toBe(message);
+  });
+});
+
+describe('the checks in Spanish', () => {
+  beforeAll(() => {
+    installBridge(createWebBridge());
+    return chooseLanguage('Spanish');
+  });
+  afterAll(() => chooseLanguage('English'));
+
+  it.each<[string, () => string, string]>([
+    [
+      'every card-form field to verify',
+      () => checkCardForm(empty, false, context).message,
+      'Revise estos datos: tipo de tarjeta, nombre del titular, número de tarjeta, código de seguridad, fecha de vencimiento, código postal.',
+    ],
+    [
+      'an expired card after the list',
+      () => checkCardForm({ ...complete, month: '05', zip: '1234' }, false, context).message,
+      'Revise estos datos: código postal. La fecha de vencimiento no es válida.',
+    ],
+    [
+      'an expired card alone',
+      () => checkCardForm({ ...complete, month: '05' }, false, context).message,
+      ' La fecha de vencimiento no es válida.',
+    ],
+    [
+      'the processor form without an amount',
+      () => checkProcessorCard({ ...complete, amount: '' }, context).message,
+      'Revise estos datos: monto del pago.',
+    ],
+    [
+      'a failed tokenization, last code first',
+      () => tokenizationMessage(['943', '945']),
+      'Revise estos datos: código de seguridad, número de tarjeta.',
+    ],
+    [
+      "the AutoPay processor card's ZIP code",
+      () => checkAutoPayProcessorCard({ zip: '', cardNumber: '4242' }),
+      'Revise el código postal.',
+    ],
+  ])('%s', (_, message, spanish) => {
+    expect(message()).toBe(spanish);
   });
 });
 

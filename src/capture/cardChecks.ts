@@ -1,17 +1,19 @@
 import { isNumeric } from '../shell/format';
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { amountDueText, checkPayAmount, dateProblem, payAmountText, type DateInput } from './amountDate';
 
 /**
  * "Please verify the" and the fields named, the last "," made a full stop: [" Card type,", " Zip code,"]
  * gives "Please verify the Card type, Zip code.". Nothing named, nothing said.
  */
-export function verifyMessage(fieldTexts: readonly string[]): string {
+export function verifyMessage(fieldTexts: readonly EnglishText[]): string {
   if (fieldTexts.length === 0) return '';
-  const listed = fieldTexts.join('');
-  return `Please verify the${listed.slice(0, listed.lastIndexOf(','))}.`;
+  const listed = fieldTexts.map((text) => tr(text)).join('');
+  return tr('Please verify the{fields}.', { fields: listed.slice(0, listed.lastIndexOf(',')) });
 }
 
-export const EXPIRED_TEXT = ' Expiration date is invalid.';
+export const EXPIRED_TEXT = ' Expiration date is invalid.' satisfies EnglishText;
 
 /** What a card's expiry lacks: a month or a year, or a month that has ended. A card expiring this month passes. */
 export function expiryProblem(month: string, year: string, today: Date): 'missing' | 'expired' | null {
@@ -83,27 +85,27 @@ interface SharedValues {
 /** The fields to verify after those `named` before them, then the expiry and the ZIP code; and whether the card has expired. */
 function withExpiryAndZip(
   values: { month: string; year: string; zip: string },
-  named: readonly string[],
+  named: readonly EnglishText[],
   today: Date,
-): { texts: string[]; expired: boolean } {
+): { texts: EnglishText[]; expired: boolean } {
   const texts = [...named];
   const expiry = expiryProblem(values.month.trim(), values.year.trim(), today);
-  if (expiry === 'missing') texts.push(' Expiration date,');
-  if (!zipCodeValid(values.zip.trim())) texts.push(' Zip code,');
+  if (expiry === 'missing') texts.push(' Expiration date,' satisfies EnglishText);
+  if (!zipCodeValid(values.zip.trim())) texts.push(' Zip code,' satisfies EnglishText);
   return { texts, expired: expiry === 'expired' };
 }
 
-function failureMessage(texts: readonly string[], expired: boolean): string {
-  return verifyMessage(texts) + (expired ? EXPIRED_TEXT : '');
+function failureMessage(texts: readonly EnglishText[], expired: boolean): string {
+  return verifyMessage(texts) + (expired ? tr(EXPIRED_TEXT) : '');
 }
 
 /** The checks both card roads make; `named` holds what each road adds before expiry and ZIP code. */
-function check(values: SharedValues, named: string[], context: CardCheckContext): CardCheck {
+function check(values: SharedValues, named: EnglishText[], context: CardCheckContext): CardCheck {
   const dateFailed = dateProblem(context.date) !== null;
   const { amount, value } = payAmount(values.amount);
   const { texts, expired } = withExpiryAndZip(
     values,
-    amount === null ? [' payment amount,', ...named] : named,
+    amount === null ? [' payment amount,' satisfies EnglishText, ...named] : named,
     context.today,
   );
   const failed = dateFailed || texts.length > 0 || expired;
@@ -125,21 +127,22 @@ export function checkCardForm(
   pciEnabled: boolean,
   context: CardCheckContext,
 ): CardCheck {
-  const named: string[] = [];
-  if (values.cardType === '') named.push(' Card type,');
-  if (values.firstName.trim() === '' || values.lastName.trim() === '') named.push(' Cardholder name,');
+  const named: EnglishText[] = [];
+  if (values.cardType === '') named.push(' Card type,' satisfies EnglishText);
+  if (values.firstName.trim() === '' || values.lastName.trim() === '')
+    named.push(' Cardholder name,' satisfies EnglishText);
   if (!pciEnabled) {
-    if (!isCode(values.cardNumber.trim())) named.push(' Card number,');
-    if (!isCode(values.cardCode.trim())) named.push(' Card code,');
+    if (!isCode(values.cardNumber.trim())) named.push(' Card number,' satisfies EnglishText);
+    if (!isCode(values.cardCode.trim())) named.push(' Card code,' satisfies EnglishText);
   }
   return check(values, named, context);
 }
 
 /** The processor-form check: the processor verified the card, so only what the app shows or asks is checked. */
 export function checkProcessorCard(values: ProcessorCardValues, context: CardCheckContext): CardCheck {
-  const named: string[] = [];
-  if (values.cardType.trim() === '') named.push(' Card type,');
-  if (values.cardNumber.trim() === '') named.push(' Card number,');
+  const named: EnglishText[] = [];
+  if (values.cardType.trim() === '') named.push(' Card type,' satisfies EnglishText);
+  if (values.cardNumber.trim() === '') named.push(' Card number,' satisfies EnglishText);
   return check(values, named, context);
 }
 
@@ -159,12 +162,12 @@ export interface AutoPayCardValues {
  * tokenization page on, the page took the number and no code is asked for, so neither is checked here.
  */
 export function checkAutoPayCard(values: AutoPayCardValues, pciEnabled: boolean, today: Date): string {
-  const named: string[] = [];
-  if (values.cardType === '') named.push(' Card type,');
-  if (values.name.trim() === '') named.push(' Cardholder name,');
+  const named: EnglishText[] = [];
+  if (values.cardType === '') named.push(' Card type,' satisfies EnglishText);
+  if (values.name.trim() === '') named.push(' Cardholder name,' satisfies EnglishText);
   if (!pciEnabled) {
-    if (!isCode(values.cardNumber.trim())) named.push(' Card number,');
-    if (!isCode(values.cardCode.trim())) named.push(' Card code,');
+    if (!isCode(values.cardNumber.trim())) named.push(' Card number,' satisfies EnglishText);
+    if (!isCode(values.cardCode.trim())) named.push(' Card code,' satisfies EnglishText);
   }
   const { texts, expired } = withExpiryAndZip(values, named, today);
   return failureMessage(texts, expired);
@@ -175,7 +178,7 @@ export function checkAutoPayCard(values: AutoPayCardValues, pciEnabled: boolean,
  * reported. The first that fails is the one named.
  */
 export function checkAutoPayProcessorCard(values: { zip: string; cardNumber: string }): string {
-  if (!zipCodeValid(values.zip.trim())) return 'Please verify the Zip code.';
-  if (values.cardNumber.trim() === '') return 'Please verify the Credit card is not valid.';
+  if (!zipCodeValid(values.zip.trim())) return tr('Please verify the Zip code.');
+  if (values.cardNumber.trim() === '') return tr('Please verify the Credit card is not valid.');
   return '';
 }

@@ -1,6 +1,7 @@
 import { getGeneralValues } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { tr } from '../texts/language';
 
 /** How a card is captured, as the settings read at this show choose. */
 export type CardRoad = 'hostedPage' | 'processorForm' | 'cardForm';
@@ -39,7 +40,7 @@ export const EXPIRY_YEARS = 16;
 
 export function fillExpiryYears(list: HTMLSelectElement, today: Date): void {
   const first = today.getFullYear();
-  list.replaceChildren(new Option('Year', '0'));
+  list.replaceChildren(new Option(tr('Year'), '0'));
   for (let year = first; year < first + EXPIRY_YEARS; year++) {
     list.append(new Option(String(year), String(year)));
   }

@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
 import { session } from '../shell/session';
+import { chooseLanguage } from '../texts/language';
 import { PaymentUnderWay } from './paymentUnderWay';
 import { lastFourOf, receiptLines } from './receipt';
 
@@ -63,5 +66,42 @@ describe("a receipt's lines", () => {
       'Account: 1000001',
       'Service address: 1417 Magnolia St, TX 77006',
     ]);
+  });
+
+  describe('in Spanish', () => {
+    beforeAll(() => {
+      installBridge(createWebBridge());
+      return chooseLanguage('Spanish');
+    });
+    afterAll(() => chooseLanguage('English'));
+
+    it.each([
+      {
+        name: 'a bank payment now',
+        payment: payment('bank', { amount: '1234.5', date: '', lastFour: '' }),
+        lines: ['Monto: $ 1,234.50', 'Fecha: Hoy', 'Método: Cuenta bancaria'],
+      },
+      {
+        name: 'a card payment for a later date',
+        payment: payment('card', { amount: '50.00', date: '2027-05-07', lastFour: '4242' }),
+        lines: ['Monto: $ 50.00', 'Fecha: 5/7/2027', 'Método: Tarjeta terminada en 4242'],
+      },
+      {
+        name: 'an enrollment of a tokenized card',
+        payment: payment('card', { amount: '', date: '', lastFour: '' }),
+        lines: ['Método: Tarjeta'],
+      },
+    ])('$name', ({ payment: made, lines }) => {
+      Object.assign(session, {
+        CUST_ID: '1000001',
+        SERVICE_STREET: '1417 Magnolia St',
+        SERVICE_CITY: 'Houston',
+      });
+      expect(receiptLines(made)).toEqual([
+        ...lines,
+        'Cuenta: 1000001',
+        'Dirección de servicio: 1417 Magnolia St, Houston',
+      ]);
+    });
   });
 });

@@ -3,6 +3,7 @@ import { formatAmount } from '../shell/format';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import { readCalendarDate, writtenWithoutZeros } from './amountDate';
 import type { PaymentUnderWay } from './paymentUnderWay';
 
@@ -33,13 +34,22 @@ export function receiptLines(payment: PaymentUnderWay): string[] {
     session.SERVICE_CITY,
     [SERVICE_STATE, SERVICE_ZIP].join(' ').trim(),
   ];
+  const method =
+    payment.method === 'bank'
+      ? tr('Bank account')
+      : lastFour
+        ? tr('Card ending in {n}', { n: lastFour })
+        : tr('Card');
   return [
     ...(amount
-      ? [`Amount: ${formatAmount(amount)}`, `Date: ${day ? writtenWithoutZeros(day) : 'Today'}`]
+      ? [
+          tr('Amount: {amount}', { amount: formatAmount(amount) }),
+          tr('Date: {date}', { date: day ? writtenWithoutZeros(day) : tr('Today') }),
+        ]
       : []),
-    `Method: ${payment.method === 'bank' ? 'Bank account' : lastFour ? `Card ending in ${lastFour}` : 'Card'}`,
-    `Account: ${session.CUST_ID}`,
-    `Service address: ${address.filter(Boolean).join(', ')}`,
+    tr('Method: {method}', { method }),
+    tr('Account: {id}', { id: session.CUST_ID }),
+    tr('Service address: {address}', { address: address.filter(Boolean).join(', ') }),
   ];
 }
 

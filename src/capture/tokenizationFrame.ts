@@ -3,6 +3,7 @@ import { standardFailure, type ErrorPopupTarget } from '../shell/failures';
 import { readGeneralValue } from '../shell/lookups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import type { EnglishText } from '../texts/englishTexts';
 import { verifyMessage } from './cardChecks';
 import { CaptureFrame, readCaptureMessage } from './capturePages';
 
@@ -10,10 +11,10 @@ import { CaptureFrame, readCaptureMessage } from './capturePages';
 export const TOKENIZATION_WAIT_MS = 30_000;
 
 /** The page's result codes that name a field the customer must correct. */
-const FIELD_TEXTS: Readonly<Record<string, string>> = {
-  '943': ' Card number,',
-  '944': ' Expiration date,',
-  '945': ' Card code,',
+const FIELD_TEXTS: Readonly<Record<string, EnglishText>> = {
+  '943': ' Card number,' satisfies EnglishText,
+  '944': ' Expiration date,' satisfies EnglishText,
+  '945': ' Card code,' satisfies EnglishText,
 };
 
 /** The message for a failed tokenization: the fields its codes name, last code first. */

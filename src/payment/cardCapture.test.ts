@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
+import { chooseLanguage } from '../texts/language';
 import { cardPaymentCall, cardPaymentLogLine, type CardPaymentDetails } from './cardPayment';
 import { cardPaymentResult } from './payBillOutcomes';
 import { CARD_PAYMENT_PARAMS } from './cardPaymentParams';
@@ -190,6 +193,24 @@ describe('the card payment call', () => {
         'Payment reference number: 12345',
     );
     expect(line).not.toMatch(/4242|123 /);
+  });
+
+  it('shows a scheduled payment in Spanish, its values as they are', async () => {
+    installBridge(createWebBridge());
+    await chooseLanguage('Spanish');
+    try {
+      const shown = cardPaymentResult(
+        { myReturn: 'True', myMsg: '12345' },
+        { date: '5/7/2025', amount: '50.00' },
+      );
+      expect(shown.map((node) => node.textContent)).toEqual([
+        'Confirmación de pago',
+        'Su pago se envió correctamente',
+        'El pago está programado para el 5/7/2025Monto del pago: $ 50.00Número de referencia del pago: 12345',
+      ]);
+    } finally {
+      await chooseLanguage('English');
+    }
   });
 
   it.each([

@@ -16,6 +16,7 @@ import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import {
   amountDueText,
   checkPayAmount,
@@ -291,7 +292,7 @@ class PayBill implements PayBillScreen {
     this.ccButton.disabled = availability === 'neither' || availability === 'bankOnly';
     const disqualified = DISQUALIFIED_MESSAGES[availability];
     if (disqualified !== undefined) {
-      this.#setDisqualifiedMessage(disqualified, true);
+      this.#setDisqualifiedMessage(tr(disqualified), true);
     } else {
       cardForm.hidden = false;
       this.#setDisqualifiedMessage('', false);

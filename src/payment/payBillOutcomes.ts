@@ -5,6 +5,7 @@ import { popupOf } from '../shell/popups';
 import { resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import { textElement as element } from '../capture/receipt';
+import { tr } from '../texts/language';
 
 /** A payment for a later date: the date as chosen and the amount its confirmation names. */
 export interface ScheduledFor {
@@ -16,11 +17,11 @@ export interface ScheduledFor {
 function scheduledLines(scheduled: ScheduledFor, referenceNumber: string): Node[] {
   const lines = document.createElement('ul');
   lines.append(
-    element('li', `Payment is scheduled on ${scheduled.date}`),
-    element('li', `Payment amount: ${formatAmount(scheduled.amount)}`),
-    element('li', `Payment reference number: ${referenceNumber}`),
+    element('li', tr('Payment is scheduled on {date}', { date: scheduled.date })),
+    element('li', tr('Payment amount: {amount}', { amount: formatAmount(scheduled.amount) })),
+    element('li', tr('Payment reference number: {number}', { number: referenceNumber })),
   );
-  return [element('p', 'You have successfully submitted payment'), lines];
+  return [element('p', tr('You have successfully submitted payment')), lines];
 }
 
 /**
@@ -29,7 +30,7 @@ function scheduledLines(scheduled: ScheduledFor, referenceNumber: string): Node[
  */
 function refusalShown(result: ResultRecord, underHeading: boolean): Node[] {
   if (!underHeading) return [document.createTextNode(result.myMsg)];
-  return [element('h3', 'Payment Status'), element('p', result.myMsg)];
+  return [element('h3', tr('Payment Status')), element('p', result.myMsg)];
 }
 
 /**
@@ -40,7 +41,7 @@ export function hostedPageResult(result: ResultRecord, scheduled: ScheduledFor |
   if (!resultSucceeded(result)) return refusalShown(result, scheduled !== null);
   if (!scheduled) return [document.createTextNode(result.myMsg)];
   const [message = '', referenceNumber] = result.myMsg.split('_');
-  const shown: Node[] = [element('h3', 'Payment Confirmation'), element('p', message)];
+  const shown: Node[] = [element('h3', tr('Payment Confirmation')), element('p', message)];
   if (referenceNumber !== undefined) shown.push(...scheduledLines(scheduled, referenceNumber));
   return shown;
 }
@@ -48,7 +49,8 @@ export function hostedPageResult(result: ResultRecord, scheduled: ScheduledFor |
 /** After a card payment: a scheduled payment's confirmation with its reference number, else the service's text. */
 export function cardPaymentResult(result: ResultRecord, scheduled: ScheduledFor | null): Node[] {
   if (!resultSucceeded(result)) return refusalShown(result, false);
-  if (scheduled) return [element('h3', 'Payment Confirmation'), ...scheduledLines(scheduled, result.myMsg)];
+  if (scheduled)
+    return [element('h3', tr('Payment Confirmation')), ...scheduledLines(scheduled, result.myMsg)];
   return [document.createTextNode(result.myMsg)];
 }
 

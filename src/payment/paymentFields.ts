@@ -6,6 +6,7 @@ import { logActivityInBackground } from '../shell/lookups';
 import { openNewWindow } from '../shell/outsideAddresses';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { tr } from '../texts/language';
 import {
   checkAmount,
   checkPaymentDate,
@@ -148,7 +149,7 @@ export class PaymentFields {
     if ('problem' in checked) {
       this.showAmountProblem(checked.problem);
       this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
-      this.#showing.find('ccChaseValidationErrMessage').textContent = 'Please verify the payment amount.';
+      this.#showing.find('ccChaseValidationErrMessage').textContent = tr('Please verify the payment amount.');
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;

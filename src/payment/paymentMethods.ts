@@ -2,6 +2,7 @@ import { buildSettings } from '../shell/buildSettings';
 import { openNewWindow } from '../shell/outsideAddresses';
 import type { HeldFlag } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import type { EnglishText } from '../texts/englishTexts';
 
 /** The first row whose condition holds says which methods a customer may choose. */
 export type Availability = 'cardSwitchedOff' | 'neither' | 'bankOnly' | 'cardOnly' | 'both';
@@ -19,13 +20,13 @@ export function availabilityOf(input: {
   return 'both';
 }
 
-export const DISQUALIFIED_MESSAGES: Partial<Record<Availability, string>> = {
+export const DISQUALIFIED_MESSAGES: Partial<Record<Availability, EnglishText>> = {
   neither:
-    'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit',
+    'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit' satisfies EnglishText,
   bankOnly:
-    'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit',
+    'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit' satisfies EnglishText,
   cardOnly:
-    'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit',
+    'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit' satisfies EnglishText,
 };
 
 /** The link after a disqualification message: the retailer's page of payment options, in a new window. */

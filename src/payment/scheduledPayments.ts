@@ -9,6 +9,7 @@ import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClien
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
+import { tr } from '../texts/language';
 import { readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
 import { CancelSchedulePayment, GetSchedulePaymentHistory, type ScheduledPaymentRecord } from './endpoints';
 import type { PaymentFields } from './paymentFields';
@@ -135,7 +136,7 @@ export class ScheduledPaymentBox {
   #togglePaymentInfo(toggle: HTMLElement): void {
     const hide = !this.#info.hidden;
     this.#info.hidden = hide;
-    toggle.textContent = hide ? 'View' : 'Hide';
+    toggle.textContent = hide ? tr('View') : tr('Hide');
     toggle.setAttribute('aria-expanded', String(!hide));
   }
 

@@ -1,3 +1,5 @@
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { keepBusyWhile } from './busyIndicator';
 import type { Wire } from './endpoint';
 import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
@@ -16,20 +18,23 @@ import type { Showing } from './showing';
 export type MoneyAction = 'payment' | 'enrollment' | 'cancellation';
 
 /** The line shown when the customer tries to leave while the call is in flight. */
-const STAY_LINES: Record<MoneyAction, string> = {
-  payment: 'Your payment is being processed. Please stay on this screen until it is done.',
-  enrollment: 'Your AutoPay enrollment is being processed. Please stay on this screen until it is done.',
-  cancellation: 'Your cancellation is being processed. Please stay on this screen until it is done.',
+const STAY_LINES: Record<MoneyAction, EnglishText> = {
+  payment:
+    'Your payment is being processed. Please stay on this screen until it is done.' satisfies EnglishText,
+  enrollment:
+    'Your AutoPay enrollment is being processed. Please stay on this screen until it is done.' satisfies EnglishText,
+  cancellation:
+    'Your cancellation is being processed. Please stay on this screen until it is done.' satisfies EnglishText,
 };
 
 /** Said below a failure's text: no reply said whether the call acted, and it may have. */
-export const UNCONFIRMED_NOTES: Record<MoneyAction, string> = {
+export const UNCONFIRMED_NOTES: Record<MoneyAction, EnglishText> = {
   payment:
-    'We could not confirm this payment. Before you pay again, check Payment History to see whether it went through.',
+    'We could not confirm this payment. Before you pay again, check Payment History to see whether it went through.' satisfies EnglishText,
   enrollment:
-    'We could not confirm this enrollment. Before you try again, check the AutoPay screen to see whether it went through.',
+    'We could not confirm this enrollment. Before you try again, check the AutoPay screen to see whether it went through.' satisfies EnglishText,
   cancellation:
-    'We could not confirm this cancellation. Before you try again, check the scheduled payment box to see whether it went through.',
+    'We could not confirm this cancellation. Before you try again, check the scheduled payment box to see whether it went through.' satisfies EnglishText,
 };
 
 /**
@@ -42,7 +47,7 @@ export async function sendMoneyCall<T>(
   call: () => Promise<T>,
 ): Promise<T> {
   try {
-    return await showing.holdWhile(STAY_LINES[action], () => keepBusyWhile(call));
+    return await showing.holdWhile(tr(STAY_LINES[action]), () => keepBusyWhile(call));
   } finally {
     hideStayNotice();
   }
@@ -50,7 +55,7 @@ export async function sendMoneyCall<T>(
 
 /** The standard failure handling, with the note that the call may have gone through all the same. */
 export function unconfirmedFailure(reply: NotOkReply, popup: ErrorPopupTarget, action: MoneyAction): void {
-  standardFailure(reply, popup, UNCONFIRMED_NOTES[action]);
+  standardFailure(reply, popup, tr(UNCONFIRMED_NOTES[action]));
 }
 
 /**
@@ -65,9 +70,9 @@ export type MoneyOutcome =
   | { kind: 'left' };
 
 /** What the screen reads while a payment or an enrollment is under way. */
-const PROCESSING_LINES: Record<MoneyCall['action'], string> = {
-  payment: 'Processing your payment…',
-  enrollment: 'Setting up AutoPay…',
+const PROCESSING_LINES: Record<MoneyCall['action'], EnglishText> = {
+  payment: 'Processing your payment…' satisfies EnglishText,
+  enrollment: 'Setting up AutoPay…' satisfies EnglishText,
 };
 
 /**
@@ -103,7 +108,7 @@ export async function sendMoneyOnce(
 ): Promise<MoneyOutcome> {
   const line = showing.find('moneyProcessing');
   const region = line.parentElement;
-  line.textContent = PROCESSING_LINES[call.action];
+  line.textContent = tr(PROCESSING_LINES[call.action]);
   region?.classList.add('sending');
   line.scrollIntoView({ block: 'center' });
   const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
