@@ -41,7 +41,7 @@ export function profileIconRowMarkup(icons: readonly ProfileIcon[], showing: Pro
     .map((name) => {
       const entry = ICONS[name];
       const current = name === showing ? ' aria-current="page"' : '';
-      return `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${current}>${icon(entry.glyph)}<strong class="icon-caption"><span>${entry.lines[0]}</span> <span>${entry.lines[1]}</span></strong></button>`;
+      return `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${current}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`;
     })
     .join('')}</nav>`;
 }

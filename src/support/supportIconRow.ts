@@ -46,7 +46,7 @@ const ICONS: {
 export function supportIconRowMarkup(showing: SupportPageId): string {
   return `<nav class="icon-row" aria-label="Support" id="supportIconRow">${ICONS.map(
     (entry) =>
-      `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${entry.opens === showing ? ' aria-current="page"' : ''}>${icon(entry.glyph)}<strong class="icon-caption"><span>${entry.lines[0]}</span> <span>${entry.lines[1]}</span></strong></button>`,
+      `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${entry.opens === showing ? ' aria-current="page"' : ''}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`,
   ).join('')}</nav>`;
 }
 

@@ -38,17 +38,8 @@ export const SPANISH_ACCOUNTS = {
 
   // Adding an account
   'Add Account': 'Agregar cuenta',
-  Profile: 'Perfil',
-  'Update Password': 'Actualizar contraseña',
   'To add a new account, enter the 7 digit account number (found on top of your current Corvane bill) and 5 digit billing zip code associated with this new account.':
     'Para agregar una cuenta nueva, escriba el número de cuenta de 7 dígitos (está en la parte de arriba de su factura actual de Corvane) y el código postal de facturación de 5 dígitos de esa cuenta.',
-  'Account Number': 'Número de cuenta',
-  'Account number is required.': 'Escriba el número de cuenta.',
-  'Account number is invalid.': 'El número de cuenta no es válido.',
-  'Billing Zip Code': 'Código postal de facturación',
-  'Billing zip code is required.': 'Escriba el código postal de facturación.',
-  'Billing zip code is invalid.': 'El código postal de facturación no es válido.',
-  Cancel: 'Cancelar',
 
   // Alerts
   'Alerts & Notifications': 'Alertas y avisos',
@@ -61,19 +52,14 @@ export const SPANISH_ACCOUNTS = {
   all: 'todas',
   'There are no alerts.': 'No hay alertas.',
 
-  // The support icon row: each caption's two lines are translated one by one, in the order Spanish reads them,
-  // and "Support" also names the row itself.
-  Customer: 'Centro de',
   Support: 'Ayuda',
-  Payment: 'Opciones',
-  Options: 'de pago',
-  Report: 'Reportar',
-  Outages: 'cortes',
+  // The support icon row's captions: two lines each, which Spanish words may cross.
+  'Customer\nSupport': 'Atención al\ncliente',
+  'Payment\nOptions': 'Opciones\nde pago',
+  'Report\nOutages': 'Reportar\ncortes',
 
   // Customer support
-  'Customer Support': 'Atención al cliente',
   'To understand your bill, please click': 'Para entender su factura, toque',
-  here: 'aquí',
   'If you would like to speak with one of our knowledgeable service representatives, please feel free to contact our Customer Service Department:':
     'Si desea hablar con uno de nuestros representantes, llame a nuestro Departamento de Servicio al Cliente:',
   'Hours:': 'Horario:',
@@ -86,7 +72,6 @@ export const SPANISH_ACCOUNTS = {
   Email: 'Correo',
 
   // Outages
-  'Power Outage': 'Cortes de luz',
   'Our records show that your TDSP is ': 'Según nuestros registros, su TDSP es ',
   'Please contact:': 'Comuníquese con:',
   'For other contact information:': 'Otros datos de contacto:',

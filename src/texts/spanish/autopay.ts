@@ -1,16 +1,10 @@
 import type { EnglishText } from '../englishTexts';
 
 export const SPANISH_AUTOPAY = {
-  'Auto Pay': 'Pago automático',
   'AutoPay by credit card': 'Pago automático con tarjeta de crédito',
   'Bank AutoPay page': 'Página de pago automático con cuenta bancaria',
-  'Bank Draft': 'Débito bancario',
-  'Bill Payment Options - Corvane.': 'Opciones de pago de facturas - Corvane.',
-  'Billing Zip Code': 'Código postal de facturación',
-  Cancel: 'Cancelar',
   'Card AutoPay page': 'Página de pago automático con tarjeta',
   'Enter bank information': 'Ingrese los datos bancarios',
-  'Enter credit card information': 'Ingrese los datos de la tarjeta de crédito',
   'Enter Credit card information and click "Complete" button to complete the auto pay.':
     'Ingrese los datos de la tarjeta de crédito y confírmelos en la página para completar el pago automático.',
   'Enter Credit card information and click "Submit" button to proceed to next step to complete the auto pay.':

@@ -77,7 +77,6 @@ export const SPANISH_PAYMENT = {
   'Nov (11)': 'nov (11)',
   'Dec (12)': 'dic (12)',
   'Card Code': 'Código de seguridad',
-  'Billing Zip Code': 'Código postal de facturación',
   'Submit Payment': 'Enviar pago',
   'Step 1 of 2: Verify Credit Card': 'Paso 1 de 2: Verifique la tarjeta de crédito',
   'Enter Credit card information and click "Submit" button to proceed to next step to complete the payment.':
@@ -89,7 +88,6 @@ export const SPANISH_PAYMENT = {
   'Card type:': 'Tipo de tarjeta:',
   'Card number:': 'Número de tarjeta:',
   'Expiry Date:': 'Vencimiento:',
-  Cancel: 'Cancelar',
   'Enter Credit card information and click "Complete" button to complete the payment.':
     'Ingrese los datos de la tarjeta de crédito y toque el botón "Complete" para completar el pago.',
   ' payment amount,': ' monto del pago,',
