@@ -21,6 +21,7 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { afterNextPaint } from '../shell/uiThread';
+import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
@@ -98,7 +99,7 @@ function billTableRow(
   } else {
     const hint = document.createElement('span');
     hint.className = 'visually-hidden';
-    hint.textContent = ', print or save';
+    hint.textContent = tr(', print or save');
     const button = documentButton('link-button', open('yes'));
     button.append(shown.date, hint);
     dateCell.append(button);
@@ -107,7 +108,10 @@ function billTableRow(
   row.insertCell().textContent = shown.usage;
   const iconButton = documentButton('icon-button bill-button', open('no'));
   iconButton.innerHTML = icon('bill');
-  iconButton.setAttribute('aria-label', shown.date === '' ? 'View bill' : `View bill of ${shown.date}`);
+  iconButton.setAttribute(
+    'aria-label',
+    shown.date === '' ? tr('View bill') : tr('View bill of {date}', { date: shown.date }),
+  );
   row.insertCell().append(iconButton);
   return row;
 }
@@ -159,7 +163,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
-    showing.find('lblNoBill').textContent = 'No bill history found.';
+    showing.find('lblNoBill').textContent = tr('No bill history found.');
   } else {
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;

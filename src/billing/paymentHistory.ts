@@ -14,6 +14,7 @@ import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyPaymentHistory, type PaymentRecord } from './endpoints';
 import { paymentRow } from './historyRows';
@@ -72,7 +73,7 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
   const any = payments.length > 0;
   showing.find('divPaymentHeading').hidden = !any;
   showing.find('divPaymentTable').hidden = !any;
-  showing.find('lblNoPayment').textContent = any ? '' : 'No payment history found.';
+  showing.find('lblNoPayment').textContent = any ? '' : tr('No payment history found.');
   showing.find('paymentRows').replaceChildren(...payments.map(paymentTableRow));
   setAccountIconsGreyed(showing.root, false);
   showing.find('paymentHistoryContent').hidden = false;
