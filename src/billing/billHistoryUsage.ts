@@ -26,7 +26,7 @@ import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
-import { billRow, chartData } from './historyRows';
+import { billRow, chartData, labelledCell } from './historyRows';
 import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
@@ -93,7 +93,7 @@ function billTableRow(
     generateBill(showing, textOf(bill.BillDate), textOf(bill.Billno), session.CUST_ID, enablePrint);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
-  const dateCell = row.insertCell();
+  const dateCell = labelledCell(row, 'Date');
   if (android || shown.date === '') {
     dateCell.textContent = shown.date;
   } else {
@@ -104,15 +104,15 @@ function billTableRow(
     button.append(shown.date, hint);
     dateCell.append(button);
   }
-  row.insertCell().textContent = shown.amount;
-  row.insertCell().textContent = shown.usage;
+  labelledCell(row, 'Amount').textContent = shown.amount;
+  labelledCell(row, 'Usage (kWh)').textContent = shown.usage;
   const iconButton = documentButton('icon-button bill-button', open('no'));
   iconButton.innerHTML = icon('bill');
   iconButton.setAttribute(
     'aria-label',
     shown.date === '' ? tr('View bill') : tr('View bill of {date}', { date: shown.date }),
   );
-  row.insertCell().append(iconButton);
+  labelledCell(row, 'Bill').append(iconButton);
   return row;
 }
 

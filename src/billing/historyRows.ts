@@ -80,6 +80,13 @@ export function billUsageText(value: unknown): string {
   return Number.isFinite(usageReading(value)) ? ReplaceNumberWithCommas(textOf(value)) : '';
 }
 
+/** A new cell of `row` that names its column, for the narrow layout that shows each row as a stack. */
+export function labelledCell(row: HTMLTableRowElement, column: EnglishText): HTMLTableCellElement {
+  const cell = row.insertCell();
+  cell.dataset.label = tr(column);
+  return cell;
+}
+
 export interface BillRow {
   date: string;
   amount: string;

@@ -17,7 +17,7 @@ import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyPaymentHistory, type PaymentRecord } from './endpoints';
-import { paymentRow } from './historyRows';
+import { labelledCell, paymentRow } from './historyRows';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
@@ -56,7 +56,9 @@ function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTable
   const shown = paymentRow(payment);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
-  for (const text of [shown.date, shown.amount, shown.method]) row.insertCell().textContent = text;
+  labelledCell(row, 'Date').textContent = shown.date;
+  labelledCell(row, 'Amount').textContent = shown.amount;
+  labelledCell(row, 'Method').textContent = shown.method;
   return row;
 }
 

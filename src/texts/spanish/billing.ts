@@ -8,7 +8,7 @@ export const SPANISH_BILLING = {
   'Bills, newest first': 'Facturas, de la más reciente a la más antigua',
   Date: 'Fecha',
   Amount: 'Monto',
-  'Usage (kWh)': 'Consumo (kWh)',
+  'Usage (kWh)': 'Uso (kWh)',
   Bill: 'Factura',
   Error: 'Error',
   ', print or save': ', imprimir o guardar',
