@@ -310,6 +310,49 @@ test.describe('payment history', () => {
   });
 });
 
+test.describe('the stacked rows of large text on a narrow phone', () => {
+  const languages = [
+    {
+      language: 'English',
+      bill: ['Date', 'Amount', 'Usage (kWh)', 'Bill'],
+      payment: ['Date', 'Amount', 'Method'],
+    },
+    {
+      language: 'Spanish',
+      bill: ['Fecha', 'Monto', 'Uso (kWh)', 'Factura'],
+      payment: ['Fecha', 'Monto', 'Método'],
+    },
+  ];
+  /** The label each cell of the first row shows before its value. */
+  const stackedLabels = (page: Page, rows: string) =>
+    page
+      .locator(`${rows} tr`)
+      .first()
+      .locator('td')
+      .evaluateAll((cells) =>
+        cells.map((cell) => getComputedStyle(cell, '::before').content.replace(/^"(.*)" \/ ""$/, '$1')),
+      );
+
+  for (const { language, bill, payment } of languages) {
+    test(`name each value by its column in ${language}`, async ({ page, sandbox }) => {
+      await page.addInitScript((chosen) => {
+        localStorage.setItem('language', chosen);
+      }, language);
+      await page.setViewportSize({ width: 320, height: 844 });
+      await onOverviewOf(page, sandbox, '1000001');
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%';
+      });
+      await openBills(page);
+      await expect(page.locator('#billRows tr')).toHaveCount(13);
+      expect(await stackedLabels(page, '#billRows')).toEqual(bill);
+      await page.goBack();
+      await openPayments(page);
+      expect(await stackedLabels(page, '#paymentRows')).toEqual(payment);
+    });
+  }
+});
+
 test('the icon row and Back lead between overview, bills and payments with fresh data', async ({
   page,
   sandbox,

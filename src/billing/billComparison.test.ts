@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
+import { chooseLanguage } from '../texts/language';
 import { compareBills } from './billComparison';
 
 type Row = [date: unknown, amount: unknown, usage: unknown];
@@ -235,5 +238,104 @@ describe('the latest bill compared', () => {
       compared: { older: { index: 12 } },
     });
     expect(compareBills(THIRTEEN.slice(0, 5).map(bill))).toMatchObject({ compared: { older: { index: 1 } } });
+  });
+});
+
+describe('the latest bill compared, in Spanish', () => {
+  beforeAll(async () => {
+    installBridge(createWebBridge());
+    await chooseLanguage('Spanish');
+  });
+  afterAll(() => chooseLanguage('English'));
+
+  it.each<[history: string, bills: Row[], sentences: string[]]>([
+    [
+      '13 bills',
+      THIRTEEN,
+      [
+        'Su factura de diciembre de 2026 es de $142.37 por 1,018 kWh.',
+        'Su factura de diciembre es $4.89 más alta que su factura de noviembre: consumió casi lo mismo (40 kWh más, 4%, +$5.62), y el costo por kWh fue casi igual (14.0¢ frente a 14.1¢, −$0.73).',
+        'Su factura de diciembre es $3.46 más baja que la factura de diciembre del año pasado: consumió casi lo mismo (24 kWh menos, 2%, −$3.36), y el costo por kWh fue casi igual (14.0¢ frente a 14.0¢, −$0.10).',
+        'Su consumo de 1,018 kWh está 24% por debajo de su promedio de 1,356 kWh.',
+        'Su mayor consumo fue en agosto de 2026: 2,220 kWh.',
+      ],
+    ],
+    [
+      'a lower cost per kWh, usage under 1% above the average',
+      [
+        ['2026-12-03T00:00:00Z', 45, 365],
+        ['11/03/2026', 56.11, 354],
+        ['12/18/2026', 47.25, 372],
+        ['2025-12-03', 61.2, 393],
+      ],
+      [
+        'Su factura de diciembre de 2026 es de $47.25 por 372 kWh.',
+        'Su factura de diciembre es $8.86 más baja que su factura de noviembre: consumió 18 kWh más (5%, +$2.85), y el costo por kWh fue más bajo (12.7¢ frente a 15.9¢, −$11.71).',
+        'Su factura de diciembre es $13.95 más baja que la factura de diciembre del año pasado: consumió 21 kWh menos (5%, −$3.27), y el costo por kWh fue más bajo (12.7¢ frente a 15.6¢, −$10.68).',
+        'Su consumo de 372 kWh está menos del 1% por encima de su promedio de 371 kWh.',
+        'Su mayor consumo fue en diciembre de 2025: 393 kWh.',
+      ],
+    ],
+    [
+      'a null amount in the latest bill and none in the year before',
+      [
+        ['2026-12-03', null, 1114],
+        ['2026-11-03', 127.42, 1030],
+        ['2025-12-03', '', 1065],
+      ],
+      [
+        'Su factura de diciembre de 2026 es por 1,114 kWh; no tiene monto registrado.',
+        'En comparación con su factura de noviembre, consumió 84 kWh más (8%).',
+        'En comparación con la factura de diciembre del año pasado, consumió casi lo mismo (49 kWh más, 4%).',
+        'Su consumo de 1,114 kWh está 4% por encima de su promedio de 1,069 kWh.',
+        'Su mayor consumo fue en diciembre de 2026: 1,114 kWh.',
+      ],
+    ],
+    [
+      'a credit',
+      [
+        ['2026-12-05T00:00:00', -1234.5, 1337],
+        ['2026-11-05T00:00:00', 140.97, 1144],
+      ],
+      [
+        'Su factura de diciembre de 2026 es un crédito de $1,234.50 por 1,337 kWh.',
+        'Su factura de diciembre es $1,375.47 más baja que su factura de noviembre: consumió 193 kWh más (16%).',
+        'Su consumo de 1,337 kWh está 7% por encima de su promedio de 1,240 kWh.',
+        'Su mayor consumo fue en diciembre de 2026: 1,337 kWh.',
+      ],
+    ],
+    [
+      'a rise that is all cost per kWh',
+      [
+        ['2026-12-03', 131.52, 822],
+        ['2026-11-03', 116.07, 822],
+      ],
+      [
+        'Su factura de diciembre de 2026 es de $131.52 por 822 kWh.',
+        'Su factura de diciembre es $15.45 más alta que su factura de noviembre: consumió lo mismo ($0.00), y el costo por kWh fue más alto (16.0¢ frente a 14.1¢, +$15.45).',
+        'Su consumo de 822 kWh es igual a su promedio de 822 kWh.',
+        'Su mayor consumo fue en diciembre de 2026: 822 kWh.',
+      ],
+    ],
+    [
+      'the same amount as the month before',
+      [
+        ['2026-05-03', 131.52, 822],
+        ['2026-04-03', 131.52, 800],
+      ],
+      [
+        'Su factura de mayo de 2026 es de $131.52 por 822 kWh.',
+        'Su factura de mayo es del mismo monto que su factura de abril: consumió casi lo mismo (22 kWh más, 2%, +$3.62), y el costo por kWh fue casi igual (16.0¢ frente a 16.4¢, −$3.62).',
+        'Su consumo de 822 kWh está 1% por encima de su promedio de 811 kWh.',
+        'Su mayor consumo fue en mayo de 2026: 822 kWh.',
+      ],
+    ],
+    [
+      'one bill without an amount or usage',
+      [['2026-09-03', null, null]],
+      ['Su factura de septiembre de 2026 no tiene monto ni consumo registrados.'],
+    ],
+  ])('%s', (_history, bills, sentences) => {
+    expect(compareBills(bills.map(bill))?.sentences).toEqual(sentences);
   });
 });

@@ -1,20 +1,7 @@
 import { formatAmountTrim, ReplaceNumberWithCommas } from '../shell/format';
-import { calendarDate, usageReading, usageAverage } from './historyRows';
-
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
+import { calendarDate, monthName, usageReading, usageAverage } from './historyRows';
 
 /** A change in usage or in the cost per kWh under this share reads as "about the same". */
 const ABOUT_THE_SAME_SHARE = 0.05;
@@ -128,15 +115,12 @@ function centsPerKwh(value: number): string {
 }
 
 function percentText(percent: number): string {
-  return percent === 0 ? 'under 1%' : `${percent}%`;
+  return percent === 0 ? tr('under 1%') : `${percent}%`;
 }
 
-function monthName(bill: ComparedBill): string {
-  return MONTH_NAMES[bill.date.getMonth()] ?? '';
-}
-
-function monthAndYear(bill: ComparedBill): string {
-  return `${monthName(bill)} ${bill.date.getFullYear()}`;
+/** The places a sentence names a bill by. */
+function named(bill: ComparedBill): { month: string; year: number } {
+  return { month: monthName(bill.date), year: bill.date.getFullYear() };
 }
 
 /** The usage part is the difference at the older bill's cost per kWh; the cost part is what remains. */
@@ -160,44 +144,59 @@ function splitOf(newer: ComparedBill, older: ComparedBill, amountCents: number):
 
 function usageClause(usage: NonNullable<BillChange['usage']>, split: AmountSplit | null): string {
   const figures = [
-    ...(usage.kwh === 0 ? [] : [`${kwh(usage.kwh)} ${usage.kwh > 0 ? 'more' : 'less'}`]),
+    ...(usage.kwh === 0
+      ? []
+      : [
+          usage.kwh > 0
+            ? tr('{usage} more', { usage: kwh(usage.kwh) })
+            : tr('{usage} less', { usage: kwh(usage.kwh) }),
+        ]),
     ...(usage.percent === null || usage.kwh === 0 ? [] : [percentText(usage.percent)]),
     ...(split ? [signedDollars(split.usagePartCents)] : []),
   ];
   if (usage.change === 'same') {
-    const lead = usage.kwh === 0 ? 'you used the same energy' : 'you used about the same energy';
+    const lead = usage.kwh === 0 ? tr('you used the same energy') : tr('you used about the same energy');
     return figures.length > 0 ? `${lead} (${figures.join(', ')})` : lead;
   }
   const [amount, ...rest] = figures;
-  return `you used ${amount ?? ''}${rest.length > 0 ? ` (${rest.join(', ')})` : ''}`;
+  return tr('you used {usage}', { usage: amount ?? '' }) + (rest.length > 0 ? ` (${rest.join(', ')})` : '');
 }
 
 function costClause(split: AmountSplit): string {
-  const word = { more: 'higher', less: 'lower', same: 'about the same' }[split.cost];
-  return (
-    `the cost per kWh was ${word} (${centsPerKwh(split.newerCentsPerKwh)} against ` +
-    `${centsPerKwh(split.olderCentsPerKwh)}, ${signedDollars(split.costPartCents)})`
-  );
+  const word = (
+    {
+      more: 'higher' satisfies EnglishText,
+      less: 'lower' satisfies EnglishText,
+      same: 'about the same' satisfies EnglishText,
+    } as const
+  )[split.cost];
+  return tr('the cost per kWh was {word} ({newer} against {older}, {part})', {
+    word: tr(word),
+    newer: centsPerKwh(split.newerCentsPerKwh),
+    older: centsPerKwh(split.olderCentsPerKwh),
+    part: signedDollars(split.costPartCents),
+  });
 }
 
 function changeSentence(latest: ComparedBill, change: Omit<BillChange, 'sentence'>): string | null {
+  const older = { month: monthName(change.older.date) };
   const reference =
-    change.against === 'yearEarlier'
-      ? `${monthName(change.older)} last year`
-      : `your ${monthName(change.older)} bill`;
+    change.against === 'yearEarlier' ? tr('{month} last year', older) : tr('your {month} bill', older);
   const clauses = [
     ...(change.usage ? [usageClause(change.usage, change.split)] : []),
     ...(change.split ? [costClause(change.split)] : []),
   ];
-  const explained = clauses.join(', and ');
+  const explained = clauses.join(tr(', and '));
   if (change.amountCents === null) {
-    return change.usage ? `Compared with ${reference}, ${explained}.` : null;
+    return change.usage ? tr('Compared with {reference}, {explained}.', { reference, explained }) : null;
   }
-  const difference =
+  const values = { month: monthName(latest.date), amount: dollars(change.amountCents), reference };
+  const lead =
     change.amountCents === 0
-      ? `the same amount as ${reference}`
-      : `${dollars(change.amountCents)} ${change.amountCents > 0 ? 'more' : 'less'} than ${reference}`;
-  const lead = `Your ${monthName(latest)} bill is ${difference}`;
+      ? tr('Your {month} bill is the same amount as {reference}', values)
+      : change.amountCents > 0
+        ? tr('Your {month} bill is {amount} more than {reference}', values)
+        : tr('Your {month} bill is {amount} less than {reference}', values);
   return clauses.length > 0 ? `${lead}: ${explained}.` : `${lead}.`;
 }
 
@@ -222,15 +221,20 @@ function compare(latest: ComparedBill, older: ComparedBill, against: BillChange[
 
 function headline(latest: ComparedBill): string {
   const { amountCents, usage } = latest;
-  const subject = `Your ${monthAndYear(latest)} bill`;
-  const forUsage = usage === null ? '' : ` for ${kwh(usage)}`;
+  const values = { ...named(latest), usage: usage === null ? '' : kwh(usage) };
   if (amountCents === null) {
     return usage === null
-      ? `${subject} has no amount or usage on file.`
-      : `${subject} is${forUsage}; it has no amount on file.`;
+      ? tr('Your {month} {year} bill has no amount or usage on file.', values)
+      : tr('Your {month} {year} bill is for {usage}; it has no amount on file.', values);
   }
-  const amount = amountCents < 0 ? `a credit of ${dollars(amountCents)}` : dollars(amountCents);
-  return `${subject} is ${amount}${forUsage}.`;
+  const billed = {
+    ...values,
+    amount: dollars(amountCents),
+    forUsage: usage === null ? '' : tr(' for {usage}', values),
+  };
+  return amountCents < 0
+    ? tr('Your {month} {year} bill is a credit of {amount}{forUsage}.', billed)
+    : tr('Your {month} {year} bill is {amount}{forUsage}.', billed);
 }
 
 function averageOf(
@@ -249,11 +253,16 @@ function averageOf(
 }
 
 function averageSentence(latest: ComparedBill, average: NonNullable<BillComparison['average']>): string {
-  const position =
-    average.change === 'same'
-      ? 'the same as'
-      : `${percentText(average.percent)} ${average.change === 'more' ? 'above' : 'below'}`;
-  return `Your usage of ${kwh(latest.usage ?? 0)} is ${position} your average of ${kwh(average.kwh)}.`;
+  const values = {
+    usage: kwh(latest.usage ?? 0),
+    percent: percentText(average.percent),
+    average: kwh(average.kwh),
+  };
+  if (average.change === 'same')
+    return tr('Your usage of {usage} is the same as your average of {average}.', values);
+  return average.change === 'more'
+    ? tr('Your usage of {usage} is {percent} above your average of {average}.', values)
+    : tr('Your usage of {usage} is {percent} below your average of {average}.', values);
 }
 
 function highestOf(months: readonly ComparedBill[]): ComparedBill | null {
@@ -283,7 +292,14 @@ export function compareBills(bills: readonly Record<string, unknown>[]): BillCom
     headline(latest),
     ...[previous?.sentence, yearEarlier?.sentence].filter((sentence) => typeof sentence === 'string'),
     ...(average ? [averageSentence(latest, average)] : []),
-    ...(highest ? [`Your highest usage was in ${monthAndYear(highest)}: ${kwh(highest.usage ?? 0)}.`] : []),
+    ...(highest
+      ? [
+          tr('Your highest usage was in {month} {year}: {usage}.', {
+            ...named(highest),
+            usage: kwh(highest.usage ?? 0),
+          }),
+        ]
+      : []),
   ];
   return {
     latest,

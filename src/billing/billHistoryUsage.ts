@@ -21,11 +21,12 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { afterNextPaint } from '../shell/uiThread';
+import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
-import { billRow, chartData } from './historyRows';
+import { billRow, chartData, labelledCell } from './historyRows';
 import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
@@ -92,23 +93,26 @@ function billTableRow(
     generateBill(showing, textOf(bill.BillDate), textOf(bill.Billno), session.CUST_ID, enablePrint);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
-  const dateCell = row.insertCell();
+  const dateCell = labelledCell(row, 'Date');
   if (android || shown.date === '') {
     dateCell.textContent = shown.date;
   } else {
     const hint = document.createElement('span');
     hint.className = 'visually-hidden';
-    hint.textContent = ', print or save';
+    hint.textContent = tr(', print or save');
     const button = documentButton('link-button', open('yes'));
     button.append(shown.date, hint);
     dateCell.append(button);
   }
-  row.insertCell().textContent = shown.amount;
-  row.insertCell().textContent = shown.usage;
+  labelledCell(row, 'Amount').textContent = shown.amount;
+  labelledCell(row, 'Usage (kWh)').textContent = shown.usage;
   const iconButton = documentButton('icon-button bill-button', open('no'));
   iconButton.innerHTML = icon('bill');
-  iconButton.setAttribute('aria-label', shown.date === '' ? 'View bill' : `View bill of ${shown.date}`);
-  row.insertCell().append(iconButton);
+  iconButton.setAttribute(
+    'aria-label',
+    shown.date === '' ? tr('View bill') : tr('View bill of {date}', { date: shown.date }),
+  );
+  labelledCell(row, 'Bill').append(iconButton);
   return row;
 }
 
@@ -159,7 +163,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
-    showing.find('lblNoBill').textContent = 'No bill history found.';
+    showing.find('lblNoBill').textContent = tr('No bill history found.');
   } else {
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;

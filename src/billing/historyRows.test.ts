@@ -1,4 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { installBridge } from '../shell/bridge';
+import { createWebBridge } from '../shell/bridgeWeb';
+import { chooseLanguage, type Language } from '../texts/language';
 import {
   billAmountText,
   billDateText,
@@ -97,5 +100,21 @@ describe('chart data', () => {
       'Usage per bill, oldest first: Nov 978 kWH, Dec no reading, Jan 1,214 kWH. Average 1,096 kWH.',
     );
     expect(usageSummary([], [], Number.NaN)).toBe('No usage to chart.');
+  });
+});
+
+describe("the chart's month labels", () => {
+  afterAll(() => chooseLanguage('English'));
+
+  it.each<[Language, string[]]>([
+    ['English', ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec']],
+    ['Spanish', ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sep', 'oct', 'nov', 'dic']],
+  ])('names the months in %s', async (language, months) => {
+    installBridge(createWebBridge());
+    await chooseLanguage(language);
+    const year = Array.from({ length: 12 }, (_, month) => ({
+      BillDate: `2026-${String(12 - month).padStart(2, '0')}-01`,
+    }));
+    expect(chartData(year).months).toEqual(months);
   });
 });

@@ -1,20 +1,28 @@
 import { formatAmount, ReplaceNumberWithCommas, toLocalDate } from '../shell/format';
 import { textOf } from '../shell/serviceClient';
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 
-const MONTH_ABBREVIATIONS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
+const MONTH_NAMES = [
+  'January' satisfies EnglishText,
+  'February' satisfies EnglishText,
+  'March' satisfies EnglishText,
+  'April' satisfies EnglishText,
+  'May' satisfies EnglishText,
+  'June' satisfies EnglishText,
+  'July' satisfies EnglishText,
+  'August' satisfies EnglishText,
+  'September' satisfies EnglishText,
+  'October' satisfies EnglishText,
+  'November' satisfies EnglishText,
+  'December' satisfies EnglishText,
+] as const;
+
+/** The month's full name in the chosen language. */
+export function monthName(date: Date): string {
+  const name = MONTH_NAMES[date.getMonth()];
+  return name ? tr(name) : '';
+}
 
 const ISO_DATE_PREFIX = /^(\d{4}-\d{2}-\d{2})(?:[T ].*)?$/;
 
@@ -72,6 +80,13 @@ export function billUsageText(value: unknown): string {
   return Number.isFinite(usageReading(value)) ? ReplaceNumberWithCommas(textOf(value)) : '';
 }
 
+/** A new cell of `row` that names its column, for the narrow layout that shows each row as a stack. */
+export function labelledCell(row: HTMLTableRowElement, column: EnglishText): HTMLTableCellElement {
+  const cell = row.insertCell();
+  cell.dataset.label = tr(column);
+  return cell;
+}
+
 export interface BillRow {
   date: string;
   amount: string;
@@ -105,14 +120,17 @@ export interface ChartData {
   months: string[];
 }
 
-/** The chart reads oldest to newest: the reply lists the newest bill first. */
+/**
+ * The chart reads oldest to newest: the reply lists the newest bill first. English and Spanish alike shorten
+ * a month to its first three letters.
+ */
 export function chartData(bills: readonly Record<string, unknown>[]): ChartData {
   const oldestFirst = [...bills].reverse();
   return {
     usage: oldestFirst.map((bill) => usageReading(bill.BillUsage)),
     months: oldestFirst.map((bill) => {
       const date = calendarDate(bill.BillDate);
-      return date ? (MONTH_ABBREVIATIONS[date.getMonth()] ?? '') : '';
+      return date ? monthName(date).slice(0, 3) : '';
     }),
   };
 }
@@ -124,7 +142,7 @@ export function usageAverage(usage: readonly number[]): number {
 }
 
 function kwh(value: number): string {
-  return Number.isFinite(value) ? `${ReplaceNumberWithCommas(value)} kWH` : 'no reading';
+  return Number.isFinite(value) ? `${ReplaceNumberWithCommas(value)} kWH` : tr('no reading');
 }
 
 /** A column the chart marks, by its place in the chart, and what it is. */
@@ -140,11 +158,15 @@ export function usageSummary(
   average: number,
   marked: readonly MarkedColumn[] = [],
 ): string {
-  if (usage.length === 0) return 'No usage to chart.';
+  if (usage.length === 0) return tr('No usage to chart.');
   const entry = (k: number) => `${months[k] ?? ''} ${kwh(usage[k] ?? Number.NaN)}`.trim();
   const entries = usage.map((_, k) => entry(k));
-  const averageText = Number.isFinite(average) ? ` Average ${kwh(average)}.` : '';
+  const averageText = Number.isFinite(average) ? tr(' Average {average}.', { average: kwh(average) }) : '';
   const markedText =
-    marked.length === 0 ? '' : ` Marked: ${marked.map(({ k, name }) => `${name}, ${entry(k)}`).join('; ')}.`;
-  return `Usage per bill, oldest first: ${entries.join(', ')}.${averageText}${markedText}`;
+    marked.length === 0
+      ? ''
+      : tr(' Marked: {marked}.', { marked: marked.map(({ k, name }) => `${name}, ${entry(k)}`).join('; ') });
+  return (
+    tr('Usage per bill, oldest first: {entries}.', { entries: entries.join(', ') }) + averageText + markedText
+  );
 }

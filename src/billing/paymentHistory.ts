@@ -14,9 +14,10 @@ import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyPaymentHistory, type PaymentRecord } from './endpoints';
-import { paymentRow } from './historyRows';
+import { labelledCell, paymentRow } from './historyRows';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
@@ -55,7 +56,9 @@ function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTable
   const shown = paymentRow(payment);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
-  for (const text of [shown.date, shown.amount, shown.method]) row.insertCell().textContent = text;
+  labelledCell(row, 'Date').textContent = shown.date;
+  labelledCell(row, 'Amount').textContent = shown.amount;
+  labelledCell(row, 'Method').textContent = shown.method;
   return row;
 }
 
@@ -72,7 +75,7 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
   const any = payments.length > 0;
   showing.find('divPaymentHeading').hidden = !any;
   showing.find('divPaymentTable').hidden = !any;
-  showing.find('lblNoPayment').textContent = any ? '' : 'No payment history found.';
+  showing.find('lblNoPayment').textContent = any ? '' : tr('No payment history found.');
   showing.find('paymentRows').replaceChildren(...payments.map(paymentTableRow));
   setAccountIconsGreyed(showing.root, false);
   showing.find('paymentHistoryContent').hidden = false;

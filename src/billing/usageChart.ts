@@ -1,11 +1,13 @@
 import { ReplaceNumberWithCommas } from '../shell/format';
 import { session } from '../shell/session';
+import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { usageAverage, usageSummary } from './historyRows';
 import './usageChart.css';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const TITLE = 'Usage History';
-const SUBTITLE = 'Last 13 months';
+const TITLE = 'Usage History' satisfies EnglishText;
+const SUBTITLE = 'Last 13 months' satisfies EnglishText;
 const AXIS_TITLE = 'kWH';
 const UNIT = ' kWH';
 
@@ -44,9 +46,15 @@ export interface ChartMarks {
 }
 
 const COMPARED_NAMES = {
-  yearEarlier: { legend: 'A year earlier', summary: 'the bill a year earlier' },
-  previous: { legend: 'Previous bill', summary: 'the previous bill' },
-};
+  yearEarlier: {
+    legend: 'A year earlier' satisfies EnglishText,
+    summary: 'the bill a year earlier' satisfies EnglishText,
+  },
+  previous: {
+    legend: 'Previous bill' satisfies EnglishText,
+    summary: 'the previous bill' satisfies EnglishText,
+  },
+} as const;
 
 export interface LegendEntry {
   name: string;
@@ -140,8 +148,8 @@ function kwh(value: number): string {
 
 /** One month's lines, shared by its tooltip and its accessible name. */
 function monthLines(usage: number, average: number): string[] {
-  const lines = [`Usage: ${Number.isFinite(usage) ? kwh(usage) : 'no reading'}`];
-  if (Number.isFinite(average)) lines.push(`Average: ${kwh(average)}`);
+  const lines = [tr('Usage: {usage}', { usage: Number.isFinite(usage) ? kwh(usage) : tr('no reading') })];
+  if (Number.isFinite(average)) lines.push(tr('Average: {average}', { average: kwh(average) }));
   return lines;
 }
 
@@ -175,16 +183,16 @@ export function createUsageChart(
 
   const legendRows: LegendEntry[][] = [
     [
-      { name: 'Usage', kind: 'usage' },
-      { name: 'Average', kind: 'average' },
+      { name: tr('Usage'), kind: 'usage' },
+      { name: tr('Average'), kind: 'average' },
     ],
   ];
   if (marks) {
     legendRows.push([
-      { name: 'Latest bill', kind: 'latest' },
+      { name: tr('Latest bill'), kind: 'latest' },
       ...(marks.compared === null
         ? []
-        : [{ name: COMPARED_NAMES[marks.against].legend, kind: 'compared' } as const]),
+        : [{ name: tr(COMPARED_NAMES[marks.against].legend), kind: 'compared' } as const]),
     ]);
   }
   const plotTop = PLOT_TOP_PX + LEGEND_ROW_PX * (legendRows.length - 1);
@@ -204,13 +212,17 @@ export function createUsageChart(
     width: '100%',
     height: CHART_HEIGHT_PX,
     role: 'group',
-    'aria-label': `${TITLE}, ${SUBTITLE}`,
+    'aria-label': `${tr(TITLE)}, ${tr(SUBTITLE)}`,
     'aria-describedby': 'usageSummary',
   });
   // The drawing repeats what the months' names and the summary say, so readers skip it.
   const picture = draw('g', { 'aria-hidden': 'true' });
-  const title = draw('text', { class: 'usage-chart__title', y: 22, 'text-anchor': 'middle' }, TITLE);
-  const subtitle = draw('text', { class: 'usage-chart__subtitle', y: 40, 'text-anchor': 'middle' }, SUBTITLE);
+  const title = draw('text', { class: 'usage-chart__title', y: 22, 'text-anchor': 'middle' }, tr(TITLE));
+  const subtitle = draw(
+    'text',
+    { class: 'usage-chart__subtitle', y: 40, 'text-anchor': 'middle' },
+    tr(SUBTITLE),
+  );
   const legend = legendRows.flat().map((entry) => {
     const rowOf = legendRows.findIndex((row) => row.includes(entry));
     const y = LEGEND_TOP_PX + LEGEND_ROW_PX * rowOf;
@@ -309,10 +321,10 @@ export function createUsageChart(
   summary.className = 'visually-hidden';
   const marked = marks
     ? [
-        { k: marks.latest, name: 'the latest bill' },
+        { k: marks.latest, name: tr('the latest bill') },
         ...(marks.compared === null
           ? []
-          : [{ k: marks.compared, name: COMPARED_NAMES[marks.against].summary }]),
+          : [{ k: marks.compared, name: tr(COMPARED_NAMES[marks.against].summary) }]),
       ]
     : [];
   summary.textContent = usageSummary(months, usage, average, marked);
