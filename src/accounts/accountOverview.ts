@@ -139,7 +139,7 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
   if (detailsResult !== '') {
     popup.open(detailsResult);
   } else if (!isRecordComplete()) {
-    popup.open(session.GENERIC_ERR);
+    popup.open(tr(session.GENERIC_ERR));
   } else {
     showing.find('payNowbtn').hidden = amountDue() <= 0;
     put('CustomerID', session.CUST_ID);

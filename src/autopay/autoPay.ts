@@ -1,4 +1,4 @@
-import { currentLanguage } from '../texts/language';
+import { currentLanguage, tr } from '../texts/language';
 import { accountIconRowMarkup, setAccountIconsGreyed, wireAccountIconRow } from '../accounts/accountIconRow';
 import {
   accountHeaderMarkup,
@@ -184,7 +184,7 @@ class AutoPay implements AutoPayScreen {
     if (this.#left()) return false;
     if (terms === '') {
       hideBusy();
-      this.#popup().open(session.GENERIC_ERR);
+      this.#popup().open(tr(session.GENERIC_ERR));
       return false;
     }
     setMarkup(this.#find(labelId), terms);

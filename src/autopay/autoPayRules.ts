@@ -22,6 +22,7 @@ export interface SetupChoice {
   /** Dimmed and untappable, but still on the screen. */
   bankDisqualified: boolean;
   cardDisqualified: boolean;
+  /** In the chosen language. */
   message: string;
   /** The link to the payment options follows the message. */
   linkShown: boolean;
@@ -35,7 +36,8 @@ export function setupChoice(bank: HeldFlag, card: HeldFlag): SetupChoice {
   const bankDisqualified = bank === true;
   const cardDisqualified = card === true;
   const availability = availabilityOf({ cardPaymentDisabled: false, cardDisqualified, bankDisqualified });
-  const message = DISQUALIFIED_MESSAGES[availability] ?? '';
+  const disqualified = DISQUALIFIED_MESSAGES[availability];
+  const message = disqualified ? tr(disqualified) : '';
   return {
     bankDisqualified,
     cardDisqualified,

@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { isWebAddress, openInBrowser, openPDFfile } from '../shell/outsideAddresses';
@@ -31,7 +32,7 @@ export async function generateBill(
   const address = readResultRecord(reply.body).myMsg;
   // "ERROR", an empty text and anything but a web address alike leave no document to open.
   if (!isWebAddress(address)) {
-    popupOf(showing, 'billPDFErrorPopup').open(session.BILL_ERR);
+    popupOf(showing, 'billPDFErrorPopup').open(tr(session.BILL_ERR));
     return;
   }
   if (enablePrint === 'yes') openInBrowser(address);

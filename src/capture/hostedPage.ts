@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { getGeneralValues } from '../shell/lookups';
 import { textOf } from '../shell/serviceClient';
@@ -39,14 +40,14 @@ export async function SetHPPIframeURL(
   if (address === '') {
     frame.markStale();
     frame.frame.hidden = true;
-    errorText.textContent = session.GENERIC_ERR;
+    errorText.textContent = tr(session.GENERIC_ERR);
     hideBusy();
     return;
   }
   const look = PAGE_LOOKS[paymentType];
   const styleSheet = await getGeneralValues(look.styleSetting);
   if (showing.ended) return;
-  if (errorText.textContent === session.GENERIC_ERR) errorText.textContent = '';
+  if (errorText.textContent === tr(session.GENERIC_ERR)) errorText.textContent = '';
   frame.frame.hidden = false;
   frame.loadPage(`${address}&cssUrl=${styleSheet}&height=${look.height}`, postData);
   hideBusy();

@@ -1,3 +1,4 @@
+import { tr } from '../texts/language';
 import { buildSettings } from '../shell/buildSettings';
 import { standardFailure, type ErrorPopupTarget } from '../shell/failures';
 import { readGeneralValue } from '../shell/lookups';
@@ -137,7 +138,7 @@ export async function sendMessageToMoneris(
   const answer = await frame.requestToken();
   if (answer.kind === 'left') return answer;
   const reply = answer.kind === 'reply' ? readTokenizationReply(answer.data) : null;
-  if (reply === null) return { kind: 'failed', message: session.GENERIC_ERR };
+  if (reply === null) return { kind: 'failed', message: tr(session.GENERIC_ERR) };
   if (!tokenized(reply)) return { kind: 'failed', message: tokenizationMessage(reply.responseCode) };
   return { kind: 'token', token: reply.dataKey };
 }

@@ -2,7 +2,6 @@ import type { EnglishText } from '../englishTexts';
 
 export const SPANISH_BILLING = {
   'Bill History': 'Historial de facturas',
-  'Pay Now': 'Pagar ahora',
   'Is my bill normal?': '¿Mi factura es normal?',
   Bills: 'Facturas',
   'Bills, newest first': 'Facturas, de la más reciente a la más antigua',
@@ -10,7 +9,6 @@ export const SPANISH_BILLING = {
   Amount: 'Monto',
   'Usage (kWh)': 'Uso (kWh)',
   Bill: 'Factura',
-  Error: 'Error',
   ', print or save': ', imprimir o guardar',
   'View bill': 'Ver factura',
   'View bill of {date}': 'Ver factura del {date}',

@@ -8,9 +8,6 @@ export const SPANISH_PAYMENT = {
   'You currently have a payment scheduled': 'Ya tiene un pago programado',
   'Reference Number:': 'Número de referencia:',
   Delete: 'Eliminar',
-  Date: 'Fecha',
-  Amount: 'Monto',
-  Method: 'Método',
   'Due to processing time, we are unable to cancel payments within 48 hours of scheduled date.':
     'Por el tiempo de procesamiento, no podemos cancelar un pago en las 48 horas anteriores a la fecha programada.',
   'We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.':
