@@ -4,11 +4,16 @@ import { SPANISH } from '../src/texts/spanish';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { MONEY_STATES, SCREENS } from './support/galleryStates';
 
+/** What the service records and the app shows as it comes: a payment's method in the payment history. */
+const SERVICE_VALUES: readonly string[] = ['Credit Card'];
+
 /**
  * The English texts a Spanish screen must not show: those whose Spanish differs (proper names read the same
  * in both), a text with places as a pattern of its fixed words.
  */
-const ENGLISH_ONLY = ENGLISH_TEXTS.filter((text) => SPANISH[text] !== text).map((text) =>
+const ENGLISH_ONLY = ENGLISH_TEXTS.filter(
+  (text) => SPANISH[text] !== text && !SERVICE_VALUES.includes(text),
+).map((text) =>
   text
     .split(/\{\w+\}/)
     .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))

@@ -8,7 +8,9 @@ import { signInToOverview } from './signIn';
 
 /** The AutoPay screen's sections and card roads, and how a customer enrolls on each. */
 const BANK_TERMS = 'By enrolling, you authorize Corvane Energy to draft your bank account';
-export const CARD_TERMS = 'By enrolling, you authorize Corvane Energy to charge your card';
+/** The sandbox's card terms, in English or, when the app asks in Spanish, in Spanish. */
+export const CARD_TERMS =
+  /By enrolling, you authorize Corvane Energy to charge your card|Al inscribirse, usted autoriza a Corvane Energy a cobrar a su tarjeta/;
 export const STATUS = 'You are currently setup on Auto Pay : ';
 export const TERMS_REQUIRED = 'You must accept the Terms & Conditions.';
 
