@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EnginePage, EngineFrame } from './enginePage';
 import { ENGINE_NAMES, PHONE, startEngine, type Engine, type EngineName } from './engines';
+import { SPANISH } from '../src/texts/spanish';
 import { origins, sandbox, WEBKIT_DRIVER_PORT } from './sandboxControl';
 
 const engineName = process.env.ENGINE as EngineName;
@@ -376,6 +377,25 @@ describe(`the main journeys in ${engineName}`, () => {
     await until(page, 'the error popup still open', OPEN, '#paymentHistoryErrorPopup');
     await page.click('#paymentHistoryErrorPopup [data-popup-close]');
     await shown(page, '#loginInfo');
+  });
+
+  it('switches to Spanish on the login screen, keeps it after a restart and signs in to the overview in Spanish', async () => {
+    await page.goto(`${origins.APP}/`);
+    await shown(page, '#loginInfo');
+    await focused(page, 'h1');
+    await hidden(page, '#inputLock');
+    await page.click('#loginInfo [data-language="Spanish"]');
+    const inSpanish =
+      'return document.documentElement.lang === "es" && document.querySelector("h1")?.textContent === arguments[0];';
+    await until(page, 'the login screen in Spanish', inSpanish, SPANISH['My Corvane - Login']);
+    await page.reload();
+    await shown(page, '#loginInfo');
+    await until(page, 'Spanish after the restart', inSpanish, SPANISH['My Corvane - Login']);
+    await signInToOverview();
+    await until(page, 'the overview in Spanish', inSpanish, SPANISH['Account Overview']);
+    await expectSoundPage();
+    // The journeys share the browser's storage: the next one starts in English again.
+    await page.run('localStorage.removeItem("language"); return true;');
   });
 
   it('signs out from the menu', async () => {
