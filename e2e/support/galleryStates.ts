@@ -9,7 +9,7 @@ import * as payBillRoads from './payBillRoads';
 import type { RoadName } from './payBillRoads';
 import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
 import { openRegister, openResetPassword, loginScreenReady } from './preSignIn';
-import { signIn, signInToOverview } from './signIn';
+import { chooseMenuAction, onMyProfile, openThroughHistory, signIn, signInToOverview } from './signIn';
 
 /** One picture: how to reach it from a fresh sandbox and a fresh browser context. */
 export interface Shot {
@@ -26,29 +26,6 @@ async function visibleText(page: Page, text: RegExp): Promise<void> {
 /** The receipt that follows a payment or an enrollment, in whichever language the app shows. */
 async function receiptShown(page: Page): Promise<void> {
   await expect(page.locator('#receipt').locator('visible=true')).toBeVisible({ timeout: 15_000 });
-}
-
-/** A menu entry by what it does, not by its words, so the states are reached in every language. */
-async function chooseMenuAction(page: Page, action: string): Promise<void> {
-  await page.locator('#menuButton').click();
-  await page.locator(`#popupMenu [data-action="${action}"]`).click();
-}
-
-async function onMyProfile(page: Page): Promise<void> {
-  await signInToOverview(page);
-  await chooseMenuAction(page, 'goToMyProfile');
-  await expect(page.locator('#myProfile h1')).toBeFocused();
-}
-
-/** A screen no control leads to, reached through the page history as the browser's keys can. */
-async function openThroughHistory(page: Page, pageId: string): Promise<void> {
-  await page.evaluate((id) => {
-    history.pushState({ pageId: id }, '', `#${id}`);
-  }, pageId);
-  await page.goBack();
-  await expect(page.locator('#inputLock')).toBeHidden();
-  await page.goForward();
-  await expect(page.locator(`#${pageId} h1`)).toBeFocused();
 }
 
 /** Until the sandbox holds the money call's reply, then a moment for the screen to show it. */

@@ -39,25 +39,33 @@ export async function chooseMenuEntry(page: Page, entry: string): Promise<void> 
   await page.locator('#popupMenu').getByRole('button', { name: entry }).click();
 }
 
+/** Opens the header menu and taps the entry of an action, whatever the language names it. */
+export async function chooseMenuAction(page: Page, action: string): Promise<void> {
+  await page.locator('#menuButton').click();
+  await page.locator(`#popupMenu [data-action="${action}"]`).click();
+}
+
 /** Signs in to the overview and opens "My Profile" from the menu. */
 export async function onMyProfile(page: Page): Promise<void> {
   await signInToOverview(page);
-  await chooseMenuEntry(page, 'My Profile');
-  await expect(page.getByRole('heading', { name: 'My Profile', exact: true })).toBeFocused();
+  await chooseMenuAction(page, 'goToMyProfile');
+  await expect(page.locator('#myProfile h1')).toBeFocused();
 }
 
 /**
  * Reaches a screen that no control leads to, as the page history can: an entry for it is made, then the
  * browser goes back and forward to it.
  */
-export async function openThroughHistory(page: Page, pageId: string, heading: string): Promise<void> {
+export async function openThroughHistory(page: Page, pageId: string, heading?: string): Promise<void> {
   await page.evaluate((id) => {
     history.pushState({ pageId: id }, '', `#${id}`);
   }, pageId);
   await page.goBack();
   await expect(page.locator('#inputLock')).toBeHidden();
   await page.goForward();
-  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeFocused();
+  const shownHeading = page.locator(`#${pageId} h1`);
+  await expect(shownHeading).toBeFocused();
+  if (heading !== undefined) await expect(shownHeading).toHaveText(heading);
 }
 
 /**
