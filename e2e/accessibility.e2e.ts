@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
 import { PRE_SIGN_IN_PAGES, SIGNED_IN_PAGES, type PageId } from '../src/shell/screens';
-import { axeViolations, expect, expectAccessible, openApp, test, type Sandbox } from './support/fixtures';
+import {
+  axeViolations,
+  expect,
+  expectAccessible,
+  NARROW_LAYOUTS,
+  openApp,
+  test,
+  type Sandbox,
+} from './support/fixtures';
 import { openRegister, openResetPassword } from './support/preSignIn';
 import {
   chooseMenuEntry,
@@ -252,13 +260,6 @@ test.describe('the dark theme', () => {
   }
 });
 
-/** Widths and root font sizes a customer may have: a small phone, large text, and both at once. */
-const LAYOUTS = [
-  { width: 320, fontSize: '100%' },
-  { width: 390, fontSize: '200%' },
-  { width: 320, fontSize: '200%' },
-] as const;
-
 test.describe('large text and narrow screens', () => {
   for (const row of SCREENS) {
     test(`${row.pageId}: nothing scrolls sideways and no control's text spills out of it`, async ({
@@ -266,7 +267,7 @@ test.describe('large text and narrow screens', () => {
     }) => {
       await row.open(page);
       await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
-      for (const layout of LAYOUTS) {
+      for (const layout of NARROW_LAYOUTS) {
         await page.setViewportSize({ width: layout.width, height: 844 });
         const { scrollWidth, innerWidth, spilling } = await page.evaluate((fontSize) => {
           document.documentElement.style.fontSize = fontSize;

@@ -4,6 +4,7 @@ import {
   expectAccessible,
   openedWindows,
   origins,
+  startInLanguage,
   test,
   type Platform,
   type Sandbox,
@@ -322,7 +323,7 @@ test.describe('the stacked rows of large text on a narrow phone', () => {
       bill: ['Fecha', 'Monto', 'Uso (kWh)', 'Factura'],
       payment: ['Fecha', 'Monto', 'Método'],
     },
-  ];
+  ] as const;
   /** The label each cell of the first row shows before its value. */
   const stackedLabels = (page: Page, rows: string) =>
     page
@@ -335,9 +336,7 @@ test.describe('the stacked rows of large text on a narrow phone', () => {
 
   for (const { language, bill, payment } of languages) {
     test(`name each value by its column in ${language}`, async ({ page, sandbox }) => {
-      await page.addInitScript((chosen) => {
-        localStorage.setItem('language', chosen);
-      }, language);
+      await startInLanguage(page, language);
       await page.setViewportSize({ width: 320, height: 844 });
       await onOverviewOf(page, sandbox, '1000001');
       await page.evaluate(() => {

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import type { Fault, ServiceName } from '../sandbox/types';
-import { expect, expectAccessible, header, openApp, test, type Sandbox } from './support/fixtures';
+import {
+  expect,
+  expectAccessible,
+  header,
+  openApp,
+  startInLanguage,
+  test,
+  type Sandbox,
+} from './support/fixtures';
 import { signInAgain } from './support/preSignIn';
 import { chooseMenuEntry, DEMO_PASSWORD, fillLogin, onMyProfile, openThroughHistory } from './support/signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
@@ -100,9 +108,7 @@ test.describe("the app's own popup, on screens that have none", () => {
       page,
       sandbox,
     }) => {
-      await page.addInitScript((language) => {
-        localStorage.setItem('language', language);
-      }, row.start);
+      await startInLanguage(page, row.start);
       await openApp(page);
       await expect(page.locator('#index h1')).toBeFocused();
       await page.locator('#username').fill('oneaccount');

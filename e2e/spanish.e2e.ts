@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { ENGLISH_TEXTS } from '../src/texts/englishTexts';
 import { SPANISH } from '../src/texts/spanish';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { TRANSLATED_ATTRIBUTES } from '../src/texts/spanishPack';
+import { expect, expectAccessible, NARROW_LAYOUTS, startInLanguage, test } from './support/fixtures';
 import { MONEY_STATES, SCREENS } from './support/galleryStates';
 
 /** What the service records and the app shows as it comes: a payment's method in the payment history. */
@@ -22,37 +23,33 @@ const ENGLISH_ONLY = ENGLISH_TEXTS.filter(
 
 /** Every text a customer can see or hear on the page now that reads as one of the English catalogue's. */
 function englishOnView(page: Page): Promise<string[]> {
-  return page.evaluate((patterns) => {
-    const english = patterns.map((pattern) => new RegExp(`^${pattern}$`));
-    const isEnglish = (text: string) => english.some((pattern) => pattern.test(text.trim()));
-    const found: string[] = [];
-    if (isEnglish(document.title.replace(/ – My Corvane$/, ''))) found.push(`title: ${document.title}`);
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node instanceof Text) {
-        if (node.parentElement?.checkVisibility() && isEnglish(node.data)) found.push(node.data.trim());
-        continue;
+  return page.evaluate(
+    ({ patterns, attributes }) => {
+      const english = patterns.map((pattern) => new RegExp(`^${pattern}$`));
+      const isEnglish = (text: string) => english.some((pattern) => pattern.test(text.trim()));
+      const found: string[] = [];
+      if (isEnglish(document.title.replace(/ – My Corvane$/, ''))) found.push(`title: ${document.title}`);
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node instanceof Text) {
+          if (node.parentElement?.checkVisibility() && isEnglish(node.data)) found.push(node.data.trim());
+          continue;
+        }
+        if (!(node instanceof Element) || !node.checkVisibility()) continue;
+        for (const name of attributes) {
+          const value = node.getAttribute(name);
+          if (value !== null && isEnglish(value)) found.push(`${name}: ${value}`);
+        }
       }
-      if (!(node instanceof Element) || !node.checkVisibility()) continue;
-      for (const name of ['placeholder', 'aria-label', 'title', 'alt']) {
-        const value = node.getAttribute(name);
-        if (value !== null && isEnglish(value)) found.push(`${name}: ${value}`);
-      }
-    }
-    return found;
-  }, ENGLISH_ONLY);
+      return found;
+    },
+    { patterns: ENGLISH_ONLY, attributes: TRANSLATED_ATTRIBUTES },
+  );
 }
-
-/** Widths and root font sizes a customer may have: a small phone, large text, and both at once. */
-const LAYOUTS = [
-  { width: 320, fontSize: '100%' },
-  { width: 390, fontSize: '200%' },
-  { width: 320, fontSize: '200%' },
-] as const;
 
 async function sidewaysScrolls(page: Page): Promise<string[]> {
   const found: string[] = [];
-  for (const layout of LAYOUTS) {
+  for (const layout of NARROW_LAYOUTS) {
     await page.setViewportSize({ width: layout.width, height: 844 });
     const { scrollWidth, innerWidth } = await page.evaluate((fontSize) => {
       document.documentElement.style.fontSize = fontSize;
@@ -66,9 +63,7 @@ async function sidewaysScrolls(page: Page): Promise<string[]> {
 
 test.describe('in Spanish', () => {
   test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      localStorage.setItem('language', 'Spanish');
-    });
+    await startInLanguage(page, 'Spanish');
   });
 
   for (const shot of [...SCREENS, ...MONEY_STATES]) {

@@ -21,7 +21,7 @@ const GALLERY_BASE_PORT = readBasePort(
 process.env.E2E_BASE_PORT = String(GALLERY_BASE_PORT);
 delete process.env.TEST_PARALLEL_INDEX;
 
-const { expect, origins, Sandbox } = await import('../e2e/support/fixtures');
+const { expect, origins, Sandbox, startInLanguage } = await import('../e2e/support/fixtures');
 const { MONEY_STATES, SCREENS } = await import('../e2e/support/galleryStates');
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -55,9 +55,7 @@ async function takeShot(
     timezoneId: 'America/Chicago',
     serviceWorkers: 'block',
   });
-  await context.addInitScript((chosen) => {
-    localStorage.setItem('language', chosen);
-  }, language);
+  await startInLanguage(context, language);
   try {
     const page = await context.newPage();
     await shot.reach(page, sandbox);

@@ -210,6 +210,23 @@ export type Platform = 'Android' | 'iOS' | 'browser';
  * Opens the app as the given phone platform. window.open is recorded, not followed, so a test can tell the
  * system browser from the in-app browser.
  */
+/** The language the app starts in, as if chosen on this device before; set before the app loads. */
+export async function startInLanguage(
+  target: Pick<Page, 'addInitScript'>,
+  language: 'English' | 'Spanish',
+): Promise<void> {
+  await target.addInitScript((chosen) => {
+    localStorage.setItem('language', chosen);
+  }, language);
+}
+
+/** Widths and root font sizes a customer may have: a small phone, large text, and both at once. */
+export const NARROW_LAYOUTS = [
+  { width: 320, fontSize: '100%' },
+  { width: 390, fontSize: '200%' },
+  { width: 320, fontSize: '200%' },
+] as const;
+
 export async function openApp(page: Page, platform: Platform = 'Android'): Promise<void> {
   await page.addInitScript((name: string) => {
     if (name !== 'browser') window.__CORVANE_PLATFORM__ = name;

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, type Platform } from './fixtures';
+import { expect, openApp, startInLanguage, type Platform } from './fixtures';
 
 export const DEMO_PASSWORD = 'Corvane2026!';
 
@@ -73,13 +73,6 @@ export async function openThroughHistory(page: Page, pageId: string, heading?: s
  * places, not its words, so the Spanish of its texts does not matter here.
  */
 export async function signInInSpanish(page: Page, username: string): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem('language', 'Spanish');
-  });
-  await openApp(page);
-  await expect(page.locator('#loginInfo h1')).toBeFocused();
-  await expect(page.locator('#inputLock')).toBeHidden();
-  await page.locator('#username').fill(username);
-  await page.locator('#password').fill(DEMO_PASSWORD);
-  await page.locator('#loginbtn').click();
+  await startInLanguage(page, 'Spanish');
+  await signIn(page, username);
 }

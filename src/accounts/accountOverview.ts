@@ -21,7 +21,7 @@ import {
   accountHeaderMarkup,
   amountDue,
   autoPayMethod,
-  BANK_DRAFT,
+  autoPayMethodText,
   getAccountDetails,
 } from './accountRecord';
 import { wirePayNow } from './payNow';
@@ -76,8 +76,7 @@ export function dueInDays(dueDate: HeldText, today: Date): string {
 export function autoPayLine(type: HeldText): string {
   const method = autoPayMethod(type);
   if (method === null) return tr('AutoPay: off');
-  // The service's own method names are shown as it sends them; only the app's name for a bank draft is ours.
-  return tr('AutoPay: on, {method}', { method: method === BANK_DRAFT ? tr(BANK_DRAFT) : method });
+  return tr('AutoPay: on, {method}', { method: autoPayMethodText(method) });
 }
 
 const markup = `<section id="accountOverview" class="screen">

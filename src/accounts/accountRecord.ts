@@ -10,6 +10,7 @@ import { textOf } from '../shell/serviceClient';
 import { session, type HeldFlag, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { EnglishText } from '../texts/englishTexts';
+import { tr } from '../texts/language';
 import { GetMyAccountDetails, type AccountDetailsRecord } from './endpoints';
 
 /** A nine-digit customer id has lost its leading "0"; every other length is sent as it is. */
@@ -58,12 +59,20 @@ function heldFlag(value: unknown): HeldFlag {
 }
 
 /** The app's name for an AutoPay by bank, held in English and compared before it is shown. */
-export const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
+const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
 
 /** The AutoPay method on file: "ACH" in any case is a bank draft; empty, null or the text "null" is none. */
 export function autoPayMethod(type: HeldText): string | null {
   if (type === null || type === '' || type === 'null') return null;
   return type.toUpperCase() === 'ACH' ? BANK_DRAFT : type;
+}
+
+/**
+ * A method as the screens word it: only the app's name for a bank draft is translated; a card method is the
+ * service's own text, shown as it came.
+ */
+export function autoPayMethodText(method: string): string {
+  return method === BANK_DRAFT ? tr(BANK_DRAFT) : method;
 }
 
 /** The amount due as a number: `CURR_BILL` without "$", blank and commas; empty counts as 0. */

@@ -1,10 +1,7 @@
-import { autoPayMethod } from '../accounts/accountRecord';
+import { autoPayMethod, autoPayMethodText } from '../accounts/accountRecord';
 import type { HeldFlag, HeldText } from '../shell/session';
 import { availabilityOf, DISQUALIFIED_MESSAGES } from '../payment/paymentMethods';
 import { tr } from '../texts/language';
-import type { EnglishText } from '../texts/englishTexts';
-
-const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
 
 /**
  * The account's AutoPay method as the status line names it: a bank draft arrives as "ACH" in any case and
@@ -13,8 +10,8 @@ const BANK_DRAFT = 'Bank Draft' satisfies EnglishText;
 export function autoPayStatus(type: HeldText): { type: HeldText; line: string } {
   const named = autoPayMethod(type);
   if (named === null) return { type, line: '' };
-  // The held type stays the English name; a card method is the service's own text, shown as it came.
-  const method = named === BANK_DRAFT ? tr(BANK_DRAFT) : named;
+  // The held type stays the English name.
+  const method = autoPayMethodText(named);
   return { type: named, line: tr('You are currently setup on Auto Pay : {method}', { method }) };
 }
 

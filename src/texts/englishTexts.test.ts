@@ -7,10 +7,10 @@ import type { Screen } from '../shell/screens';
 import { ENGLISH_TEXTS } from './englishTexts';
 import { SPANISH } from './spanish';
 import * as spanishParts from './spanish/index';
+import { TRANSLATED_ATTRIBUTES } from './spanishPack';
 
 const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CATALOGUE_FILE = fileURLToPath(new URL('englishTexts.ts', import.meta.url));
-const TRANSLATED_ATTRIBUTES = ['placeholder', 'aria-label', 'title', 'alt'];
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {

@@ -3,7 +3,8 @@ import { SPANISH } from './spanish';
 /** English text to Spanish text; a map, so no text can reach an object's own properties. */
 export const SPANISH_TEXTS: ReadonlyMap<string, string> = new Map(Object.entries(SPANISH));
 
-const TRANSLATED_ATTRIBUTES = ['placeholder', 'aria-label', 'title', 'alt'];
+/** The attributes a reader meets as text; the English catalogue is taken from the same ones. */
+export const TRANSLATED_ATTRIBUTES = ['placeholder', 'aria-label', 'title', 'alt'];
 
 /** A text of a screen's markup in Spanish; a text the catalogue does not know stays as it is. */
 function translated(text: string): string {
