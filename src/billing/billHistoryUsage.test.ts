@@ -7,6 +7,7 @@ import { session } from '../shell/session';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
 import type { BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
+import { billRow } from './historyRows';
 
 let sandbox: InProcessSandbox;
 let opened: { systemBrowser: string[]; inAppBrowser: string[] };
@@ -253,6 +254,39 @@ describe('the comparison card', () => {
     await getBillHistory();
     expect(document.querySelectorAll('#usageContainer .usage-chart__column')).toHaveLength(13);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('the bill rows', () => {
+  const shownDates = () =>
+    [...document.querySelectorAll<HTMLTableRowElement>('#billRows tr')].map(
+      (row) => row.cells[0]?.textContent ?? '',
+    );
+
+  it('come a few a frame, in the order of the reply, until every bill has its row', async () => {
+    signIn('oneaccount');
+    session.CUST_ID = '1000001';
+    const bills = sandbox.state.billing.bills.get('1000001') ?? [];
+    await getBillHistory();
+    expect(bills.length).toBeGreaterThan(5);
+    expect(shownDates()).toEqual(bills.map((bill) => `${billRow({ ...bill }).date}, print or save`));
+  });
+
+  it('stop coming once the customer has left the screen', async () => {
+    signIn('oneaccount');
+    session.CUST_ID = '1000001';
+    let shownWhenLeft = 0;
+    const leaveAtFirstRows = new MutationObserver(() => {
+      shownWhenLeft = shownDates().length;
+      if (shownWhenLeft === 0) return;
+      leaveAtFirstRows.disconnect();
+      currentShowing().end();
+    });
+    leaveAtFirstRows.observe(document.body, { childList: true, subtree: true });
+    await getBillHistory();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(shownDates()).toHaveLength(shownWhenLeft);
+    expect(shownWhenLeft).toBeLessThan(sandbox.state.billing.bills.get('1000001')?.length ?? 0);
   });
 });
 

@@ -36,6 +36,8 @@ declare module '../shell/screens' {
 }
 
 const HEADER_IDS = headerIds('Bill', 'CurrBill');
+/** Bill rows built and laid out per frame: a slow phone lays out this many well within one. */
+const ROWS_PER_FRAME = 5;
 
 const markup = `<section id="billHistoryUsage" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -73,6 +75,13 @@ function isAndroid(): boolean {
   return bridge().platformName().toLowerCase() === 'android';
 }
 
+/** Parsed once and copied into each row: parsing the markup per row costs more than the row itself. */
+function billIconCopier(): () => Node {
+  const parsed = document.createElement('template');
+  parsed.innerHTML = icon('bill');
+  return () => parsed.content.cloneNode(true);
+}
+
 function documentButton(className: string, open: () => Promise<void>): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
@@ -86,7 +95,7 @@ function billTableRow(
   showing: Showing,
   bill: Wire<BillRecord>,
   index: number,
-  android: boolean,
+  place: { android: boolean; billIcon: () => Node },
 ): HTMLTableRowElement {
   const shown = billRow(bill);
   const open = (enablePrint: 'yes' | 'no') => () =>
@@ -94,7 +103,7 @@ function billTableRow(
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
   const dateCell = labelledCell(row, 'Date');
-  if (android || shown.date === '') {
+  if (place.android || shown.date === '') {
     dateCell.textContent = shown.date;
   } else {
     const hint = document.createElement('span');
@@ -107,7 +116,7 @@ function billTableRow(
   labelledCell(row, 'Amount').textContent = shown.amount;
   labelledCell(row, 'Usage (kWh)').textContent = shown.usage;
   const iconButton = documentButton('icon-button bill-button', open('no'));
-  iconButton.innerHTML = icon('bill');
+  iconButton.append(place.billIcon());
   iconButton.setAttribute(
     'aria-label',
     shown.date === '' ? tr('View bill') : tr('View bill of {date}', { date: shown.date }),
@@ -159,7 +168,8 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const bills = reply.body;
   const payNow = showing.find('billPayNowbtn');
   const table = showing.find('billUsageColSet');
-  // The bills are built and laid out a frame after the chart: both in one frame run long on a slow phone.
+  // The bills are built and laid out in the frames after the chart's, a few rows a frame: the chart and all the
+  // rows in one frame run long on a slow phone.
   table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
@@ -175,13 +185,15 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
-  await afterNextPaint();
-  if (showing.ended) return;
-  const android = isAndroid();
-  showing
-    .find('billRows')
-    .replaceChildren(...bills.map((bill, index) => billTableRow(showing, bill, index, android)));
-  table.hidden = false;
+  const place = { android: isAndroid(), billIcon: billIconCopier() };
+  const rows = showing.find('billRows');
+  for (let first = 0; first < bills.length; first += ROWS_PER_FRAME) {
+    await afterNextPaint();
+    if (showing.ended) return;
+    const chunk = bills.slice(first, first + ROWS_PER_FRAME);
+    rows.append(...chunk.map((bill, k) => billTableRow(showing, bill, first + k, place)));
+    table.hidden = false;
+  }
 }
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {

@@ -138,6 +138,42 @@ describe('opening screens', () => {
   });
 });
 
+describe('a fresh copy of the screen for each showing', () => {
+  const markingScreen: Screen<'payBill'> = {
+    pageId: 'payBill',
+    title: 'Pay Bill',
+    markup: '<section id="payBill"><p id="line">As made</p></section>',
+    build(showing) {
+      showing.root.dataset.built = 'yes';
+      showing.find('line').textContent = 'Changed by its showing';
+    },
+  };
+
+  it('is untouched by earlier showings, also when it was copied ahead in an idle moment', async () => {
+    const roots: HTMLElement[] = [];
+    const copies: { built?: string; line: string }[] = [];
+    await startNavigation({
+      ...table,
+      payBill: () =>
+        Promise.resolve({
+          ...markingScreen,
+          build(showing) {
+            roots.push(showing.root);
+            copies.push({ built: showing.root.dataset.built, line: showing.find('line').textContent });
+            markingScreen.build?.(showing);
+          },
+        }),
+    });
+    await openScreen('payBill', { forceReload: true });
+    await openScreen('payBill', { forceReload: true });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await openScreen('payBill', { forceReload: true });
+    await openScreen('payBill', { forceReload: true });
+    expect(new Set(roots).size).toBe(4);
+    expect(copies).toEqual(Array.from({ length: 4 }, () => ({ built: undefined, line: 'As made' })));
+  });
+});
+
 describe('goBack', () => {
   it('reopens the overview through its opening operation and then alternates', async () => {
     const reopenOverview = vi.fn(() => openScreen('accountOverview', { forceReload: true }));

@@ -91,6 +91,15 @@ function swapIn(element: HTMLElement): void {
   holder.replaceChildren(element);
 }
 
+/**
+ * Taking the focused element out of the document makes the browser bring the style up to date there and then;
+ * given up before anything of this change has touched the page, the focus costs only a clean style's check.
+ */
+function giveUpFocusOf(leaving: Showing | null): void {
+  const focused = document.activeElement;
+  if (leaving && focused instanceof HTMLElement && leaving.root.contains(focused)) focused.blur();
+}
+
 export const APP_NAME = 'My Corvane';
 
 /**
@@ -127,6 +136,7 @@ async function changeTo<P extends PageId>(
   const change = changeCount;
   const screen = await loadScreen(pageId);
   if (change !== changeCount) return;
+  giveUpFocusOf(showing);
   showBusy();
   if (isSignedInPage(pageId) && !sessionIsHeld()) {
     void signOut();

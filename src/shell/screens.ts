@@ -1,6 +1,7 @@
 import { currentLanguage, translateTree, type Language } from '../texts/language';
 import type { EnglishText } from '../texts/englishTexts';
 import type { Showing } from './showing';
+import { whenIdle } from './uiThread';
 
 export const PRE_SIGN_IN_PAGES = ['index', 'register', 'resetPassword'] as const;
 
@@ -72,8 +73,20 @@ export type CompleteScreenTable = Required<ScreenTable>;
 const parsedMarkups = new Map<Language, Map<string, Element>>();
 
 /**
+ * The next showing's copy of each screen shown so far, made in an idle moment: copying a large screen is the
+ * longest step of a screen change, and the tap's frame need not hold it.
+ */
+const spareCopies = new WeakMap<Element, HTMLElement>();
+
+function copyOf(parsed: Element): HTMLElement {
+  const element = document.importNode(parsed, true);
+  if (!(element instanceof HTMLElement)) throw new Error('A screen markup must have one root element.');
+  return element;
+}
+
+/**
  * A fresh element from a screen's static markup in the chosen language: the markup is parsed and translated
- * once per language, and each showing takes a copy.
+ * once per language, and each showing takes a copy that no showing has had before.
  */
 export function elementFromMarkup(markup: string): HTMLElement {
   const language = currentLanguage();
@@ -84,12 +97,15 @@ export function elementFromMarkup(markup: string): HTMLElement {
     const template = document.createElement('template');
     template.innerHTML = markup.trim();
     parsed = template.content.firstElementChild ?? undefined;
-    if (parsed) {
-      translateTree(parsed);
-      parsedInLanguage.set(markup, parsed);
-    }
+    if (!parsed) throw new Error('A screen markup must have one root element.');
+    translateTree(parsed);
+    parsedInLanguage.set(markup, parsed);
   }
-  const element = parsed && document.importNode(parsed, true);
-  if (!(element instanceof HTMLElement)) throw new Error('A screen markup must have one root element.');
+  const source = parsed;
+  const element = spareCopies.get(source) ?? copyOf(source);
+  spareCopies.delete(source);
+  whenIdle(() => {
+    if (!spareCopies.has(source)) spareCopies.set(source, copyOf(source));
+  });
   return element;
 }

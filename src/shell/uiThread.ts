@@ -5,6 +5,9 @@
  * the waiting timers run only once no request follows in the same turn.
  */
 let awaitedInFlight = 0;
+/** How long work kept for an idle moment may wait for one, and where there is no telling, how long it waits. */
+const IDLE_WAIT_LIMIT_MS = 2000;
+const IDLE_FALLBACK_DELAY_MS = 300;
 const dueWhileBlocked: (() => void)[] = [];
 
 function inputLock(): HTMLElement | null {
@@ -72,4 +75,10 @@ export function afterNextPaint(): Promise<void> {
       setTimeout(resolve);
     });
   });
+}
+
+/** Runs `run` once the page is idle; where the browser cannot tell (WebKit), once the frames of the moment are past. */
+export function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_LIMIT_MS });
+  else setTimeout(run, IDLE_FALLBACK_DELAY_MS);
 }
