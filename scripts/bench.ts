@@ -27,7 +27,7 @@ const START_UP_RUNS = 5;
 const SLOW_CPU_RATE = 4;
 const REQUEST_LATENCY_MS = 150;
 /** Rounds of the tour in each customer-felt phase, the app's and the trivial page's taking turns. */
-const CPU_ROUNDS = 8;
+const CPU_ROUNDS = 24;
 const LATENCY_ROUNDS = 6;
 /** Event Timing reports no interaction shorter than this; those count as this long. */
 const EVENT_TIMING_THRESHOLD_MS = 16;
