@@ -1,7 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
@@ -15,6 +17,7 @@ import {
   SPANISH_GZIP_LIMIT_BYTES,
   kilobytes,
   LOGIN_GZIP_LIMIT_BYTES,
+  measureBundle,
   measureProductionBundle,
 } from './bundleSize';
 
@@ -22,6 +25,11 @@ import {
 const BENCH_BASE_PORT = Number.parseInt(process.env.BENCH_BASE_PORT ?? '5380', 10);
 /** Past every sandbox server's offset, so the trivial page has a port of its own. */
 const TRIVIAL_PAGE_PORT_OFFSET = 9;
+/** The block of the compared commit's sandbox, past the trivial page's port. */
+const COMPARED_APP_PORT_OFFSET = 10;
+/** A commit to tour beside this checkout's app in the same run, for before-and-after figures. */
+const COMPARED_REF = process.env.BENCH_AGAINST?.trim() ?? '';
+const repoRoot = fileURLToPath(new URL('..', import.meta.url));
 const START_UP_RUNS = 5;
 /** The slow phone the customer-felt figures stand for, and the phone network's latency per request. */
 const SLOW_CPU_RATE = 4;
@@ -831,76 +839,119 @@ function tourStep(
 /** Gzip bytes the wire may carry before the login block. */
 const BEFORE_LOGIN_WIRE_LIMIT_BYTES = 30_000;
 
-function row(label: string, app: string, trivial: string, budget = ''): void {
-  print(`  ${label.padEnd(50)} ${app.padStart(11)} ${trivial.padStart(13)}  ${budget}`);
+/** One figure per column: the app, the app at the compared commit when there is one, and the trivial page. */
+function row(label: string, values: string[], budget = ''): void {
+  print(`  ${label.padEnd(50)} ${values.map((value) => value.padStart(13)).join(' ')}  ${budget}`);
 }
 
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'none');
 
-function printStartUp(app: Figures, trivial: Figures): void {
+/** A column of figures: the app, the app at the compared commit, or the trivial page (always the last). */
+interface Column<T> {
+  name: string;
+  figures: T;
+}
+
+const names = (columns: Column<unknown>[]) => columns.map((column) => column.name);
+
+function printStartUp(columns: Column<Figures>[]): void {
   const kb = (value: number) => kilobytes(value);
+  const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
+  const trivial = columns.at(-1)?.figures;
   print();
   print(`In Chromium against the sandbox, a ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} phone window`);
-  row('', 'app', 'trivial page', 'budget');
+  row('', names(columns), 'budget');
   row(
     'Bytes on the wire before the first block (login)',
-    kb(app.bytesBeforeFirstBlock),
-    kb(trivial.bytesBeforeFirstBlock),
+    each((f) => kb(f.bytesBeforeFirstBlock)),
     `<= ${kb(BEFORE_LOGIN_WIRE_LIMIT_BYTES)}`,
   );
-  row('Bytes of its own files on a repeat visit', kb(app.bytesRepeatVisit), kb(trivial.bytesRepeatVisit));
+  row(
+    'Bytes of its own files on a repeat visit',
+    each((f) => kb(f.bytesRepeatVisit)),
+  );
   row(
     'Everything it can load (gzip)',
-    kb(app.everythingGzipBytes),
-    kb(trivial.everythingGzipBytes),
+    each((f) => kb(f.everythingGzipBytes)),
     `<= ${kb(ALL_GZIP_LIMIT_BYTES)}`,
   );
   print(`  Fresh profile at ${SLOW_CPU_RATE}x CPU, median of ${START_UP_RUNS}:`);
   row(
     '  start-up to the first block (login)',
-    ms(app.firstBlockMs),
-    ms(trivial.firstBlockMs),
-    `<= ${BUDGET.startUpTimesTrivial} x trivial = ${ms(BUDGET.startUpTimesTrivial * trivial.firstBlockMs)}`,
+    each((f) => ms(f.firstBlockMs)),
+    `<= ${BUDGET.startUpTimesTrivial} x trivial = ${ms(BUDGET.startUpTimesTrivial * (trivial?.firstBlockMs ?? Number.NaN))}`,
   );
-  row('  start-up finished', ms(app.startedMs), ms(trivial.startedMs));
+  row(
+    '  start-up finished',
+    each((f) => ms(f.startedMs)),
+  );
 }
 
-function printFelt(app: FeltFigures, trivial: FeltFigures): void {
+type ScreenFigures = FeltFigures['byScreen'] extends Map<string, infer E> ? E : never;
+
+function printFelt(columns: Column<FeltFigures>[]): void {
+  const apps = columns.slice(0, -1);
+  const trivial = columns.at(-1)?.figures;
+  const first = apps[0]?.figures;
+  if (!trivial || !first) return;
   const trivialScreens = [...trivial.byScreen.values()];
-  const trivialAll = (pick: (entry: (typeof trivialScreens)[number]) => number[]) =>
-    median(trivialScreens.flatMap(pick));
+  const trivialAll = (pick: (entry: ScreenFigures) => number[]) => median(trivialScreens.flatMap(pick));
   const per100 = (count: number, taps: number) => (taps === 0 ? 'none' : ((count * 100) / taps).toFixed(1));
+  const each = (pick: (figures: FeltFigures) => string) => columns.map((column) => pick(column.figures));
+  /** A per-screen figure of each app column, and the trivial page's beside them. */
+  const perScreen = (screen: string, pick: (entry: ScreenFigures) => string, trivialValue: string) => [
+    ...apps.map((column) => {
+      const entry = column.figures.byScreen.get(screen);
+      return entry ? pick(entry) : 'none';
+    }),
+    trivialValue,
+  ];
   print();
   print(
-    `  Touch taps at ${SLOW_CPU_RATE}x CPU, ${app.taps} taps of the tour (${CPU_ROUNDS} rounds after an unmeasured one):`,
+    `  Touch taps at ${SLOW_CPU_RATE}x CPU, ${first.taps} taps of the tour (${CPU_ROUNDS} rounds after an unmeasured one):`,
   );
+  row('', names(columns), 'budget');
   print(
     `  interaction to next paint (Event Timing, the worst event of each tap; under ${EVENT_TIMING_THRESHOLD_MS} ms counts as ${EVENT_TIMING_THRESHOLD_MS} ms)`,
   );
-  row('    median', ms(app.inpMedianMs), ms(trivial.inpMedianMs));
-  row('    p75', ms(app.inpP75Ms), ms(trivial.inpP75Ms), `<= ${ms(BUDGET.inpP75Ms)}`);
-  row('    p98', ms(app.inpP98Ms), ms(trivial.inpP98Ms), `<= ${ms(BUDGET.inpP98Ms)}`);
+  row(
+    '    median',
+    each((f) => ms(f.inpMedianMs)),
+  );
+  row(
+    '    p75',
+    each((f) => ms(f.inpP75Ms)),
+    `<= ${ms(BUDGET.inpP75Ms)}`,
+  );
+  row(
+    '    p98',
+    each((f) => ms(f.inpP98Ms)),
+    `<= ${ms(BUDGET.inpP98Ms)}`,
+  );
   row(
     `  Long animation frames (over ${LONG_FRAME_MS} ms) per 100 taps`,
-    app.longFramesPer100Taps.toFixed(1),
-    trivial.longFramesPer100Taps.toFixed(1),
+    each((f) => f.longFramesPer100Taps.toFixed(1)),
     `<= ${BUDGET.longFramesPer100Taps}`,
   );
   row(
     '  Longest animation frame over 50 ms',
-    app.longestFrameMs > 0 ? ms(app.longestFrameMs) : 'none',
-    trivial.longestFrameMs > 0 ? ms(trivial.longestFrameMs) : 'none',
+    each((f) => (f.longestFrameMs > 0 ? ms(f.longestFrameMs) : 'none')),
     'none',
   );
   print('  per screen: long frames per 100 taps / the longest');
-  for (const [screen, entry] of app.byScreen) {
+  for (const screen of first.byScreen.keys()) {
     row(
       `    ${screen}`,
-      `${per100(entry.longFrames, entry.taps)} / ${entry.longestFrameMs > 0 ? entry.longestFrameMs.toFixed(0) : '-'}`,
-      '',
+      perScreen(
+        screen,
+        (entry) =>
+          `${per100(entry.longFrames, entry.taps)} / ${entry.longestFrameMs > 0 ? entry.longestFrameMs.toFixed(0) : '-'}`,
+        '',
+      ),
       `<= ${BUDGET.longFramesPer100Taps} / none`,
     );
-    if (entry.longestFrame) print(`      the longest: ${frameCause(entry.longestFrame)}`);
+    const longest = first.byScreen.get(screen)?.longestFrame;
+    if (longest) print(`      the longest: ${frameCause(longest)}`);
   }
   print();
   print(
@@ -908,36 +959,34 @@ function printFelt(app: FeltFigures, trivial: FeltFigures): void {
   );
   print('  the trivial page has no requests: its figure is the same for every screen');
   print("  tap to the slide's start (the first frame of the new screen)");
-  for (const [screen, entry] of app.byScreen) {
+  for (const [screen, entry] of first.byScreen) {
     row(
       `    ${screen}`,
-      ms(median(entry.slideMs)),
-      ms(trivialAll((t) => t.slideMs)),
+      perScreen(screen, (e) => ms(median(e.slideMs)), ms(trivialAll((t) => t.slideMs))),
       entry.accountScreen ? `<= ${ms(BUDGET.slideStartMs)}` : '',
     );
   }
   print('  tap to the data painted (the first frame that shows it)');
-  for (const [screen, entry] of app.byScreen) {
+  for (const [screen, entry] of first.byScreen) {
     row(
       `    ${screen}`,
-      ms(median(entry.dataMs)),
-      ms(trivialAll((t) => t.dataMs)),
+      perScreen(screen, (e) => ms(median(e.dataMs)), ms(trivialAll((t) => t.dataMs))),
       `<= ${ms((entry.dataRoundTrips + 1) * REQUEST_LATENCY_MS)} (${entry.dataRoundTrips} round trips + 1)`,
     );
   }
   print('  request round trips in series per change (the most of any round)');
-  for (const [screen, entry] of app.byScreen) {
+  for (const [screen, entry] of first.byScreen) {
     row(
       `    ${screen}`,
-      String(Math.max(...entry.roundTrips)),
-      '0',
+      perScreen(screen, (e) => String(Math.max(...e.roundTrips)), '0'),
       `${entry.partsRoundTrips} as the steps make them`,
     );
   }
 }
 
-function printComparison(app: Figures, trivial: Figures, journeyLength: number): void {
+function printComparison(columns: Column<Figures>[], journeyLength: number): void {
   const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
+  const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
   print();
   print(
     `  For comparison only, not a budget: main-thread work per screen change (${SCREEN_CHANGES} changes,`,
@@ -946,20 +995,29 @@ function printComparison(app: Figures, trivial: Figures, journeyLength: number):
     `  a cycle of ${journeyLength}), at 1x CPU, tapped and awaited inside the page: TaskDuration from the tap`,
   );
   print('  until the change has gone quiet');
-  row('    median', ms(app.changeMedianMs), ms(trivial.changeMedianMs));
-  row('    p95', ms(app.changeP95Ms), ms(trivial.changeP95Ms));
+  row(
+    '    median',
+    each((f) => ms(f.changeMedianMs)),
+  );
+  row(
+    '    p95',
+    each((f) => ms(f.changeP95Ms)),
+  );
   print('  On the same screen, after a forced GC');
   for (const at of DOM_COUNTS_AT) {
-    const a = app.domCounts.get(at);
-    const t = trivial.domCounts.get(at);
-    row(`    DOM nodes after ${at} changes`, String(a?.nodes), String(t?.nodes));
-    row(`    Event listeners after ${at} changes`, String(a?.listeners), String(t?.listeners));
+    row(
+      `    DOM nodes after ${at} changes`,
+      each((f) => String(f.domCounts.get(at)?.nodes)),
+    );
+    row(
+      `    Event listeners after ${at} changes`,
+      each((f) => String(f.domCounts.get(at)?.listeners)),
+    );
   }
   for (const at of HEAP_AT) {
     row(
       `    JS heap used at change ${at}`,
-      mb(app.heapBytes.get(at) ?? Number.NaN),
-      mb(trivial.heapBytes.get(at) ?? Number.NaN),
+      each((f) => mb(f.heapBytes.get(at) ?? Number.NaN)),
     );
   }
 }
@@ -980,40 +1038,92 @@ function printSizes(): number {
   return size.allGzipBytes;
 }
 
+/** Another commit of the app, checked out beside this one and built against a sandbox of its own. */
+interface ComparedApp {
+  ref: string;
+  sandbox: Sandbox;
+  subject: Subject;
+  everythingGzipBytes: number;
+  close: () => Promise<void>;
+}
+
+/**
+ * Checks `ref` out in a temporary worktree that shares this checkout's dependencies, and builds and serves it
+ * on the block after the trivial page's port, so that both apps can be toured in turn in one run.
+ */
+async function startComparedApp(ref: string): Promise<ComparedApp> {
+  const git = (...args: string[]) => {
+    const run = spawnSync('git', args, { cwd: repoRoot, encoding: 'utf8' });
+    if (run.status !== 0) throw new Error(`git ${args.join(' ')} failed:\n${run.stderr}`);
+  };
+  const checkout = mkdtempSync(join(tmpdir(), 'corvane-compared-'));
+  git('worktree', 'add', '--detach', checkout, ref);
+  symlinkSync(join(repoRoot, 'node_modules'), join(checkout, 'node_modules'), 'dir');
+  const outDir = mkdtempSync(join(tmpdir(), 'corvane-compared-build-'));
+  const basePort = BENCH_BASE_PORT + COMPARED_APP_PORT_OFFSET;
+  buildForSandbox(basePort, outDir, checkout);
+  const sandbox = await startSandbox(basePort, { appDir: outDir });
+  const everythingGzipBytes = measureBundle(outDir).allGzipBytes;
+  const subject = { ...appSubject(sandbox, everythingGzipBytes), name: `at ${ref}` };
+  return {
+    ref,
+    sandbox,
+    subject,
+    everythingGzipBytes,
+    close: async () => {
+      await sandbox.close();
+      rmSync(outDir, { recursive: true, force: true });
+      git('worktree', 'remove', '--force', checkout);
+    },
+  };
+}
+
 async function printPageFigures(everythingGzipBytes: number): Promise<void> {
   const outDir = buildSandboxBundle();
   const trivialDir = writeTrivialPage();
   const sandbox = await startSandbox(BENCH_BASE_PORT, { appDir: outDir });
   const trivialPort = BENCH_BASE_PORT + TRIVIAL_PAGE_PORT_OFFSET;
   let trivialServer: Server | undefined;
+  let compared: ComparedApp | undefined;
   const browser = await chromium.launch(playwrightConfig.use?.launchOptions);
   try {
+    if (COMPARED_REF) compared = await startComparedApp(COMPARED_REF);
     trivialServer = await serveStatic(trivialDir, trivialPort, SANDBOX_HOST);
     const app = appSubject(sandbox, everythingGzipBytes);
     const trivial = trivialSubject(`http://${SANDBOX_HOST}:${trivialPort}`, trivialDir);
+    const apps = compared ? [app, compared.subject] : [app];
+    const subjects = [...apps, trivial];
     const reset = () => {
       sandbox.state.reset();
+      compared?.sandbox.state.reset();
     };
-    const [appCpu, trivialCpu] = await interleavedRounds(
+    const cpu = await interleavedRounds(
       browser,
-      [app, trivial],
+      subjects,
       { cpuRate: SLOW_CPU_RATE, latencyMs: 0 },
       CPU_ROUNDS,
       reset,
     );
-    const [appLatency, trivialLatency] = await interleavedRounds(
+    const latency = await interleavedRounds(
       browser,
-      [app, trivial],
+      subjects,
       { cpuRate: 1, latencyMs: REQUEST_LATENCY_MS },
       LATENCY_ROUNDS,
       reset,
     );
-    if (!appCpu || !trivialCpu || !appLatency || !trivialLatency) throw new Error('A tour gave no figures.');
-    const appFigures = await figuresOf(browser, app, reset);
-    const trivialFigures = await figuresOf(browser, trivial, () => undefined);
-    printStartUp(appFigures, trivialFigures);
-    printFelt(feltFigures(app, appCpu, appLatency), feltFigures(trivial, trivialCpu, trivialLatency));
-    printComparison(appFigures, trivialFigures, app.journey.length);
+    const pageFigures: Column<Figures>[] = [];
+    const feltColumns: Column<FeltFigures>[] = [];
+    for (const [i, subject] of subjects.entries()) {
+      const cpuOf = cpu[i];
+      const latencyOf = latency[i];
+      if (!cpuOf || !latencyOf) throw new Error('A tour gave no figures.');
+      const resetOf = subject === trivial ? () => undefined : reset;
+      pageFigures.push({ name: subject.name, figures: await figuresOf(browser, subject, resetOf) });
+      feltColumns.push({ name: subject.name, figures: feltFigures(subject, cpuOf, latencyOf) });
+    }
+    printStartUp(pageFigures);
+    printFelt(feltColumns);
+    printComparison(pageFigures, app.journey.length);
   } finally {
     await browser.close();
     const server = trivialServer;
@@ -1021,6 +1131,7 @@ async function printPageFigures(everythingGzipBytes: number): Promise<void> {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));
     }
+    await compared?.close();
     await sandbox.close();
     rmSync(outDir, { recursive: true, force: true });
     rmSync(trivialDir, { recursive: true, force: true });

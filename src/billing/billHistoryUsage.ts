@@ -168,8 +168,8 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const bills = reply.body;
   const payNow = showing.find('billPayNowbtn');
   const table = showing.find('billUsageColSet');
-  // The bills are built and laid out in the frames after the chart's, a few rows a frame: the chart and all the
-  // rows in one frame run long on a slow phone.
+  // The comparison, the chart and the bills are each built and laid out in a frame of their own, the bills a few
+  // rows a frame: together they run long on a slow phone. The chart holds its place meanwhile.
   table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
@@ -182,6 +182,8 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
+  await afterNextPaint();
+  if (showing.ended) return;
   createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
