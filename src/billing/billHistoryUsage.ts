@@ -149,6 +149,12 @@ function showComparison(
   };
 }
 
+/** Whether the screen is still the customer's once the frame under way has been painted. */
+async function shownAfterNextPaint(showing: Showing): Promise<boolean> {
+  await afterNextPaint();
+  return !showing.ended;
+}
+
 async function showBillHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
@@ -175,16 +181,14 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
-  await afterNextPaint();
-  if (showing.ended) return;
+  if (!(await shownAfterNextPaint(showing))) return;
   createUsageChart(showing.find('usageContainer'), showing.signal, marks);
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
   const android = isAndroid();
   const rows = showing.find('billRows');
   for (let first = 0; first < bills.length; first += ROWS_PER_FRAME) {
-    await afterNextPaint();
-    if (showing.ended) return;
+    if (!(await shownAfterNextPaint(showing))) return;
     const chunk = bills.slice(first, first + ROWS_PER_FRAME);
     rows.append(...chunk.map((bill, k) => billTableRow(showing, bill, first + k, android)));
     table.hidden = false;
