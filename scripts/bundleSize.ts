@@ -60,7 +60,14 @@ export function buildProductionBundle(): string {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   const build = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'error'], {
     cwd: root,
-    env: { ...process.env, ...SIZE_CHECK_SECRETS, SystemEnv: 'PROD', OUT_DIR: outDir },
+    // Under the test runner NODE_ENV is "test", and Vite would build a bundle that no customer gets.
+    env: {
+      ...process.env,
+      ...SIZE_CHECK_SECRETS,
+      SystemEnv: 'PROD',
+      OUT_DIR: outDir,
+      NODE_ENV: 'production',
+    },
     encoding: 'utf8',
   });
   if (build.status !== 0) {
