@@ -854,9 +854,14 @@ interface Column<T> {
 
 const names = (columns: Column<unknown>[]) => columns.map((column) => column.name);
 
+/** One printed value per column. */
+function valuesOf<T>(columns: Column<T>[], pick: (figures: T) => string): string[] {
+  return columns.map((column) => pick(column.figures));
+}
+
 function printStartUp(columns: Column<Figures>[]): void {
   const kb = (value: number) => kilobytes(value);
-  const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
+  const each = (pick: (figures: Figures) => string) => valuesOf(columns, pick);
   const trivial = columns.at(-1)?.figures;
   print();
   print(`In Chromium against the sandbox, a ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} phone window`);
@@ -897,7 +902,7 @@ function printFelt(columns: Column<FeltFigures>[]): void {
   const trivialScreens = [...trivial.byScreen.values()];
   const trivialAll = (pick: (entry: ScreenFigures) => number[]) => median(trivialScreens.flatMap(pick));
   const per100 = (count: number, taps: number) => (taps === 0 ? 'none' : ((count * 100) / taps).toFixed(1));
-  const each = (pick: (figures: FeltFigures) => string) => columns.map((column) => pick(column.figures));
+  const each = (pick: (figures: FeltFigures) => string) => valuesOf(columns, pick);
   /** A per-screen figure of each app column, and the trivial page's beside them. */
   const perScreen = (screen: string, pick: (entry: ScreenFigures) => string, trivialValue: string) => [
     ...apps.map((column) => {
@@ -986,7 +991,7 @@ function printFelt(columns: Column<FeltFigures>[]): void {
 
 function printComparison(columns: Column<Figures>[], journeyLength: number): void {
   const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
-  const each = (pick: (figures: Figures) => string) => columns.map((column) => pick(column.figures));
+  const each = (pick: (figures: Figures) => string) => valuesOf(columns, pick);
   print();
   print(
     `  For comparison only, not a budget: main-thread work per screen change (${SCREEN_CHANGES} changes,`,
@@ -1040,10 +1045,8 @@ function printSizes(): number {
 
 /** Another commit of the app, checked out beside this one and built against a sandbox of its own. */
 interface ComparedApp {
-  ref: string;
   sandbox: Sandbox;
   subject: Subject;
-  everythingGzipBytes: number;
   close: () => Promise<void>;
 }
 
@@ -1066,10 +1069,8 @@ async function startComparedApp(ref: string): Promise<ComparedApp> {
   const everythingGzipBytes = measureBundle(outDir).allGzipBytes;
   const subject = { ...appSubject(sandbox, everythingGzipBytes), name: `at ${ref}` };
   return {
-    ref,
     sandbox,
     subject,
-    everythingGzipBytes,
     close: async () => {
       await sandbox.close();
       rmSync(outDir, { recursive: true, force: true });

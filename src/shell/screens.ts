@@ -84,28 +84,32 @@ function copyOf(parsed: Element): HTMLElement {
   return element;
 }
 
-/**
- * A fresh element from a screen's static markup in the chosen language: the markup is parsed and translated
- * once per language, and each showing takes a copy that no showing has had before.
- */
-export function elementFromMarkup(markup: string): HTMLElement {
+/** A screen's markup parsed and translated, once per language. */
+function parsedScreen(markup: string): Element {
   const language = currentLanguage();
   const parsedInLanguage = parsedMarkups.get(language) ?? new Map<string, Element>();
   parsedMarkups.set(language, parsedInLanguage);
-  let parsed = parsedInLanguage.get(markup);
-  if (!parsed) {
-    const template = document.createElement('template');
-    template.innerHTML = markup.trim();
-    parsed = template.content.firstElementChild ?? undefined;
-    if (!parsed) throw new Error('A screen markup must have one root element.');
-    translateTree(parsed);
-    parsedInLanguage.set(markup, parsed);
-  }
-  const source = parsed;
-  const element = spareCopies.get(source) ?? copyOf(source);
-  spareCopies.delete(source);
+  const known = parsedInLanguage.get(markup);
+  if (known) return known;
+  const template = document.createElement('template');
+  template.innerHTML = markup.trim();
+  const parsed = template.content.firstElementChild;
+  if (!parsed) throw new Error('A screen markup must have one root element.');
+  translateTree(parsed);
+  parsedInLanguage.set(markup, parsed);
+  return parsed;
+}
+
+/**
+ * A fresh element from a screen's static markup in the chosen language: each showing takes a copy that no
+ * showing has had before.
+ */
+export function elementFromMarkup(markup: string): HTMLElement {
+  const parsed = parsedScreen(markup);
+  const element = spareCopies.get(parsed) ?? copyOf(parsed);
+  spareCopies.delete(parsed);
   whenIdle(() => {
-    if (!spareCopies.has(source)) spareCopies.set(source, copyOf(source));
+    if (!spareCopies.has(parsed)) spareCopies.set(parsed, copyOf(parsed));
   });
   return element;
 }

@@ -5,9 +5,6 @@
  * the waiting timers run only once no request follows in the same turn.
  */
 let awaitedInFlight = 0;
-/** How long work kept for an idle moment may wait for one, and where there is no telling, how long it waits. */
-const IDLE_WAIT_LIMIT_MS = 2000;
-const IDLE_FALLBACK_DELAY_MS = 300;
 const dueWhileBlocked: (() => void)[] = [];
 
 function inputLock(): HTMLElement | null {
@@ -76,6 +73,10 @@ export function afterNextPaint(): Promise<void> {
     });
   });
 }
+
+/** How long work kept for an idle moment may wait for one, and where there is no telling, how long it waits. */
+const IDLE_WAIT_LIMIT_MS = 2000;
+const IDLE_FALLBACK_DELAY_MS = 300;
 
 /** Runs `run` once the page is idle; where the browser cannot tell (WebKit), once the frames of the moment are past. */
 export function whenIdle(run: () => void): void {
