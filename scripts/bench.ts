@@ -854,42 +854,42 @@ interface Column<T> {
 
 const names = (columns: Column<unknown>[]) => columns.map((column) => column.name);
 
-/** One printed value per column. */
-function valuesOf<T>(columns: Column<T>[], pick: (figures: T) => string): string[] {
-  return columns.map((column) => pick(column.figures));
+/** A row of one figure per column, each picked from that column's figures. */
+function figureRow<T>(label: string, columns: Column<T>[], pick: (figures: T) => string, budget = ''): void {
+  row(
+    label,
+    columns.map((column) => pick(column.figures)),
+    budget,
+  );
 }
 
 function printStartUp(columns: Column<Figures>[]): void {
   const kb = (value: number) => kilobytes(value);
-  const each = (pick: (figures: Figures) => string) => valuesOf(columns, pick);
   const trivial = columns.at(-1)?.figures;
   print();
   print(`In Chromium against the sandbox, a ${PHONE_VIEWPORT.width}x${PHONE_VIEWPORT.height} phone window`);
   row('', names(columns), 'budget');
-  row(
+  figureRow(
     'Bytes on the wire before the first block (login)',
-    each((f) => kb(f.bytesBeforeFirstBlock)),
+    columns,
+    (f) => kb(f.bytesBeforeFirstBlock),
     `<= ${kb(BEFORE_LOGIN_WIRE_LIMIT_BYTES)}`,
   );
-  row(
-    'Bytes of its own files on a repeat visit',
-    each((f) => kb(f.bytesRepeatVisit)),
-  );
-  row(
+  figureRow('Bytes of its own files on a repeat visit', columns, (f) => kb(f.bytesRepeatVisit));
+  figureRow(
     'Everything it can load (gzip)',
-    each((f) => kb(f.everythingGzipBytes)),
+    columns,
+    (f) => kb(f.everythingGzipBytes),
     `<= ${kb(ALL_GZIP_LIMIT_BYTES)}`,
   );
   print(`  Fresh profile at ${SLOW_CPU_RATE}x CPU, median of ${START_UP_RUNS}:`);
-  row(
+  figureRow(
     '  start-up to the first block (login)',
-    each((f) => ms(f.firstBlockMs)),
+    columns,
+    (f) => ms(f.firstBlockMs),
     `<= ${BUDGET.startUpTimesTrivial} x trivial = ${ms(BUDGET.startUpTimesTrivial * (trivial?.firstBlockMs ?? Number.NaN))}`,
   );
-  row(
-    '  start-up finished',
-    each((f) => ms(f.startedMs)),
-  );
+  figureRow('  start-up finished', columns, (f) => ms(f.startedMs));
 }
 
 type ScreenFigures = FeltFigures['byScreen'] extends Map<string, infer E> ? E : never;
@@ -902,7 +902,6 @@ function printFelt(columns: Column<FeltFigures>[]): void {
   const trivialScreens = [...trivial.byScreen.values()];
   const trivialAll = (pick: (entry: ScreenFigures) => number[]) => median(trivialScreens.flatMap(pick));
   const per100 = (count: number, taps: number) => (taps === 0 ? 'none' : ((count * 100) / taps).toFixed(1));
-  const each = (pick: (figures: FeltFigures) => string) => valuesOf(columns, pick);
   /** A per-screen figure of each app column, and the trivial page's beside them. */
   const perScreen = (screen: string, pick: (entry: ScreenFigures) => string, trivialValue: string) => [
     ...apps.map((column) => {
@@ -919,44 +918,34 @@ function printFelt(columns: Column<FeltFigures>[]): void {
   print(
     `  interaction to next paint (Event Timing, the worst event of each tap; under ${EVENT_TIMING_THRESHOLD_MS} ms counts as ${EVENT_TIMING_THRESHOLD_MS} ms)`,
   );
-  row(
-    '    median',
-    each((f) => ms(f.inpMedianMs)),
-  );
-  row(
-    '    p75',
-    each((f) => ms(f.inpP75Ms)),
-    `<= ${ms(BUDGET.inpP75Ms)}`,
-  );
-  row(
-    '    p98',
-    each((f) => ms(f.inpP98Ms)),
-    `<= ${ms(BUDGET.inpP98Ms)}`,
-  );
-  row(
+  figureRow('    median', columns, (f) => ms(f.inpMedianMs));
+  figureRow('    p75', columns, (f) => ms(f.inpP75Ms), `<= ${ms(BUDGET.inpP75Ms)}`);
+  figureRow('    p98', columns, (f) => ms(f.inpP98Ms), `<= ${ms(BUDGET.inpP98Ms)}`);
+  figureRow(
     `  Long animation frames (over ${LONG_FRAME_MS} ms) per 100 taps`,
-    each((f) => f.longFramesPer100Taps.toFixed(1)),
+    columns,
+    (f) => f.longFramesPer100Taps.toFixed(1),
     `<= ${BUDGET.longFramesPer100Taps}`,
   );
-  row(
+  figureRow(
     '  Longest animation frame over 50 ms',
-    each((f) => (f.longestFrameMs > 0 ? ms(f.longestFrameMs) : 'none')),
+    columns,
+    (f) => (f.longestFrameMs > 0 ? ms(f.longestFrameMs) : 'none'),
     'none',
   );
   print('  per screen: long frames per 100 taps / the longest');
-  for (const screen of first.byScreen.keys()) {
+  for (const [screen, entry] of first.byScreen) {
     row(
       `    ${screen}`,
       perScreen(
         screen,
-        (entry) =>
-          `${per100(entry.longFrames, entry.taps)} / ${entry.longestFrameMs > 0 ? entry.longestFrameMs.toFixed(0) : '-'}`,
+        (e) =>
+          `${per100(e.longFrames, e.taps)} / ${e.longestFrameMs > 0 ? e.longestFrameMs.toFixed(0) : '-'}`,
         '',
       ),
       `<= ${BUDGET.longFramesPer100Taps} / none`,
     );
-    const longest = first.byScreen.get(screen)?.longestFrame;
-    if (longest) print(`      the longest: ${frameCause(longest)}`);
+    if (entry.longestFrame) print(`      the longest: ${frameCause(entry.longestFrame)}`);
   }
   print();
   print(
@@ -991,7 +980,6 @@ function printFelt(columns: Column<FeltFigures>[]): void {
 
 function printComparison(columns: Column<Figures>[], journeyLength: number): void {
   const mb = (value: number) => `${(value / 1e6).toFixed(2)} MB`;
-  const each = (pick: (figures: Figures) => string) => valuesOf(columns, pick);
   print();
   print(
     `  For comparison only, not a budget: main-thread work per screen change (${SCREEN_CHANGES} changes,`,
@@ -1000,30 +988,17 @@ function printComparison(columns: Column<Figures>[], journeyLength: number): voi
     `  a cycle of ${journeyLength}), at 1x CPU, tapped and awaited inside the page: TaskDuration from the tap`,
   );
   print('  until the change has gone quiet');
-  row(
-    '    median',
-    each((f) => ms(f.changeMedianMs)),
-  );
-  row(
-    '    p95',
-    each((f) => ms(f.changeP95Ms)),
-  );
+  figureRow('    median', columns, (f) => ms(f.changeMedianMs));
+  figureRow('    p95', columns, (f) => ms(f.changeP95Ms));
   print('  On the same screen, after a forced GC');
   for (const at of DOM_COUNTS_AT) {
-    row(
-      `    DOM nodes after ${at} changes`,
-      each((f) => String(f.domCounts.get(at)?.nodes)),
-    );
-    row(
-      `    Event listeners after ${at} changes`,
-      each((f) => String(f.domCounts.get(at)?.listeners)),
+    figureRow(`    DOM nodes after ${at} changes`, columns, (f) => String(f.domCounts.get(at)?.nodes));
+    figureRow(`    Event listeners after ${at} changes`, columns, (f) =>
+      String(f.domCounts.get(at)?.listeners),
     );
   }
   for (const at of HEAP_AT) {
-    row(
-      `    JS heap used at change ${at}`,
-      each((f) => mb(f.heapBytes.get(at) ?? Number.NaN)),
-    );
+    figureRow(`    JS heap used at change ${at}`, columns, (f) => mb(f.heapBytes.get(at) ?? Number.NaN));
   }
 }
 
