@@ -13,7 +13,7 @@ import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { serveStatic } from '../sandbox/staticServer';
 import { buildForSandbox } from './sandboxBuild';
 import {
-  ALL_GZIP_LIMIT_BYTES,
+  BROWSER_GZIP_LIMIT_BYTES,
   SPANISH_GZIP_LIMIT_BYTES,
   kilobytes,
   LOGIN_GZIP_LIMIT_BYTES,
@@ -877,10 +877,10 @@ function printStartUp(columns: Column<Figures>[]): void {
   );
   figureRow('Bytes of its own files on a repeat visit', columns, (f) => kb(f.bytesRepeatVisit));
   figureRow(
-    'Everything it can load (gzip)',
+    'Everything a browser can load in English (gzip)',
     columns,
     (f) => kb(f.everythingGzipBytes),
-    `<= ${kb(ALL_GZIP_LIMIT_BYTES)}`,
+    `<= ${kb(BROWSER_GZIP_LIMIT_BYTES)}`,
   );
   print(`  Fresh profile at ${SLOW_CPU_RATE}x CPU, median of ${START_UP_RUNS}:`);
   figureRow(
@@ -1011,11 +1011,14 @@ function printSizes(): number {
   print(
     `  Login screen (*): ${kilobytes(size.loginGzipBytes)} of ${kilobytes(LOGIN_GZIP_LIMIT_BYTES)} allowed`,
   );
-  print(`  Everything:       ${kilobytes(size.allGzipBytes)} of ${kilobytes(ALL_GZIP_LIMIT_BYTES)} allowed`);
+  print(
+    `  Everything a browser loads: ${kilobytes(size.browserGzipBytes)} of ${kilobytes(BROWSER_GZIP_LIMIT_BYTES)} allowed`,
+  );
+  print(`  Phone bridge:     ${kilobytes(size.phoneBridgeGzipBytes)}, loaded only on a phone`);
   print(
     `  Spanish texts:    ${kilobytes(size.spanishGzipBytes)} of ${kilobytes(SPANISH_GZIP_LIMIT_BYTES)} allowed, loaded only in Spanish`,
   );
-  return size.allGzipBytes;
+  return size.browserGzipBytes;
 }
 
 /** Another commit of the app, checked out beside this one and built against a sandbox of its own. */
@@ -1041,7 +1044,7 @@ async function startComparedApp(ref: string): Promise<ComparedApp> {
   const basePort = BENCH_BASE_PORT + COMPARED_APP_PORT_OFFSET;
   buildForSandbox(basePort, outDir, checkout);
   const sandbox = await startSandbox(basePort, { appDir: outDir });
-  const everythingGzipBytes = measureBundle(outDir).allGzipBytes;
+  const everythingGzipBytes = measureBundle(outDir).browserGzipBytes;
   const subject = { ...appSubject(sandbox, everythingGzipBytes), name: `at ${ref}` };
   return {
     sandbox,

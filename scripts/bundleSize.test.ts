@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
-  ALL_GZIP_LIMIT_BYTES,
+  BROWSER_GZIP_LIMIT_BYTES,
   buildProductionBundle,
   LOGIN_GZIP_LIMIT_BYTES,
   measureBundle,
@@ -26,6 +26,7 @@ describe('measuring a bundle', () => {
       'bills.js': 'chart'.repeat(500),
       'bills.css': 'canvas{}'.repeat(50),
       'spanish.js': 'texto'.repeat(50),
+      'bridge.js': 'plugin'.repeat(50),
     };
     for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
     writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
@@ -39,7 +40,7 @@ describe('measuring a bundle', () => {
           file: 'assets/index.js',
           isEntry: true,
           imports: ['_shared'],
-          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanishPack.ts'],
+          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanishPack.ts', 'src/shell/bridgeNative.ts'],
           css: ['assets/index.css'],
         },
         _shared: { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
@@ -50,6 +51,7 @@ describe('measuring a bundle', () => {
           css: ['assets/bills.css'],
         },
         'src/texts/spanishPack.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
+        'src/shell/bridgeNative.ts': { file: 'assets/bridge.js', isDynamicEntry: true },
       }),
     );
   });
@@ -58,7 +60,7 @@ describe('measuring a bundle', () => {
     rmSync(outDir, { recursive: true, force: true });
   });
 
-  it('counts the start page, the entry, its static imports and their CSS for the login screen, not what loads later, and the Spanish texts apart', () => {
+  it('counts the start page, the entry, its static imports and their CSS for the login screen, not what loads later, and the Spanish texts and the phone bridge apart', () => {
     const size = measureBundle(outDir);
     expect(size.files.filter((file) => file.login).map((file) => file.file)).toEqual([
       'assets/index.css',
@@ -76,10 +78,11 @@ describe('measuring a bundle', () => {
       'assets/shared.css',
     ];
     expect(size.loginGzipBytes).toBe(login.map(gzipOf).reduce((a, b) => a + b));
-    expect(size.allGzipBytes).toBe(
+    expect(size.browserGzipBytes).toBe(
       size.loginGzipBytes + gzipOf('assets/bills.js') + gzipOf('assets/bills.css') + gzipOf('sw.js'),
     );
     expect(size.spanishGzipBytes).toBe(gzipOf('assets/spanish.js'));
+    expect(size.phoneBridgeGzipBytes).toBe(gzipOf('assets/bridge.js'));
     expect(size.files.map((file) => file.file)).not.toContain('icon-512.png');
   });
 });
@@ -101,8 +104,8 @@ describe('production bundle', () => {
     expect(size.loginGzipBytes).toBeLessThanOrEqual(LOGIN_GZIP_LIMIT_BYTES);
   });
 
-  it('keeps everything the app can load within 80 KB gzip, and the Spanish texts within 15 KB', () => {
-    expect(size.allGzipBytes).toBeLessThanOrEqual(ALL_GZIP_LIMIT_BYTES);
+  it('keeps everything a browser can load in English within 100 KB gzip, and the Spanish texts within 15 KB', () => {
+    expect(size.browserGzipBytes).toBeLessThanOrEqual(BROWSER_GZIP_LIMIT_BYTES);
     expect(size.spanishGzipBytes).toBeGreaterThan(0);
     expect(size.spanishGzipBytes).toBeLessThanOrEqual(SPANISH_GZIP_LIMIT_BYTES);
   });

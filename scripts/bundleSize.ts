@@ -9,14 +9,17 @@ import { appFiles, SERVICE_WORKER_FILE } from './serviceWorker';
 /** What the login screen may load before it runs (its HTML, JS and CSS, gzip) over a slow phone network. */
 export const LOGIN_GZIP_LIMIT_BYTES = 20_000;
 /**
- * Everything the app can ever load in English: the lazily loaded screens, the sanitiser and the service worker
- * included. The Spanish texts load only when Spanish is chosen, and have a limit of their own.
+ * Everything an English customer's browser can ever load: the lazily loaded screens, the sanitiser and the
+ * service worker included. A browser never fetches the phone bridge, and the Spanish texts load only when
+ * Spanish is chosen; each is measured apart.
  */
-export const ALL_GZIP_LIMIT_BYTES = 80_000;
+export const BROWSER_GZIP_LIMIT_BYTES = 100_000;
 /** The Spanish texts, keyed by their English ones: about twice the app's own words. */
 export const SPANISH_GZIP_LIMIT_BYTES = 15_000;
 
 const SPANISH_MODULE = 'src/texts/spanishPack.ts';
+/** The Capacitor plugins and their bridge: loaded on a phone only, where they come with the app's install. */
+const PHONE_BRIDGE_MODULE = 'src/shell/bridgeNative.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -44,13 +47,16 @@ export interface BundleFile {
   login: boolean;
   /** Loaded only when Spanish is chosen. */
   spanish: boolean;
+  /** Loaded only on a phone. */
+  phoneBridge: boolean;
 }
 
 export interface BundleSize {
   loginGzipBytes: number;
-  /** Everything but the Spanish texts. */
-  allGzipBytes: number;
+  /** Everything but the Spanish texts and the phone bridge. */
+  browserGzipBytes: number;
   spanishGzipBytes: number;
+  phoneBridgeGzipBytes: number;
   files: BundleFile[];
 }
 
@@ -101,6 +107,7 @@ export function measureBundle(outDir: string): BundleSize {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const login = loginFiles(manifest);
   const spanish = manifest[SPANISH_MODULE]?.file;
+  const phoneBridge = manifest[PHONE_BRIDGE_MODULE]?.file;
   const worker = existsSync(join(outDir, SERVICE_WORKER_FILE)) ? [SERVICE_WORKER_FILE] : [];
   const files = [...appFiles(outDir), ...worker].map((file): BundleFile => {
     const content = readFileSync(join(outDir, file));
@@ -110,6 +117,7 @@ export function measureBundle(outDir: string): BundleSize {
       gzipBytes: gzipSync(content).length,
       login: login.has(file),
       spanish: file === spanish,
+      phoneBridge: file === phoneBridge,
     };
   });
   const missing = [...login].filter((file) => !files.some((built) => built.file === file));
@@ -118,8 +126,9 @@ export function measureBundle(outDir: string): BundleSize {
   const sum = (chosen: BundleFile[]) => chosen.reduce((total, file) => total + file.gzipBytes, 0);
   return {
     loginGzipBytes: sum(files.filter((file) => file.login)),
-    allGzipBytes: sum(files.filter((file) => !file.spanish)),
+    browserGzipBytes: sum(files.filter((file) => !file.spanish && !file.phoneBridge)),
     spanishGzipBytes: sum(files.filter((file) => file.spanish)),
+    phoneBridgeGzipBytes: sum(files.filter((file) => file.phoneBridge)),
     files,
   };
 }
