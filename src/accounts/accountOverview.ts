@@ -1,4 +1,5 @@
 import { getAlertCount } from '../alerts/alertCount';
+import { appAction, type AppActionName } from '../shell/appActions';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import {
   alertsBannerMarkup,
@@ -10,11 +11,13 @@ import {
 } from '../shell/header';
 import { icon } from '../shell/icons';
 import { currentShowing, openScreen } from '../shell/navigation';
+import { markerOf, markerTexts, unmarkWhere } from '../shell/paymentMarkers';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { checkDateDifference } from '../shell/format';
 import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
+import { guardTap } from '../shell/submitGuard';
 import { tr } from '../texts/language';
 import { accountIconRowMarkup, wireAccountIconRow } from './accountIconRow';
 import {
@@ -88,6 +91,14 @@ const markup = `<section id="accountOverview" class="screen">
       ${accountIconRowMarkup()}
       ${accountHeaderMarkup('Account Overview', HEADER_IDS)}
       <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
+      <div id="paymentUnderWayNotice" class="message message--error under-way" role="status" hidden>
+        <p id="paymentUnderWayText"></p>
+        <button type="button" id="paymentUnderWaybtn" class="button">Payment History</button>
+      </div>
+      <div id="enrollmentUnderWayNotice" class="message message--error under-way" role="status" hidden>
+        <p id="enrollmentUnderWayText"></p>
+        <button type="button" id="enrollmentUnderWaybtn" class="button">Auto Pay</button>
+      </div>
       <div class="amount-pair framed-row">
         <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
         <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p></div>
@@ -154,9 +165,46 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('dueInDays', dueInDays(session.CURR_DUEDATE, today));
     showing.find('dueInDays').classList.toggle('past', daysUntilDue(session.CURR_DUEDATE, today) < 0);
     put('overviewAutoPay', autoPayLine(session.AUTOPAY_TYPE));
+    await showWhatIsUnderWay(showing);
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
+}
+
+/**
+ * A payment or enrollment sent on this device today whose reply never came (the app was closed or reloaded
+ * meanwhile) may have gone through: the customer checks before doing it again. AutoPay on ends an
+ * enrollment's doubt.
+ */
+async function showWhatIsUnderWay(showing: Showing): Promise<void> {
+  const account = session.CUST_ID;
+  if (autoPayMethod(session.AUTOPAY_TYPE) !== null) await unmarkWhere(account, 'enrollment', () => true);
+  const [payment, enrollment] = await Promise.all([
+    markerOf(account, 'payment'),
+    markerOf(account, 'enrollment'),
+  ]);
+  if (payment !== null) {
+    showing.find('paymentUnderWayText').textContent = tr(
+      'A payment of {amount} started at {time} may still be processing. Check Payment History before you pay again.',
+      markerTexts(payment),
+    );
+  }
+  if (enrollment !== null) {
+    showing.find('enrollmentUnderWayText').textContent = tr(
+      'An AutoPay enrollment started at {time} may still be processing. Check the AutoPay screen before you enroll again.',
+      markerTexts(enrollment),
+    );
+  }
+  showing.find('paymentUnderWayNotice').hidden = payment === null;
+  showing.find('enrollmentUnderWayNotice').hidden = enrollment === null;
+}
+
+/** A notice's button: the screen that tells whether the call went through. */
+function wireNoticeButton(showing: Showing, buttonId: string, action: AppActionName): void {
+  const button = showing.find(buttonId, HTMLButtonElement);
+  const open = appAction(action);
+  if (open) guardTap(button, open);
+  else button.disabled = true;
 }
 
 export const accountOverviewScreen: Screen<'accountOverview'> = {
@@ -166,6 +214,8 @@ export const accountOverviewScreen: Screen<'accountOverview'> = {
   build(showing) {
     wireAccountIconRow(showing);
     wirePayNow(showing, 'payNowbtn');
+    wireNoticeButton(showing, 'paymentUnderWaybtn', 'getPaymentHistory');
+    wireNoticeButton(showing, 'enrollmentUnderWaybtn', 'goToAutoPay');
   },
   show: showOverview,
 };

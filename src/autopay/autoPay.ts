@@ -25,8 +25,7 @@ import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages'
 import { SECURE_PAGE_NOTE } from '../capture/cardFields';
 import { REFRESH_NOTICE_MARKUP } from '../payment/paymentFields';
 import { wirePaymentOptionsLink } from '../payment/paymentMethods';
-import { SaveHostedPaymentPageSubmitResponse } from '../capture/endpoints';
-import { SetHPPIframeURL } from '../capture/hostedPage';
+import { saveCompletion, SetHPPIframeURL } from '../capture/hostedPage';
 import { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
 import '../payment/payment.css';
@@ -43,6 +42,7 @@ import { autoPayStatus, setupChoice } from './autoPayRules';
 import { GetAutoPayUpdateMsg, ENROLLMENTS } from './endpoints';
 import { showEnrollmentOutcome } from './autoPayOutcomes';
 import { bankEnrollmentRequest, enrollmentIds, sendEnrollment } from './enrollments';
+import { mayEnrollAgain, SECOND_ENROLLMENT_POPUP } from './secondEnrollment';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
@@ -92,6 +92,7 @@ const markup = `<section id="autoPay" class="screen">
       <div class="disabled-message autopay-disqualification" aria-live="polite"><span id="disabledMessage"></span> <a id="paymentOptionsLink" href="#" target="_blank" hidden>Bill Payment Options - Corvane.</a></div>
     </div>
   </div>
+  ${SECOND_ENROLLMENT_POPUP}
   ${errorPopupMarkup('autPayErrorPopup', 'autoPayErrorMessage', 'signedIn')}
 </section>`;
 
@@ -107,6 +108,7 @@ class AutoPay implements AutoPayScreen {
   readonly cardSection: HTMLElement;
   readonly cards: AutoPayCardRoads;
   readonly payment = new PaymentUnderWay();
+  readonly autoPayWhenOpened = session.AUTOPAY_TYPE;
 
   constructor(readonly showing: Showing) {
     this.bankPage = new HostedPageFrame(showing.find('HPPAutoPayACHIframe', HTMLIFrameElement));
@@ -154,12 +156,22 @@ class AutoPay implements AutoPayScreen {
     return null;
   }
 
-  saveCompletion(message: ReceivedCompletion): void {
-    void SaveHostedPaymentPageSubmitResponse(
-      {},
-      { pageSubmitResponseString: JSON.stringify(message) },
-      this.showing.signal,
-    );
+  saveCompletion(message: ReceivedCompletion): Promise<boolean> {
+    return saveCompletion(this.showing, message);
+  }
+
+  enrollmentWithheld(): void {
+    hideBusy();
+    this.payment.dropToken();
+    // The pages are used up: a ticked box loads a fresh one.
+    for (const [boxId, blockId] of [
+      ['chkACHTermsAccepted', 'divHPPAutoPayACHIframe'],
+      ['chkCCHPPTermsAccepted', 'divHPPAutoPayCCIframe'],
+    ] as const) {
+      this.showing.find(boxId, HTMLInputElement).checked = false;
+      this.#find(blockId).hidden = true;
+    }
+    this.cancelAutoPay();
   }
 
   #popup() {
@@ -241,9 +253,15 @@ class AutoPay implements AutoPayScreen {
 
   /** The hosted page took the bank account: the enrollment carries the account number it reports. */
   async InsertAutoACHPaymentHPP(message: ReceivedCompletion): Promise<void> {
-    this.saveCompletion(message);
-    this.payment.method = 'bank';
+    const saved = this.saveCompletion(message);
     const request = bankEnrollmentRequest(message, enrollmentIds());
+    const mayEnroll = await mayEnrollAgain(this.showing, this.autoPayWhenOpened, saved);
+    if (this.#left()) return;
+    if (!mayEnroll) {
+      this.enrollmentWithheld();
+      return;
+    }
+    this.payment.method = 'bank';
     const outcome = await sendEnrollment(
       this.showing,
       (signal) => ENROLLMENTS.InsertAutoACHPaymentHPP(request, signal),

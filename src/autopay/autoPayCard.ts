@@ -2,7 +2,7 @@ import { hideBusy } from '../shell/busyIndicator';
 import { getFormattedTextByTextName } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
 import { popupOf } from '../shell/popups';
-import { session } from '../shell/session';
+import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { runGuarded } from '../shell/submitGuard';
 import { autoPayAddressRequest } from '../capture/addressRequest';
@@ -18,6 +18,7 @@ import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { showEnrollmentOutcome, type EnrollmentRoad } from './autoPayOutcomes';
 import { ENROLLMENTS } from './endpoints';
+import { mayEnrollAgain } from './secondEnrollment';
 import {
   enrollmentIds,
   hostedCardEnrollmentRequest,
@@ -124,8 +125,15 @@ const PROCESSOR_FORM_IDS: ProcessorFormIds = {
 export interface AutoPayScreen {
   readonly showing: Showing;
   readonly payment: PaymentUnderWay;
-  /** A hosted page's completion is saved as it came, before the enrollment is sent. */
-  saveCompletion(message: ReceivedCompletion): void;
+  /** The AutoPay status the screen opened with. */
+  readonly autoPayWhenOpened: HeldText;
+  /**
+   * A hosted page's completion is saved as it came, before the enrollment is sent; false when the session
+   * ended there and nothing may be sent.
+   */
+  saveCompletion(message: ReceivedCompletion): Promise<boolean>;
+  /** The customer said "No" to an enrollment that may be a second one: nothing was sent; back to the choice. */
+  enrollmentWithheld(): void;
   /** Every successful enrollment ends here; `myMsg` is null when the service's text is not shown. */
   showEnrolled(myMsg: string | null): Promise<void>;
   cancelAutoPay(): void;
@@ -239,7 +247,14 @@ export class AutoPayCardRoads {
     road: EnrollmentRoad,
     cardNumber: string,
     send: Parameters<typeof sendEnrollment>[1],
+    saved: Promise<boolean> = Promise.resolve(true),
   ): Promise<void> {
+    const mayEnroll = await mayEnrollAgain(this.#showing, this.#screen.autoPayWhenOpened, saved);
+    if (this.#showing.ended) return;
+    if (!mayEnroll) {
+      this.#screen.enrollmentWithheld();
+      return;
+    }
     const { payment } = this.#screen;
     payment.method = 'card';
     payment.sent.lastFour = lastFourOf(cardNumber);
@@ -266,10 +281,13 @@ export class AutoPayCardRoads {
 
   /** The hosted page took the card: the enrollment carries what it reports of it. */
   async InsertAutoCreditCardPaymentHPP(message: ReceivedCompletion): Promise<void> {
-    this.#screen.saveCompletion(message);
+    const saved = this.#screen.saveCompletion(message);
     const request = hostedCardEnrollmentRequest(message, enrollmentIds());
-    await this.#enroll('hostedCard', String(request.cardNo), (signal) =>
-      ENROLLMENTS.InsertAutoCreditCardPaymentHPP(request, signal),
+    await this.#enroll(
+      'hostedCard',
+      String(request.cardNo),
+      (signal) => ENROLLMENTS.InsertAutoCreditCardPaymentHPP(request, signal),
+      saved,
     );
   }
 

@@ -9,7 +9,9 @@ import { openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
+import { checkDateDifference } from '../shell/format';
 import { headerMarkup } from '../shell/header';
+import { unmarkWhere, type PaymentMarker } from '../shell/paymentMarkers';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
@@ -62,6 +64,16 @@ function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTable
   return row;
 }
 
+/** A payment listed of the marked amount, on the day the marker was set or later: the marked one went through. */
+function paysMarked(payment: Wire<PaymentRecord>, marker: PaymentMarker): boolean {
+  const date = typeof payment.PayDate === 'string' ? payment.PayDate : '';
+  return (
+    date !== '' &&
+    Number(payment.PayAmount) === Number(marker.amount) &&
+    checkDateDifference(date, new Date(marker.startedAt)) >= 0
+  );
+}
+
 async function showPaymentHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
@@ -72,6 +84,10 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
     return;
   }
   const payments = reply.body;
+  await unmarkWhere(session.CUST_ID, 'payment', (marker) =>
+    payments.some((payment) => paysMarked(payment, marker)),
+  );
+  if (showing.ended) return;
   const any = payments.length > 0;
   showing.find('divPaymentHeading').hidden = !any;
   showing.find('divPaymentTable').hidden = !any;

@@ -6,7 +6,13 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { HostedPageFrame } from './capturePages';
 import type { HostedPagePaymentType } from './addressRequest';
-import { GetHostedPaymentPageURL, type HostedPageAddressRequest } from './endpoints';
+import { signOut } from '../shell/restart';
+import type { ReceivedCompletion } from './captureMessages';
+import {
+  GetHostedPaymentPageURL,
+  SaveHostedPaymentPageSubmitResponse,
+  type HostedPageAddressRequest,
+} from './endpoints';
 
 /** Each payment type's page: the height it is asked to lay itself out for, and its style sheet setting. */
 const PAGE_LOOKS: Record<HostedPagePaymentType, { height: number; styleSetting: string }> = {
@@ -51,4 +57,22 @@ export async function SetHPPIframeURL(
   frame.frame.hidden = false;
   frame.loadPage(`${address}&cssUrl=${styleSheet}&height=${look.height}`, postData);
   hideBusy();
+}
+
+/**
+ * Saves a hosted page's completion as it came, before anything is paid or enrolled with it. A 403 ends the
+ * session there, and nothing is sent; any other failure leaves the completion to be sent as before.
+ */
+export async function saveCompletion(showing: Showing, message: ReceivedCompletion): Promise<boolean> {
+  const reply = await SaveHostedPaymentPageSubmitResponse(
+    {},
+    { pageSubmitResponseString: JSON.stringify(message) },
+    showing.signal,
+  );
+  if (reply.kind === 'failure' && reply.status === 403) {
+    hideBusy();
+    void signOut();
+    return false;
+  }
+  return reply.kind !== 'left';
 }

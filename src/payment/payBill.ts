@@ -31,10 +31,10 @@ import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from '.
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { SECURE_PAGE_NOTE } from '../capture/cardFields';
-import { SaveHostedPaymentPageSubmitResponse, type HostedPageAddressRequest } from '../capture/endpoints';
+import type { HostedPageAddressRequest } from '../capture/endpoints';
 import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
 import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
-import { SetHPPIframeURL } from '../capture/hostedPage';
+import { saveCompletion, SetHPPIframeURL } from '../capture/hostedPage';
 import { lastFourOf, RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
 import { HOSTED_PAGE_ROADS, sendHostedPagePayment } from './hostedPagePayment';
 import { hostedPageResult, showPaymentFailure, type ScheduledFor } from './payBillOutcomes';
@@ -45,7 +45,8 @@ import {
   PaymentFields,
   REFRESH_NOTICE_MARKUP,
 } from './paymentFields';
-import { buildPaymentRecord } from './paymentRecord';
+import { buildPaymentRecord, type PaymentRecord } from './paymentRecord';
+import { mayPayAgain, SECOND_PAYMENT_POPUP } from './secondPayment';
 import './payment.css';
 import {
   CANCEL_QUESTION_MARKUP,
@@ -111,6 +112,7 @@ const markup = `<section id="payBill" class="screen">
     yesId: 'schCancelOptionYes',
     noId: 'schCancelOptionNo',
   })}
+  ${SECOND_PAYMENT_POPUP}
   ${errorPopupMarkup('payBillErrorPopup', 'payBillErrorMessage', 'signedIn')}
 </section>`;
 
@@ -141,6 +143,7 @@ class PayBill implements PayBillScreen {
   /** The card form's and the processor's step 2's Pay Amount fields. */
   readonly payAmounts: readonly [HTMLInputElement, HTMLInputElement];
   readonly payment = new PaymentUnderWay();
+  readonly dueWhenOpened = session.CURR_BILL;
   #paymentInFlight = false;
   #paid = false;
   /** The date last checked; today's, set at the show, needs none. */
@@ -454,11 +457,6 @@ class PayBill implements PayBillScreen {
     loadedFor: HostedPageAddressRequest,
   ): void {
     if (this.#paymentInFlight || this.#paid) return;
-    void SaveHostedPaymentPageSubmitResponse(
-      {},
-      { pageSubmitResponseString: JSON.stringify(message) },
-      this.showing.signal,
-    );
     const method: CapturedMethod = frame === this.bankPage ? 'bank' : 'card';
     const scheduleDate = loadedFor.ScheduledPaymentDate ?? null;
     const amount = String(loadedFor.PaymentAmount);
@@ -471,13 +469,43 @@ class PayBill implements PayBillScreen {
     this.payment.sent = { amount, date: scheduleDate ?? '', lastFour: lastFourOf(String(record.cardNo)) };
     this.paymentStarted();
     const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
-    void sendHostedPagePayment(this.showing, method, record, this.payment, scheduled !== null)
-      .then((outcome) => {
-        if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, method, scheduled);
-      })
-      .finally(() => {
-        this.paymentSettled();
-      });
+    void this.#payWithCompletion(message, method, record, scheduled).finally(() => {
+      this.paymentSettled();
+    });
+  }
+
+  /**
+   * The completion is saved, and the payment looked at once more, before anything is sent: a session that
+   * ended at the save, or a "No" to a payment that may be a second one, sends nothing, and the page, used up,
+   * goes.
+   */
+  async #payWithCompletion(
+    message: ReceivedCompletion,
+    method: CapturedMethod,
+    record: PaymentRecord,
+    scheduled: ScheduledFor | null,
+  ): Promise<void> {
+    const saved = saveCompletion(this.showing, message);
+    const mayPay = await mayPayAgain(
+      this.showing,
+      { amount: this.payment.sent.amount, scheduled: scheduled !== null, dueWhenOpened: this.dueWhenOpened },
+      saved,
+    );
+    if (this.showing.ended) return;
+    if (!mayPay) {
+      hideBusy();
+      this.#frameOf(method === 'bank' ? 'ACH' : 'CC').markStale();
+      this.find(HOSTED_PAGE_ROADS[method].frame).hidden = true;
+      return;
+    }
+    const outcome = await sendHostedPagePayment(
+      this.showing,
+      method,
+      record,
+      this.payment,
+      scheduled !== null,
+    );
+    if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, method, scheduled);
   }
 
   /** The page has done its part: the result shows where the page was, in the road's own texts. */

@@ -26,6 +26,7 @@ import {
 import { cardPaymentResult, showPaymentFailure } from './payBillOutcomes';
 import type { PaymentFields } from './paymentFields';
 import { confirmScheduling } from './scheduledPayments';
+import { mayPayAgain } from './secondPayment';
 
 /** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
 const CARD_FORM_BLOCK = `<div id="${CARD_BLOCKS.cardForm}" class="card-form">
@@ -109,6 +110,8 @@ export interface PayBillScreen {
   readonly showing: Showing;
   readonly fields: PaymentFields;
   readonly payment: PaymentUnderWay;
+  /** The amount due as the screen showed it when it opened. */
+  readonly dueWhenOpened: string;
   getSelectedPayment(): Promise<void>;
   /** A payment is under way: the method buttons start nothing until it settles. */
   paymentStarted(): void;
@@ -339,7 +342,10 @@ export class PayBillCardRoads {
     if (!this.#showing.ended) this.#input('rdoTotalDue').checked = true;
   }
 
-  /** Pays now, or asks first for a later date; `declined` makes the road usable again after "No". */
+  /**
+   * Pays now, or asks first for a later date, and asks again when the payment may be a second one;
+   * `declined` makes the road usable again after "No".
+   */
   async #makePayment(details: CardPaymentDetails, declined: () => void): Promise<void> {
     const call = cardPaymentCall(details, {
       custId: session.CUST_ID,
@@ -354,6 +360,16 @@ export class PayBillCardRoads {
         declined();
         return;
       }
+    }
+    const mayPay = await mayPayAgain(this.#showing, {
+      amount: details.amount,
+      scheduled: call.scheduled !== null,
+      dueWhenOpened: this.#screen.dueWhenOpened,
+    });
+    if (this.#showing.ended) return;
+    if (!mayPay) {
+      declined();
+      return;
     }
     await this.#send(call);
   }

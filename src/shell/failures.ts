@@ -35,3 +35,13 @@ export function preSignInFailure(reply: NotOkReply, popup: ErrorPopupTarget): vo
   hideBusy();
   popup.open(failureText(reply));
 }
+
+/**
+ * A look the app takes before a money call: the reply's body, null when it gave none, or `signedOut` on a
+ * 403, which ends the session and so sends nothing after it.
+ */
+export function bodyOfLook<T>(reply: ServiceReply<T>): T | null | 'signedOut' {
+  if (reply.kind === 'ok') return reply.body;
+  if (reply.kind === 'failure' && reply.status === 403) return 'signedOut';
+  return null;
+}

@@ -4,6 +4,7 @@ import { keepBusyWhile } from './busyIndicator';
 import type { Wire } from './endpoint';
 import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
 import { hideStayNotice } from './navigation';
+import { markUnderWay, unmark } from './paymentMarkers';
 import {
   readResultRecord,
   resultSucceeded,
@@ -12,6 +13,7 @@ import {
   type ServiceReply,
   type UnsuccessfulReply,
 } from './serviceClient';
+import { session } from './session';
 import type { Showing } from './showing';
 
 /** What a call may do to the customer's money or AutoPay. */
@@ -37,18 +39,25 @@ export const UNCONFIRMED_NOTES: Record<MoneyAction, EnglishText> = {
     'We could not confirm this cancellation. Before you try again, check the scheduled payment box to see whether it went through.' satisfies EnglishText,
 };
 
+/** Leaving the page would drop the call's reply unread: the browser asks first. */
+function askBeforeUnload(event: BeforeUnloadEvent): void {
+  event.preventDefault();
+}
+
 /**
- * Sends a call that may move money, once. Until its reply the customer stays on the screen and the busy
- * indicator stays up, whatever hide an earlier step asked for.
+ * Sends a call that may move money, once. Until its reply the customer stays on the screen, the page asks
+ * before it unloads and the busy indicator stays up, whatever hide an earlier step asked for.
  */
 export async function sendMoneyCall<T>(
   showing: Showing,
   action: MoneyAction,
   call: () => Promise<T>,
 ): Promise<T> {
+  window.addEventListener('beforeunload', askBeforeUnload);
   try {
     return await showing.holdWhile(tr(STAY_LINES[action]), () => keepBusyWhile(call));
   } finally {
+    window.removeEventListener('beforeunload', askBeforeUnload);
     hideStayNotice();
   }
 }
@@ -90,16 +99,19 @@ export interface MoneyCall {
   send(signal: AbortSignal): Promise<ServiceReply<Wire<ResultRecordFields>>>;
 }
 
-/** What holds the card token of the payment under way. */
+/** The payment under way: what holds its card token, and what it sends. */
 export interface TokenHolder {
   dropToken(): void;
+  /** The amount the call sends; empty for an enrollment. */
+  readonly sent: { amount: string };
 }
 
 /**
  * Sends a payment, a scheduled payment or an enrollment once and tells how it ended, the screen's processing
  * line shown until the reply. The app never sends it again by itself, whatever the reply or its absence: the
  * service may have acted. Every outcome but success drops the card token, so no token outlives a payment that
- * did not go through.
+ * did not go through. A marker of the call is kept on the device from before it is sent until a reply says
+ * what became of it, so that a restart meanwhile knows a payment may be under way.
  */
 export async function sendMoneyOnce(
   showing: Showing,
@@ -111,12 +123,26 @@ export async function sendMoneyOnce(
   line.textContent = tr(PROCESSING_LINES[call.action]);
   region?.classList.add('sending');
   line.scrollIntoView({ block: 'center' });
+  const uniqueId = crypto.randomUUID();
+  await markUnderWay({
+    account: session.CUST_ID,
+    amount: call.action === 'payment' ? tokens.sent.amount : '',
+    action: call.action,
+    uniqueId,
+    startedAt: Date.now(),
+  });
   const reply = await sendMoneyCall(showing, call.action, () => call.send(showing.signal));
+  if (outcomeIsKnown(reply)) await unmark(uniqueId);
   line.textContent = '';
   region?.classList.remove('sending');
   const outcome = moneyOutcomeOf(reply, call.scheduled);
   if (outcome.kind !== 'paid' && outcome.kind !== 'scheduled') tokens.dropToken();
   return outcome;
+}
+
+/** A reply that says what the service did: any answer, or a 403, which it refuses before acting. */
+function outcomeIsKnown(reply: ServiceReply): boolean {
+  return reply.kind === 'ok' || (reply.kind === 'failure' && reply.status === 403);
 }
 
 function moneyOutcomeOf(reply: ServiceReply<Wire<ResultRecordFields>>, scheduled: boolean): MoneyOutcome {

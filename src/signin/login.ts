@@ -3,6 +3,7 @@ import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { preSignInFailure, standardFailure } from '../shell/failures';
 import { tieFieldMessages, type FieldMessages } from '../shell/fields';
 import { getAppToken } from '../shell/lookups';
+import { MARKERS_KEY } from '../shell/paymentMarkers';
 import { popupOf } from '../shell/popups';
 import { asRecord, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
@@ -12,12 +13,15 @@ import * as api from './endpoints';
 
 export const REMEMBERED_USERNAME_KEY = 'username';
 
-/** Clears what the app keeps on the phone, all but the language chosen on it, which is the device's. */
+/** What outlives forgetting the user name: the device's language, and the payments it has under way. */
+const KEPT_KEYS = [LANGUAGE_KEY, MARKERS_KEY];
+
+/** Clears what the app keeps on the phone, all but what belongs to the device rather than the name. */
 async function forgetUsername(): Promise<void> {
   const storage = bridge().storage;
-  const language = await storage.get(LANGUAGE_KEY);
+  const kept = await Promise.all(KEPT_KEYS.map(async (key) => [key, await storage.get(key)] as const));
   await storage.clear();
-  if (language !== null) await storage.set(LANGUAGE_KEY, language);
+  for (const [key, value] of kept) if (value !== null) await storage.set(key, value);
 }
 
 function enteredCredentials(showing: Showing): { username: string; password: string } {

@@ -136,4 +136,8 @@ export const SPANISH_ACCOUNTS = {
   'Pay in Person': 'Pago en persona',
   'Pay with cash, check or money order at any CheckFreePay location, found in many Walmart, Kroger and Fiesta Mart stores. Have your Corvane customer ID with you. Find a location near you':
     'Pague en efectivo, con cheque o con giro postal en cualquier local de CheckFreePay, que hay en muchas tiendas Walmart, Kroger y Fiesta Mart. Tenga a mano su N.º de cliente de Corvane. Encuentre un local cerca de usted',
+  'A payment of {amount} started at {time} may still be processing. Check Payment History before you pay again.':
+    'Un pago de {amount} iniciado a las {time} puede estar todavía en proceso. Revise el Historial de pagos antes de pagar de nuevo.',
+  'An AutoPay enrollment started at {time} may still be processing. Check the AutoPay screen before you enroll again.':
+    'Una inscripción en el pago automático iniciada a las {time} puede estar todavía en proceso. Revise la pantalla de Pago automático antes de inscribirse de nuevo.',
 } satisfies Partial<Record<EnglishText, string>>;

@@ -20,4 +20,11 @@ export const SPANISH_AUTOPAY = {
     'Para actualizar su pago automático, elija una de estas opciones:',
   'You are currently setup on Auto Pay : {method}': 'Tiene pago automático con: {method}',
   'You must accept the Terms & Conditions.': 'Debe aceptar los Términos y condiciones.',
+  'Before you enroll': 'Antes de inscribirse',
+  'An AutoPay enrollment started at {time} may still be processing. Enroll anyway?':
+    'Una inscripción en el pago automático iniciada a las {time} puede estar todavía en proceso. ¿Desea inscribirse de todos modos?',
+  'AutoPay is already on for this account, by {method}. Enroll anyway?':
+    'El pago automático ya está activado en esta cuenta, con {method}. ¿Desea inscribirse de todos modos?',
+  'We could not check whether AutoPay is already on for this account. Enroll anyway?':
+    'No pudimos comprobar si el pago automático ya está activado en esta cuenta. ¿Desea inscribirse de todos modos?',
 } satisfies Partial<Record<EnglishText, string>>;

@@ -139,4 +139,13 @@ export const SPANISH_PAYMENT = {
   Card: 'Tarjeta',
   'Account: {id}': 'Cuenta: {id}',
   'Service address: {address}': 'Dirección de servicio: {address}',
+  'Before you pay': 'Antes de pagar',
+  'A payment of {amount} started at {time} may still be processing. Make this payment as well?':
+    'Un pago de {amount} iniciado a las {time} puede estar todavía en proceso. ¿Desea hacer también este pago?',
+  'Payment History lists a payment of {amount} made today. Make this payment as well?':
+    'El Historial de pagos muestra un pago de {amount} hecho hoy. ¿Desea hacer también este pago?',
+  'The amount due has changed from {before} to {now} since this screen opened: a payment may have been made elsewhere. Pay anyway?':
+    'El monto a pagar cambió de {before} a {now} desde que abrió esta pantalla: puede que se haya hecho un pago desde otro lugar. ¿Desea pagar de todos modos?',
+  'We could not check for a payment made in the last minutes. Pay anyway?':
+    'No pudimos comprobar si se hizo un pago en los últimos minutos. ¿Desea pagar de todos modos?',
 } satisfies Partial<Record<EnglishText, string>>;
