@@ -381,6 +381,8 @@ test.describe('paid once, failures end somewhere', () => {
     await page.locator('#setupPayCCbtn').click();
     await verifyInProcessorForm(page);
     await page.locator('#chaseSubmitPaymentbtn').dblclick();
+    // The first payment, of the same amount today, is in the history: the app asks before this one.
+    await page.locator('#secondPaymentYes').click();
     await expect(page.locator('#chaseMessage')).toContainText('has been received');
     expect(await sandbox.requestsTo('GetMakePayment_CC')).toHaveLength(1);
   });

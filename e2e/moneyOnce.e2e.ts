@@ -200,6 +200,9 @@ test.describe('a call repeated by the network pays once', () => {
       await expect(page.locator('#paymentInfo')).toBeVisible();
       await expect(page.locator('#inputLock')).toBeHidden();
       await pay(page, road, false);
+      // The history lists the first payment, of the same amount today: the app asks before a second one.
+      await expect(page.locator('#secondPaymentMessage')).toContainText('Payment History lists a payment of');
+      await page.locator('#secondPaymentYes').click();
       await expect(page.locator(resultOf(road))).toContainText('has been received');
       const sent = await sandbox.requestsTo(endpoint);
       expect(sent).toHaveLength(3);
