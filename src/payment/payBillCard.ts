@@ -16,6 +16,8 @@ import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { session } from '../shell/session';
+import { amountNeedsConfirming } from '../capture/amountDate';
+import { confirmAmount } from './amountQuestion';
 import {
   cardPaymentCall,
   cardPaymentLogLine,
@@ -339,16 +341,24 @@ export class PayBillCardRoads {
     if (!this.#showing.ended) this.#input('rdoTotalDue').checked = true;
   }
 
-  /** Pays now, or asks first for a later date; `declined` makes the road usable again after "No". */
+  /**
+   * Pays now, or asks first, one question at a time: an amount far above the bill, then a later date.
+   * `declined` makes the road usable again after "No".
+   */
   async #makePayment(details: CardPaymentDetails, declined: () => void): Promise<void> {
     const call = cardPaymentCall(details, {
       custId: session.CUST_ID,
       uniqueId: this.#screen.payment.uniqueId,
       today: session.DATE_TODAY,
     });
-    if (call.scheduled) {
-      hideBusyAfterDataShown();
-      const yes = await confirmScheduling(this.#showing, details.amount, call.scheduled.date);
+    const { scheduled } = call;
+    const questions: (() => Promise<boolean>)[] = [];
+    if (amountNeedsConfirming(details.amount, session.CURR_BILL))
+      questions.push(() => confirmAmount(this.#showing, details.amount));
+    if (scheduled) questions.push(() => confirmScheduling(this.#showing, details.amount, scheduled.date));
+    if (questions.length > 0) hideBusyAfterDataShown();
+    for (const ask of questions) {
+      const yes = await ask();
       if (this.#showing.ended) return;
       if (!yes) {
         declined();
