@@ -195,19 +195,14 @@ test.describe('an amount is read as the customer meant it, on every road', () =>
     sent: async (sandbox) => [await pagesAskedFor(sandbox, type), await paidOn(sandbox, endpoint, 'Amount')],
   });
   /** A card road sends the amount of its own Pay Amount field, once its card is in. */
-  const cardRoad = (
-    payAmount: string,
-    submit: string,
-    result: string,
-    enter: AmountRoad['enter'],
-  ): AmountRoad => ({
+  const cardRoad = (payAmount: string, submit: string, enter: AmountRoad['enter']): AmountRoad => ({
     enter,
     retype: async (page, typed) => {
       await page.locator(payAmount).fill(typed);
       await page.locator(payAmount).blur();
     },
     go: (page) => page.locator(submit).click(),
-    finish: (page) => expect(page.locator(result)).toContainText('has been received'),
+    finish: (page) => expect(page.locator('#receipt')).toBeVisible(),
     sent: async (sandbox) => [[], await paidOn(sandbox, 'GetMakePayment_CC', 'amount')],
   });
 
@@ -215,18 +210,13 @@ test.describe('an amount is read as the customer meant it, on every road', () =>
     bank: hostedPageRoad('#setupPayACHbtn', 'HPPPayBillACHIframe', 'ACH', 'GetMakePayment_ACHHPP'),
     'hosted page': hostedPageRoad('#setupPayCCbtn', 'HPPPayBillCCIframe', 'CC', 'GetMakePayment_CCHPP'),
     // The Other Amount chosen before "Credit Card" is the one step 2 offers.
-    'processor form': cardRoad(
-      '#chasePayBillAmount',
-      '#chaseSubmitPaymentbtn',
-      '#chaseMessage',
-      async (page, typed) => {
-        await otherAmount(page, typed);
-        await page.locator('#setupPayCCbtn').click();
-        await verifyInProcessorForm(page);
-        await expect(page.locator('#chasePayBillAmount')).toHaveValue(typed);
-      },
-    ),
-    'card form, plain': cardRoad('#payBillAmount', '#submitPaymentbtn', '#message', async (page, typed) => {
+    'processor form': cardRoad('#chasePayBillAmount', '#chaseSubmitPaymentbtn', async (page, typed) => {
+      await otherAmount(page, typed);
+      await page.locator('#setupPayCCbtn').click();
+      await verifyInProcessorForm(page);
+      await expect(page.locator('#chasePayBillAmount')).toHaveValue(typed);
+    }),
+    'card form, plain': cardRoad('#payBillAmount', '#submitPaymentbtn', async (page, typed) => {
       await page.locator('#setupPayCCbtn').click();
       await fillCardForm(page, false);
       await page.locator('#payBillAmount').fill(typed);
@@ -246,6 +236,39 @@ test.describe('an amount is read as the customer meant it, on every road', () =>
       asked: 'You are paying $ 99,999,999.00; the amount due is $ 96.80. Pay this amount?',
     },
   ];
+
+  const LATER: { name: Road; scheduled: string; result: string }[] = [
+    { name: 'bank', scheduled: 'SchedulePayment_ACHHPP', result: '#achSuccessMessage' },
+    { name: 'card form, plain', scheduled: 'SchedulePayment_CC', result: '#message' },
+  ];
+  for (const { name, scheduled, result } of LATER) {
+    test(`${name}: a huge amount on a later date is asked about first, then the date, one question at a time`, async ({
+      page,
+      sandbox,
+    }) => {
+      await payableAccount(sandbox, { CurrBillAmount: 96.8 });
+      if (name !== 'bank') await useRoad(sandbox, name);
+      await openPayBill(page);
+      await pickDate(page, dayAhead(5).field);
+      const road = ROADS[name];
+      await road.enter(page, '99999999');
+      await road.go(page);
+      const amountQuestion = page.locator('#confirmAmountPopup');
+      const dateQuestion = page.locator('#confirmSchPopup');
+      await expect(amountQuestion).toBeVisible();
+      await expect(dateQuestion).toBeHidden();
+      await page.locator('#confirmAmountOptionYes').click();
+      await expect(dateQuestion).toBeVisible();
+      await expect(amountQuestion).toBeHidden();
+      await expect(page.locator('#confirmMsgAmount')).toHaveText('$99,999,999.00');
+      await page.locator('#confirmSchOptionYes').click();
+      await road.finish(page);
+      await expect(page.locator(result)).toContainText('Payment reference number');
+      const [sent, ...more] = await sandbox.requestsTo(scheduled);
+      expect(more).toEqual([]);
+      expect(new Map(sent?.query).get(name === 'bank' ? 'Amount' : 'amount')).toBe('99999999.00');
+    });
+  }
 
   for (const [name, road] of Object.entries(ROADS) as [Road, AmountRoad][]) {
     for (const { typed, due, sent, shown, asked } of AMOUNTS) {
