@@ -92,24 +92,24 @@ test.describe('a hosted page pays what it was loaded for', () => {
       await chooseOtherAmount(page, '50');
       await page.locator(road.button).click();
       const form = await fillHostedPage(page, road.frame);
-      await page.locator('#achPaymentAmount').fill('500');
+      await page.locator('#achPaymentAmount').fill('250');
       await form.getByRole('button', { name: 'Complete' }).click();
 
       const amountsAsked = async () =>
         (await sandbox.hostedPageRequests())
           .filter((request) => request.paymentType === road.type)
           .map((request) => request.amount);
-      await expect.poll(amountsAsked).toEqual(['50.00', '500.00']);
+      await expect.poll(amountsAsked).toEqual(['50.00', '250.00']);
       await settle(page);
       expect(await paymentCallsSent(sandbox)).toEqual([]);
 
       await completeHostedPage(page, road.frame);
-      await expect(page.locator(road.result)).toContainText('$ 500.00 has been received');
+      await expect(page.locator(road.result)).toContainText('$ 250.00 has been received');
       const sent = await paymentCallsSent(sandbox);
       expect(sent.map((entry) => [entry.endpoint, param(entry, 'Amount')])).toEqual([
-        [road.endpoint, '500.00'],
+        [road.endpoint, '250.00'],
       ]);
-      expect((await sandbox.acceptedPayments()).map((payment) => payment.amount)).toEqual([500]);
+      expect((await sandbox.acceptedPayments()).map((payment) => payment.amount)).toEqual([250]);
     });
   }
 

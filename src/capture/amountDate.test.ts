@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import {
+  amountNeedsConfirming,
   checkAmount,
+  checkPayAmount,
   checkPaymentDate,
   dateFormOf,
   dateInControlForm,
@@ -34,17 +36,49 @@ describe('the amount check', () => {
     ['1e2', { problem: 'invalid' }],
     ['0x10', { problem: 'invalid' }],
     ['+5', { problem: 'invalid' }],
-  ])('Other Amount %j gives %j', (otherAmount, expected) => {
+    // A comma separates thousands in its places only; any other is no amount, whichever way it was meant.
+    ['1,234.56', { amount: '1234.56' }],
+    ['1,234', { amount: '1234.00' }],
+    [' 12,345,678.90 ', { amount: '12345678.90' }],
+    ['1.234,56', { problem: 'invalid' }],
+    ['12,34', { problem: 'invalid' }],
+    ['1,2345', { problem: 'invalid' }],
+    [',5', { problem: 'invalid' }],
+    ['1,23', { problem: 'invalid' }],
+    ['1234,567', { problem: 'invalid' }],
+    ['1,,234', { problem: 'invalid' }],
+    ['1,234.', { problem: 'invalid' }],
+    ['1,234.5,6', { problem: 'invalid' }],
+  ])('Other Amount %j gives %j, and so does a Pay Amount', (otherAmount, expected) => {
     expect(checkAmount({ totalDue: false, currBill: '$ 142.37', otherAmount })).toEqual(expected);
+    expect(checkPayAmount(otherAmount)).toEqual(expected);
   });
 
   it.each([
     ['$ 1,234.50', { amount: '1234.50' }],
     ['$ 142.37', { amount: '142.37' }],
+    ['$ 1,234,567.89', { amount: '1234567.89' }],
     // Nothing due: the check fails, and its message belongs to the hidden Other Amount field.
     ['$ 0.00', { problem: 'invalid' }],
   ])('"Total Due" of %s pays the amount due: %j', (currBill, expected) => {
     expect(checkAmount({ totalDue: true, currBill, otherAmount: '99' })).toEqual(expected);
+  });
+});
+
+describe('an amount far above the bill', () => {
+  it.each([
+    ['twice the amount due', '193.60', '$ 96.80', false],
+    ['a cent more than twice the amount due', '193.61', '$ 96.80', true],
+    ['extra digits', '99999999.00', '$ 96.80', true],
+    ['twice a bill over a thousand', '2469.00', '$ 1,234.50', false],
+    ['more than twice a bill over a thousand', '2469.01', '$ 1,234.50', true],
+    ['$ 1,000 with nothing due', '1000.00', '$ 0.00', false],
+    ['a cent over $ 1,000 with nothing due', '1000.01', '$ 0.00', true],
+    ['$ 500 on a credit balance', '500.00', '$ -1,250.00', false],
+    ['a cent over $ 1,000 on a credit balance', '1000.01', '$ -1,250.00', true],
+    ['a cent over $ 1,000 with no amount due known', '1000.01', '', true],
+  ])('%s: %s on %j asks first: %s', (_case, amount, currBill, asks) => {
+    expect(amountNeedsConfirming(amount, currBill)).toBe(asks);
   });
 });
 

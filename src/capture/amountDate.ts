@@ -82,19 +82,27 @@ export type AmountProblem = 'required' | 'invalid';
 
 export type AmountCheck = { amount: string } | { problem: AmountProblem };
 
-/** The amount due as the check reads it: without the first "$", the blanks at the ends and every ",". */
-export function amountDueText(currBill: string): string {
-  return currBill.replace('$', '').trim().replaceAll(',', '');
+/** Thousands separators in their places: one to three digits, then groups of three, all before any point. */
+const GROUPED = /^-?\d{1,3}(,\d{3})+(\.\d*)?$/;
+
+/**
+ * An amount as typed, read by the one rule of every road: without blanks at the ends, and without commas
+ * where they separate thousands (1,234.56). Any other comma stays and fails the checks: "12,34" is a decimal
+ * comma, and dropping it would charge a hundred times what was meant.
+ */
+export function payAmountText(text: string): string {
+  const trimmed = text.trim();
+  return GROUPED.test(trimmed) ? trimmed.replaceAll(',', '') : trimmed;
 }
 
-/** A Pay Amount field's text as the amount rules read it: without blanks at the ends and thousands separators. */
-export function payAmountText(text: string): string {
-  return text.trim().replaceAll(',', '');
+/** The amount due as the check reads it: without the first "$", by the rule of a typed amount. */
+export function amountDueText(currBill: string): string {
+  return payAmountText(currBill.replace('$', ''));
 }
 
 /** The amount rules on a Pay Amount field's text. */
 export function checkPayAmount(text: string): AmountCheck {
-  return checkAmount({ totalDue: false, currBill: '', otherAmount: payAmountText(text) });
+  return checkAmount({ totalDue: false, currBill: '', otherAmount: text });
 }
 
 /** Digits with at most two decimals: an amount written otherwise (1e2, 10.125) is not what gets charged. */
@@ -102,19 +110,36 @@ const PLAIN_AMOUNT = /^(\d+(\.\d{1,2})?|\.\d{1,2})$/;
 
 /**
  * The amount check. "Total Due" pays the amount due; any other option the Other Amount field's text. There
- * is no upper limit, and decimals stay as typed, up to two: a third one could never be charged as shown.
+ * is no upper limit (an amount far above the bill is asked about, not refused), and decimals stay as typed,
+ * up to two: a third one could never be charged as shown.
  */
 export function checkAmount(input: {
   totalDue: boolean;
   currBill: string;
   otherAmount: string;
 }): AmountCheck {
-  const text = (input.totalDue ? amountDueText(input.currBill) : input.otherAmount).trim();
+  const text = input.totalDue ? amountDueText(input.currBill) : payAmountText(input.otherAmount);
   if (text === '' || text === '0') return { problem: 'required' };
   if (!isNumeric(text) || Number(text) <= 0 || text.endsWith('.')) return { problem: 'invalid' };
   if (!PLAIN_AMOUNT.test(text)) return { problem: 'invalid' };
   const withCents = text.includes('.') ? text : `${text}.00`;
   return { amount: withCents.startsWith('.') ? `0${withCents}` : withCents };
+}
+
+/** With nothing due, an amount above this is asked about first: several months of a household's bills. */
+export const NOTHING_DUE_ASK_ABOVE_CENTS = 100_000;
+
+const centsOf = (amount: string) => Math.round(Number(amount) * 100);
+
+/**
+ * Whether a checked amount lies so far above the bill that it is asked about before it is paid: more than
+ * twice the amount due, or over $ 1,000 when nothing is due. Paying a month ahead asks nothing; a slipped
+ * extra digit always asks.
+ */
+export function amountNeedsConfirming(amount: string, currBill: string): boolean {
+  const due = centsOf(amountDueText(currBill));
+  const paid = centsOf(amount);
+  return due > 0 ? paid > 2 * due : paid > NOTHING_DUE_ASK_ABOVE_CENTS;
 }
 
 /** What the date check and the date-change messages compare. */

@@ -19,6 +19,7 @@ import { guardTap, runGuarded } from '../shell/submitGuard';
 import { tr } from '../texts/language';
 import {
   amountDueText,
+  amountNeedsConfirming,
   checkPayAmount,
   isScheduled,
   isWholeDate,
@@ -27,6 +28,7 @@ import {
 } from '../capture/amountDate';
 import { formatAmount } from '../shell/format';
 import type { ReceivedCompletion } from '../capture/captureMessages';
+import { AMOUNT_QUESTION_MARKUP, confirmAmount } from './amountQuestion';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
@@ -112,6 +114,7 @@ const markup = `<section id="payBill" class="screen">
     yesId: 'schCancelOptionYes',
     noId: 'schCancelOptionNo',
   })}
+  ${AMOUNT_QUESTION_MARKUP}
   ${SECOND_PAYMENT_POPUP}
   ${errorPopupMarkup('payBillErrorPopup', 'payBillErrorMessage', 'signedIn')}
 </section>`;
@@ -347,10 +350,21 @@ class PayBill implements PayBillScreen {
     await this.#continueRefresh(type);
   }
 
-  /** After the checks: a scheduled payment is confirmed first, a payment now loads the page at once. */
+  /**
+   * After the checks: an amount far above the bill is confirmed first, then a later date; a payment now of
+   * an amount near the bill loads the page at once.
+   */
   async #continueRefresh(type: HostedPagePaymentType): Promise<void> {
     const { amount, date } = this.payment;
     if (!date.isValid || !amount.isValid || this.#paymentInFlight) return;
+    if (amountNeedsConfirming(amount.paymentAmount, session.CURR_BILL)) {
+      const yes = await confirmAmount(this.showing, amount.paymentAmount);
+      if (this.showing.ended) return;
+      if (!yes) {
+        this.#sectionOf(type).hidden = true;
+        return;
+      }
+    }
     if (isScheduled(date.paymentDate, session.DATE_TODAY)) {
       await this.OpenSchedulePaymentModal(type);
       return;

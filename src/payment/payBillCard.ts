@@ -16,6 +16,8 @@ import type { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { session } from '../shell/session';
+import { amountNeedsConfirming } from '../capture/amountDate';
+import { confirmAmount } from './amountQuestion';
 import {
   cardPaymentCall,
   cardPaymentLogLine,
@@ -343,8 +345,8 @@ export class PayBillCardRoads {
   }
 
   /**
-   * Pays now, or asks first for a later date, and asks again when the payment may be a second one;
-   * `declined` makes the road usable again after "No".
+   * Pays now, or asks first, one question at a time: an amount far above the bill, then a later date, then
+   * whether a payment that may be a second one is meant. `declined` makes the road usable again after "No".
    */
   async #makePayment(details: CardPaymentDetails, declined: () => void): Promise<void> {
     const call = cardPaymentCall(details, {
@@ -352,24 +354,26 @@ export class PayBillCardRoads {
       uniqueId: this.#screen.payment.uniqueId,
       today: session.DATE_TODAY,
     });
-    if (call.scheduled) {
-      hideBusyAfterDataShown();
-      const yes = await confirmScheduling(this.#showing, details.amount, call.scheduled.date);
+    const { scheduled } = call;
+    const questions: (() => Promise<boolean>)[] = [];
+    if (amountNeedsConfirming(details.amount, session.CURR_BILL))
+      questions.push(() => confirmAmount(this.#showing, details.amount));
+    if (scheduled) questions.push(() => confirmScheduling(this.#showing, details.amount, scheduled.date));
+    if (questions.length > 0) hideBusyAfterDataShown();
+    questions.push(() =>
+      mayPayAgain(this.#showing, {
+        amount: details.amount,
+        scheduled: scheduled !== null,
+        dueWhenOpened: this.#screen.dueWhenOpened,
+      }),
+    );
+    for (const ask of questions) {
+      const yes = await ask();
       if (this.#showing.ended) return;
       if (!yes) {
         declined();
         return;
       }
-    }
-    const mayPay = await mayPayAgain(this.#showing, {
-      amount: details.amount,
-      scheduled: call.scheduled !== null,
-      dueWhenOpened: this.#screen.dueWhenOpened,
-    });
-    if (this.#showing.ended) return;
-    if (!mayPay) {
-      declined();
-      return;
     }
     await this.#send(call);
   }

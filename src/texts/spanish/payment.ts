@@ -99,6 +99,9 @@ export const SPANISH_PAYMENT = {
   'Please verify the payment amount.': 'Revise el monto del pago.',
   'Please verify the Zip code.': 'Revise el código postal.',
   'Please verify the Credit card is not valid.': 'La tarjeta de crédito no es válida. Revísela.',
+  'Confirm payment amount': 'Confirme el monto del pago',
+  'You are paying {amount}; the amount due is {due}. Pay this amount?':
+    'Está pagando {amount}; el monto a pagar es {due}. ¿Desea pagar este monto?',
   'Confirm scheduled payment': 'Confirme el pago programado',
   'Before proceeding, please confirm: You are scheduling a payment of':
     'Antes de continuar, confirme: está programando un pago de',
