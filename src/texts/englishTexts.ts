@@ -187,6 +187,8 @@ export const ENGLISH_TEXTS = [
   'How can I see my current balance or bill?',
   'How long does it take for Corvane to become my electricity provider?',
   'I agree to the Terms and Conditions above.',
+  'If you just changed it, sign in with your new password.',
+  'If you just registered, sign in with your email address and password.',
   'If you would like to speak with one of our knowledgeable service representatives, please feel free to contact our Customer Service Department:',
   'In AEP CP&L territory',
   'In CENTERPOINT territory',
