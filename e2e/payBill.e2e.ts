@@ -518,6 +518,26 @@ test.describe('scheduling a bank payment', () => {
     );
     await expect(page.locator('#scheduledPaymentsHistory')).toBeVisible();
   });
+
+  test('a cancellation whose repeat the service cannot find reads the box again and shows it cancelled', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('880010', 10)]);
+    await openPayBill(page);
+    await sandbox.fault('CancelSchedulePayment', { dropAfterActing: true, times: 1 });
+    await sandbox.clearJournal();
+    await page.locator('#cancelSchedulePaymentBtn').click();
+    await page.locator('#schCancelOptionYes').click();
+    await expect(page.locator('#scheduledPaymentsHistory')).toBeHidden();
+    await expect(page.locator('#schedPaymentDateWrapper')).toBeVisible();
+    await expect(page.locator('#payBillErrorPopup')).toBeHidden();
+    // The browser sent the dropped cancellation again; the service had already cancelled it.
+    expect(await sandbox.requestsTo('CancelSchedulePayment')).toHaveLength(2);
+    expect(await sandbox.requestsTo('GetSchedulePaymentHistory')).toHaveLength(1);
+    expect(await sandbox.scheduledPayments(ACCOUNT)).toEqual([]);
+  });
 });
 
 test('every section and popup of the pay-bill screen passes the accessibility check', async ({

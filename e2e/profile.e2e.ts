@@ -195,6 +195,35 @@ test.describe('the password change', () => {
     await expect(page.locator('#myProfile')).toBeVisible();
   });
 
+  const REFUSALS: { name: string; fault: Fault; refusal: string; note: string }[] = [
+    {
+      name: "refused on the browser's repeat of a change that went through",
+      fault: { dropAfterActing: true, times: 1 },
+      refusal: 'The current password is incorrect.',
+      note: 'If you just changed it, sign in with your new password.',
+    },
+    {
+      name: 'refused for another reason',
+      fault: { json: { myReturn: 'False', myMsg: 'The new password was used before.' }, times: 1 },
+      refusal: 'The new password was used before.',
+      note: '',
+    },
+  ];
+  for (const { name, fault, refusal, note } of REFUSALS) {
+    test(`${name}: the refusal stays, ${note ? 'with a line that it may have changed' : 'alone'}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await onUpdatePassword(page, sandbox, 'account');
+      await sandbox.fault('ChangePasswordVelmo', fault);
+      await changePassword(page, DEMO_PASSWORD, CHANGED_PASSWORD);
+      await expect(page.locator('#message')).toHaveText(refusal);
+      await expect(page.locator('#messageNote')).toHaveText(note);
+      await expectRetryable(page);
+      if (note) expect(await sandbox.requestsTo('ChangePasswordVelmo')).toHaveLength(2);
+    });
+  }
+
   test('every failed check shows at once; a new password of 13 characters is too long', async ({
     page,
     sandbox,

@@ -248,6 +248,38 @@ test('an address already registered: the refusal in red, the address and passwor
   await expect(page.locator('#loginbtn')).toBeHidden();
 });
 
+test.describe("a refusal of the browser's repeat of a registration that went through", () => {
+  const REFUSALS: { name: string; zipCode: string; refusal: RegExp; note: string }[] = [
+    {
+      name: 'the address now registered',
+      zipCode: '77006',
+      refusal: /^Email address is already registered/,
+      note: 'If you just registered, sign in with your email address and password.',
+    },
+    {
+      name: 'an account that does not match',
+      zipCode: '77999',
+      refusal: /^We could not find an account/,
+      note: '',
+    },
+  ];
+  for (const { name, zipCode, refusal, note } of REFUSALS) {
+    test(`${name}: the refusal stays, ${note ? 'with a line that it may have gone through' : 'alone'}`, async ({
+      page,
+      sandbox,
+    }) => {
+      await onSignup(page, sandbox, 'account', 'N');
+      await sandbox.fault('RegisterUserCV', { dropAfterActing: true, times: 1 });
+      await fillSignup(page, { accountNumber: '1000001', zipCode, email: 'ana.lopez@example.com' });
+      await page.locator('#signUpbtn').click();
+      await expect(page.locator('#message')).toHaveText(refusal);
+      await expect(page.locator('#messageNote')).toHaveText(note);
+      await expect(page.locator('#signUpbtn')).toBeEnabled();
+      expect(await sandbox.requestsTo('RegisterUserCV')).toHaveLength(2);
+    });
+  }
+});
+
 test.describe('a failed registration at the account service can be sent again', () => {
   for (const [fault, text] of [
     [{ status: 500 }, INTERNALSERVER_ERROR],

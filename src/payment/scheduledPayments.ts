@@ -153,6 +153,21 @@ export class ScheduledPaymentBox {
   }
 
   /**
+   * Whether the account's scheduled payments, read again, lack the entry. A refusal may answer the browser's
+   * own repeat of a cancellation that went through, after the connection dropped; the list tells.
+   */
+  async #goneFromSchedule(entry: ScheduledPaymentEntry): Promise<boolean> {
+    const reply = await GetSchedulePaymentHistory(
+      { bscustomerid: session.CUST_ID, companyid: session.COMPANY_ID },
+      this.#showing.signal,
+    );
+    return (
+      reply.kind === 'ok' &&
+      !reply.body.some((record) => textOf(record.PaymentReferenceNumber) === entry.referenceNumber)
+    );
+  }
+
+  /**
    * Sends the cancellation once. Any reply but a result (a null reply, an HTTP failure, no answer in time)
    * says that nobody knows whether the payment was cancelled, with the standard failure handling.
    */
@@ -178,7 +193,7 @@ export class ScheduledPaymentBox {
     this.#showing.find('achErrorMessage').textContent = '';
     this.#showing.find('achSuccessMessage').textContent = '';
     refusal.textContent = '';
-    if (resultSucceeded(result)) {
+    if (resultSucceeded(result) || (await this.#goneFromSchedule(entry))) {
       this.#info.hidden = true;
       this.box.hidden = true;
       this.#entry = null;

@@ -5,6 +5,7 @@ import type { Wire } from './endpoint';
 import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
 import { hideStayNotice } from './navigation';
 import { markUnderWay, unmark } from './paymentMarkers';
+import { noteSessionEndedBefore } from './sessionEnded';
 import {
   readResultRecord,
   resultSucceeded,
@@ -64,6 +65,8 @@ export async function sendMoneyCall<T>(
 
 /** The standard failure handling, with the note that the call may have gone through all the same. */
 export function unconfirmedFailure(reply: NotOkReply, popup: ErrorPopupTarget, action: MoneyAction): void {
+  // A 403 refuses the session before the call acts; the login screen it signs out to says so.
+  if (reply.kind === 'failure' && reply.status === 403) noteSessionEndedBefore(action);
   standardFailure(reply, popup, tr(UNCONFIRMED_NOTES[action]));
 }
 

@@ -33,3 +33,8 @@ export function clearAnswer(label: HTMLElement): void {
   label.textContent = '';
   label.className = 'message';
 }
+
+/** The line under a refusal that may answer the browser's repeat of a request that went through; else empty. */
+export function showAnswerNote(showing: Showing, note: string | null): void {
+  showing.find('messageNote').textContent = note ?? '';
+}

@@ -10,9 +10,11 @@ import { openPDFfile } from '../shell/outsideAddresses';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
+import { takeSessionEndedLine } from '../shell/sessionEnded';
 import type { Showing } from '../shell/showing';
 import type { StartUpScreen } from '../shell/startup';
 import { guardSubmit } from '../shell/submitGuard';
+import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
 import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../texts/languageSwitch';
 import { REMEMBERED_USERNAME_KEY, validateLogin } from './login';
@@ -22,6 +24,7 @@ const markup = `<section id="index" class="screen screen--login">
     ${LOGO_MARKUP}
   </header>
   <div class="content">
+    <p id="sessionEndedMsg" class="message message--success" role="status" hidden></p>
     <div id="loginInfo" hidden>
       ${LANGUAGE_SWITCH_MARKUP}
       <h1>My Corvane - Login</h1>
@@ -53,9 +56,15 @@ const markup = `<section id="index" class="screen screen--login">
   ${errorPopupMarkup('loginErrorPopup', 'loginErrorMessage', 'dismissible')}
 </section>`;
 
+/** Why the last run ended, when a money call's 403 ended it; kept for this document's redraws. */
+let sessionEndedLine: EnglishText | null = null;
+
 /** The set-up reply's messages; the login form stays hidden behind a maintenance or a forced update. */
 async function showSetupMessages(showing: Showing): Promise<void> {
   const loginInfo = showing.find('loginInfo');
+  const ended = showing.find('sessionEndedMsg');
+  ended.textContent = sessionEndedLine === null ? '' : tr(sessionEndedLine);
+  ended.hidden = sessionEndedLine === null;
   await loadSanitizer();
   setMarkup(showing.find('versionFeatures'), session.VERSION_FEATURES);
   loginInfo.hidden = false;
@@ -80,6 +89,7 @@ function showUsernamePlaceholder(showing: Showing): void {
 export async function displayAppSetup(showing: Showing): Promise<void> {
   showBusy();
   const username = showing.find('username', HTMLInputElement);
+  sessionEndedLine = takeSessionEndedLine();
   await showSetupMessages(showing);
   const remembered = await bridge().storage.get(REMEMBERED_USERNAME_KEY);
   if (remembered) {

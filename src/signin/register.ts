@@ -13,8 +13,8 @@ import { guardSubmit } from '../shell/submitGuard';
 import { tr } from '../texts/language';
 import * as api from './endpoints';
 import { signupProblems, type SignupEntries } from './formChecks';
-import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
-import { portalFailureText } from './serviceAnswers';
+import { clearAnswer, emptyFields, entryOf, showAnswer, showAnswerNote, showProblems } from './forms';
+import { portalFailureText, registrationRefusalNote } from './serviceAnswers';
 
 /** "N" asks for the account number and billing ZIP code; any other value for a security question. */
 const DNN_LOGIN_SETTING = 'Mobile App - DNN Login';
@@ -50,6 +50,7 @@ const markup = `<section id="register" class="screen">
         <p id="requiredSecurityAnswer" class="error" hidden>Security answer is required.</p>
       </div>
       <p id="message" class="message" role="status" aria-live="polite"></p>
+      <p id="messageNote" class="message" role="status" aria-live="polite"></p>
       <div class="button-row">
         <button type="submit" id="signUpbtn" class="button button--primary">Sign Up</button>
         <button type="button" id="cancelSignUpbtn" class="button" data-action="goToLogin">Cancel</button>
@@ -112,6 +113,7 @@ export async function validateSignupForm(showing: Showing): Promise<void> {
   showing.find('signUpbtn', HTMLButtonElement).disabled = true;
   showProblems(showing, FIELDS, []);
   clearAnswer(showing.find('message'));
+  showAnswerNote(showing, null);
   const entries = enteredSignup(showing);
   const setting = await readGeneralValue(DNN_LOGIN_SETTING);
   if (showing.ended) return;
@@ -184,6 +186,7 @@ export async function registerUser(
   const result = readResultRecord(reply.body);
   const registered = resultSucceeded(result);
   showAnswer(showing.find('message'), result.myMsg, registered ? 'success' : 'error');
+  showAnswerNote(showing, registered ? null : registrationRefusalNote(result.myMsg));
   if (result.myMsg.includes('Email')) emptyFields(showing, ['emailAddress']);
   emptyFields(showing, ['password', 'confirmPassword']);
   if (registered) {

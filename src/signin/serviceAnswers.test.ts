@@ -8,9 +8,13 @@ import { SPANISH_SIGNIN } from '../texts/spanish/signin';
 import {
   EXISTING_EMAIL_TEXT,
   identitySucceeded,
+  MAY_HAVE_CHANGED_TEXT,
+  MAY_HAVE_REGISTERED_TEXT,
   PASSWORD_CHANGE_FAILED_TEXT,
   passwordChangeRefusal,
+  passwordRefusalNote,
   portalFailureText,
+  registrationRefusalNote,
   resetFailureText,
   SESSION_EXPIRED_TEXT,
   VERIFY_EMAIL_TEXT,
@@ -86,6 +90,30 @@ describe("the identity service's answers", () => {
   });
 });
 
+describe('a refusal that may answer the repeat of a request that went through', () => {
+  it.each<[what: string, note: string | null, expected: string | null]>([
+    [
+      'the stale current password',
+      passwordRefusalNote('The current password is incorrect.'),
+      MAY_HAVE_CHANGED_TEXT,
+    ],
+    ['a new password refused', passwordRefusalNote('The new password is too weak.'), null],
+    ['the password refused in other words', passwordRefusalNote('The current password is incorrect'), null],
+    [
+      'an address already registered',
+      registrationRefusalNote('Email address is already registered. Please sign in or reset your password.'),
+      MAY_HAVE_REGISTERED_TEXT,
+    ],
+    [
+      'an account that does not match',
+      registrationRefusalNote('We could not find an account with that account number and billing zip code.'),
+      null,
+    ],
+  ])('%s', (_what, note, expected) => {
+    expect(note).toBe(expected);
+  });
+});
+
 describe("in Spanish, the texts of our own are in Spanish and the services' own as they sent them", () => {
   beforeAll(async () => {
     installBridge(createWebBridge());
@@ -121,6 +149,11 @@ describe("in Spanish, the texts of our own are in Spanish and the services' own 
       'a password change refused without a message',
       () => passwordChangeRefusal(failure(400, {}))?.text,
       SPANISH_SIGNIN[PASSWORD_CHANGE_FAILED_TEXT],
+    ],
+    [
+      'the line under a stale current password',
+      () => passwordRefusalNote('The current password is incorrect.'),
+      SPANISH_SIGNIN[MAY_HAVE_CHANGED_TEXT],
     ],
     [
       'a password change refused in words of its own',

@@ -18,6 +18,29 @@ export function portalFailureText(reply: NotOkReply): string | null {
   return record.Message.includes('Forgot Username') ? tr(EXISTING_EMAIL_TEXT) : record.Message;
 }
 
+// A dropped connection after the service acted makes the browser send the request again by itself; the
+// service refuses that repeat as if the customer had erred. These lines say it may have gone through.
+
+/** How the account service refuses a current password that no longer holds, as after the change itself. */
+const STALE_PASSWORD_REFUSAL = 'The current password is incorrect.';
+export const MAY_HAVE_CHANGED_TEXT =
+  'If you just changed it, sign in with your new password.' satisfies EnglishText;
+
+/** The line under a refused password change, or null when the refusal cannot answer such a repeat. */
+export function passwordRefusalNote(refusal: string): string | null {
+  return refusal === STALE_PASSWORD_REFUSAL ? tr(MAY_HAVE_CHANGED_TEXT) : null;
+}
+
+/** How the account service refuses an address that has a login, as after the registration itself. */
+const REGISTERED_REFUSAL = 'already registered';
+export const MAY_HAVE_REGISTERED_TEXT =
+  'If you just registered, sign in with your email address and password.' satisfies EnglishText;
+
+/** The line under a refused registration, or null when the refusal cannot answer such a repeat. */
+export function registrationRefusalNote(refusal: string): string | null {
+  return refusal.includes(REGISTERED_REFUSAL) ? tr(MAY_HAVE_REGISTERED_TEXT) : null;
+}
+
 /** The identity service's answers keep the busy indicator up a little longer than the account service's. */
 export const IDENTITY_ANSWER_HIDE_DELAY_MS = 2000;
 

@@ -13,9 +13,14 @@ import { afterDelay } from '../shell/uiThread';
 import { tr } from '../texts/language';
 import * as api from './endpoints';
 import { passwordChangeProblems } from './formChecks';
-import { clearAnswer, emptyFields, entryOf, showAnswer, showProblems } from './forms';
+import { clearAnswer, emptyFields, entryOf, showAnswer, showAnswerNote, showProblems } from './forms';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
-import { IDENTITY_ANSWER_HIDE_DELAY_MS, identitySucceeded, passwordChangeRefusal } from './serviceAnswers';
+import {
+  IDENTITY_ANSWER_HIDE_DELAY_MS,
+  identitySucceeded,
+  passwordChangeRefusal,
+  passwordRefusalNote,
+} from './serviceAnswers';
 
 /** An expired identity-service session is signed out this long after its message shows. */
 export const EXPIRED_SESSION_SIGN_OUT_DELAY_MS = 5000;
@@ -36,6 +41,7 @@ const markup = `<section id="updatePassword" class="screen">
         <p id="requiredConfirmPassword" class="error" hidden>Confirm password is required.</p>
         <p id="mismatchedPasswords" class="error" hidden>Passwords must match.</p>
         <p id="message" class="message" role="status" aria-live="polite"></p>
+        <p id="messageNote" class="message" role="status" aria-live="polite"></p>
         <div class="button-row">
           <button type="submit" id="updatePasswordbtn" class="button button--primary">Update</button>
           <button type="button" id="cancelUpdatePasswordbtn" class="button" data-action="goToMyProfile">Cancel</button>
@@ -76,6 +82,7 @@ export async function validateUpdatePassword(showing: Showing): Promise<void> {
   showBusy();
   updateButton(showing).disabled = true;
   clearAnswer(showing.find('message'));
+  showAnswerNote(showing, null);
   const current = entryOf(showing, 'currentPassword');
   const next = entryOf(showing, 'newPassword');
   const confirmation = entryOf(showing, 'confirmPassword');
@@ -109,6 +116,7 @@ export async function updatePassword(
   const result = readResultRecord(reply.body);
   const changed = resultSucceeded(result);
   showAnswer(showing.find('message'), result.myMsg, changed ? 'success' : 'error');
+  showAnswerNote(showing, changed ? null : passwordRefusalNote(result.myMsg));
   showOutcome(showing, changed);
   hideBusyAfterDataShown();
 }

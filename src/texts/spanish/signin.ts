@@ -58,6 +58,16 @@ export const SPANISH_SIGNIN = {
   'New password is required.': 'La contraseña nueva es obligatoria.',
   'Your session has expired.  Please login and try again':
     'Su sesión ha vencido.  Inicie sesión e inténtelo de nuevo',
+  'If you just changed it, sign in with your new password.':
+    'Si acaba de cambiarla, inicie sesión con su nueva contraseña.',
+  'If you just registered, sign in with your email address and password.':
+    'Si acaba de registrarse, inicie sesión con su correo electrónico y su contraseña.',
+  'Your session ended before the payment was sent. No payment was made.':
+    'Su sesión terminó antes de que se enviara el pago. No se realizó ningún pago.',
+  'Your session ended before the enrollment was sent. No enrollment was made.':
+    'Su sesión terminó antes de que se enviara la inscripción. No se realizó ninguna inscripción.',
+  'Your session ended before the cancellation was sent. No payment was cancelled.':
+    'Su sesión terminó antes de que se enviara la cancelación. No se canceló ningún pago.',
   'An error has occurred. Please try again at a later time.':
     'Se produjo un error. Inténtelo de nuevo más tarde.',
   'Update Email': 'Actualizar correo',
