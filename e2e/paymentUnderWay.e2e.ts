@@ -301,5 +301,8 @@ test('a 403 on saving the hosted page signs out, and no payment is sent', async 
   await page.locator('#setupPayACHbtn').click();
   await completeHostedPage(page, 'HPPPayBillACHIframe', { untilPosted: false });
   await expect(page.locator('#loginInfo')).toBeVisible();
+  await expect(page.locator('#sessionEndedMsg')).toHaveText(
+    'Your session ended before the payment was sent. No payment was made.',
+  );
   expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(0);
 });

@@ -157,7 +157,7 @@ class AutoPay implements AutoPayScreen {
   }
 
   saveCompletion(message: ReceivedCompletion): Promise<boolean> {
-    return saveCompletion(this.showing, message);
+    return saveCompletion(this.showing, message, 'enrollment');
   }
 
   enrollmentWithheld(): void {

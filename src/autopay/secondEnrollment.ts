@@ -5,7 +5,7 @@ import type { Wire } from '../shell/endpoint';
 import { bodyOfLook } from '../shell/failures';
 import { markerOf, markerTexts, type PaymentMarker } from '../shell/paymentMarkers';
 import { confirm, confirmationPopupMarkup } from '../shell/popups';
-import { signOut } from '../shell/restart';
+import { signOutBefore } from '../shell/sessionEnded';
 import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
@@ -77,8 +77,7 @@ export async function mayEnrollAgain(
   ]);
   if (showing.ended || !goOn) return false;
   if (details === 'signedOut') {
-    hideBusy();
-    void signOut();
+    signOutBefore('enrollment');
     return false;
   }
   const found = earlierEnrollmentOf(marker, details, autoPayWhenOpened);

@@ -6,7 +6,7 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import type { HostedPageFrame } from './capturePages';
 import type { HostedPagePaymentType } from './addressRequest';
-import { signOut } from '../shell/restart';
+import { signOutBefore } from '../shell/sessionEnded';
 import type { ReceivedCompletion } from './captureMessages';
 import {
   GetHostedPaymentPageURL,
@@ -63,15 +63,18 @@ export async function SetHPPIframeURL(
  * Saves a hosted page's completion as it came, before anything is paid or enrolled with it. A 403 ends the
  * session there, and nothing is sent; any other failure leaves the completion to be sent as before.
  */
-export async function saveCompletion(showing: Showing, message: ReceivedCompletion): Promise<boolean> {
+export async function saveCompletion(
+  showing: Showing,
+  message: ReceivedCompletion,
+  action: 'payment' | 'enrollment',
+): Promise<boolean> {
   const reply = await SaveHostedPaymentPageSubmitResponse(
     {},
     { pageSubmitResponseString: JSON.stringify(message) },
     showing.signal,
   );
   if (reply.kind === 'failure' && reply.status === 403) {
-    hideBusy();
-    void signOut();
+    signOutBefore(action);
     return false;
   }
   return reply.kind !== 'left';

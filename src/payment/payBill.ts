@@ -499,7 +499,7 @@ class PayBill implements PayBillScreen {
     record: PaymentRecord,
     scheduled: ScheduledFor | null,
   ): Promise<void> {
-    const saved = saveCompletion(this.showing, message);
+    const saved = saveCompletion(this.showing, message, 'payment');
     const mayPay = await mayPayAgain(
       this.showing,
       { amount: this.payment.sent.amount, scheduled: scheduled !== null, dueWhenOpened: this.dueWhenOpened },

@@ -7,7 +7,7 @@ import { bodyOfLook } from '../shell/failures';
 import { checkDateDifference, formatAmount } from '../shell/format';
 import { markerOf, markerTexts, type PaymentMarker } from '../shell/paymentMarkers';
 import { confirm, confirmationPopupMarkup } from '../shell/popups';
-import { signOut } from '../shell/restart';
+import { signOutBefore } from '../shell/sessionEnded';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
@@ -109,8 +109,7 @@ export async function mayPayAgain(
   ]);
   if (showing.ended || !goOn) return false;
   if (history === 'signedOut' || details === 'signedOut') {
-    hideBusy();
-    void signOut();
+    signOutBefore('payment');
     return false;
   }
   const found = earlierPaymentOf({ marker, history, details, checked }, payment, new Date());

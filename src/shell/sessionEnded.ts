@@ -1,5 +1,7 @@
 import type { EnglishText } from '../texts/englishTexts';
+import { hideBusy } from './busyIndicator';
 import type { MoneyAction } from './moneyCall';
+import { signOut } from './restart';
 
 /** Read and removed by the next start page: it outlives the restart of a sign-out, and no more. */
 const SESSION_ENDED_KEY = 'sessionEndedBefore';
@@ -41,4 +43,11 @@ export function takeSessionEndedLine(): EnglishText | null {
     return kept;
   }, null);
   return isMoneyAction(action) ? SESSION_ENDED_LINES[action] : null;
+}
+
+/** A 403 on a step before a money call: the session ends there, the call unsent, and the login screen says so. */
+export function signOutBefore(action: MoneyAction): void {
+  noteSessionEndedBefore(action);
+  hideBusy();
+  void signOut();
 }
