@@ -149,7 +149,7 @@ const CARD_ENROLLMENTS = (
     await useAutoPayRoad(sandbox, road);
     await openAutoPay(page, sandbox);
   },
-  take: (page) => enrollOnRoad(page, road),
+  take: (page) => enrollOnRoad(page, road, SIGNS_OUT),
 }));
 
 const CALLS = [...BANK_PAYMENTS, ...CARD_PAYMENTS, CANCELLATION, BANK_ENROLLMENT, ...CARD_ENROLLMENTS];

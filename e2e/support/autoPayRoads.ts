@@ -113,7 +113,7 @@ export async function verifyInProcessorForm(page: Page, number: string = DEMO_CA
 export async function enrollOnRoad(
   page: Page,
   road: CardRoad,
-  options: { termsTicked?: boolean } = {},
+  options: { termsTicked?: boolean; untilPosted?: boolean } = {},
 ): Promise<void> {
   const ticked = options.termsTicked ?? true;
   await page.locator('#setupAutoCCbtn').click();
@@ -121,7 +121,7 @@ export async function enrollOnRoad(
   if (road === 'hosted page') {
     await expect(page.locator('#ccHPPTerms')).toContainText(CARD_TERMS);
     await page.locator('#chkCCHPPTermsAccepted').check();
-    await completeHostedPage(page, 'HPPAutoPayCCIframe');
+    await completeHostedPage(page, 'HPPAutoPayCCIframe', { untilPosted: options.untilPosted });
     return;
   }
   if (road.startsWith('processor form')) {

@@ -1,3 +1,9 @@
+/**
+ * Where the payments under way are kept on the device (`paymentMarkers.ts`): beside the language, it is the
+ * device's rather than a user name's, and forgetting the name keeps it.
+ */
+export const MARKERS_KEY = 'paymentsUnderWay';
+
 export interface KeyValueStorage {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;

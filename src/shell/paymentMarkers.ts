@@ -1,5 +1,5 @@
 import { currentLanguage } from '../texts/language';
-import { bridge } from './bridge';
+import { bridge, MARKERS_KEY } from './bridge';
 import { formatAmount } from './format';
 
 /** What a marker stands for: a payment, or an AutoPay enrollment. */
@@ -18,9 +18,6 @@ export interface PaymentMarker {
   /** When the call was sent, in milliseconds since the epoch. */
   startedAt: number;
 }
-
-/** Kept on the device beside the language; signing in without "Remember Username" keeps it. */
-export const MARKERS_KEY = 'paymentsUnderWay';
 
 function isMarker(value: unknown): value is PaymentMarker {
   if (typeof value !== 'object' || value === null) return false;

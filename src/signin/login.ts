@@ -1,9 +1,8 @@
-import { bridge } from '../shell/bridge';
+import { bridge, MARKERS_KEY } from '../shell/bridge';
 import { hideBusy, showBusy } from '../shell/busyIndicator';
 import { preSignInFailure, standardFailure } from '../shell/failures';
 import { tieFieldMessages, type FieldMessages } from '../shell/fields';
 import { getAppToken } from '../shell/lookups';
-import { MARKERS_KEY } from '../shell/paymentMarkers';
 import { popupOf } from '../shell/popups';
 import { asRecord, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
