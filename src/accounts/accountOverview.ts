@@ -91,11 +91,11 @@ const markup = `<section id="accountOverview" class="screen">
       ${accountIconRowMarkup()}
       ${accountHeaderMarkup('Account Overview', HEADER_IDS)}
       <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
-      <div id="paymentUnderWayNotice" class="message message--error under-way" role="status" hidden>
+      <div id="paymentUnderWayNotice" class="message message--error framed-row under-way" role="status" hidden>
         <p id="paymentUnderWayText"></p>
         <button type="button" id="paymentUnderWaybtn" class="button">Payment History</button>
       </div>
-      <div id="enrollmentUnderWayNotice" class="message message--error under-way" role="status" hidden>
+      <div id="enrollmentUnderWayNotice" class="message message--error framed-row under-way" role="status" hidden>
         <p id="enrollmentUnderWayText"></p>
         <button type="button" id="enrollmentUnderWaybtn" class="button">Auto Pay</button>
       </div>
