@@ -257,8 +257,7 @@ export class AutoPayCardRoads {
     }
     const { payment } = this.#screen;
     payment.method = 'card';
-    payment.sent.lastFour = lastFourOf(cardNumber);
-    const outcome = await sendEnrollment(this.#showing, send, this.#screen.payment);
+    const outcome = await sendEnrollment(this.#showing, send, payment, lastFourOf(cardNumber));
     if (road === 'plainCard' && outcome.kind !== 'left') this.cardForm.clearTypedCard();
     await showEnrollmentOutcome(this.#showing, road, outcome, {
       showEnrolled: (myMsg) => this.#screen.showEnrolled(myMsg),

@@ -133,12 +133,15 @@ export function enrollmentIds(): EnrollmentIds {
 }
 
 /**
- * Sends an enrollment once. Its outcome is the screen's to show (`autoPayOutcomes.ts`).
+ * Sends an enrollment once, of a card whose last four digits the app saw (empty for a bank account or a card
+ * it never saw). Its outcome is the screen's to show (`autoPayOutcomes.ts`).
  */
 export function sendEnrollment(
   showing: Showing,
   send: (signal: AbortSignal) => Promise<ServiceReply<Wire<ResultRecordFields>>>,
   payment: TokenHolder,
+  lastFour = '',
 ): Promise<MoneyOutcome> {
-  return sendMoneyOnce(showing, { action: 'enrollment', scheduled: false, send }, payment);
+  const sent = { amount: '', date: '', lastFour };
+  return sendMoneyOnce(showing, { action: 'enrollment', scheduled: false, sent, send }, payment);
 }

@@ -65,11 +65,8 @@ function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
 }
 
-/** The chosen amount: the normalised text, valid or not. */
-export interface ChosenAmount {
-  paymentAmount: string;
-  isValid: boolean;
-}
+/** The chosen amount: the normalised text the checks let through, or none. */
+export type ChosenAmount = { kind: 'valid'; amount: string } | { kind: 'invalid' };
 
 /** The chosen date: the control's text (empty means now), valid or not. */
 export interface ChosenDate {

@@ -1,5 +1,6 @@
 import { getUniqueId } from '../shell/format';
-import type { PaymentAmount, PaymentDate } from '../shell/session';
+import type { SentRecord } from '../shell/moneyCall';
+import type { ChosenAmount, ChosenDate } from './amountDate';
 import type { CardRoad } from './cardRoads';
 
 /** What captured the payment method: the bank details or a card. */
@@ -11,13 +12,12 @@ export type CapturedMethod = 'bank' | 'card';
  * late reply of a showing that has ended cannot write into the next one.
  */
 export class PaymentUnderWay {
-  amount: PaymentAmount = { paymentAmount: '', isValid: false };
-  date: PaymentDate = { paymentDate: '', isValid: true };
+  amount: ChosenAmount = { kind: 'invalid' };
+  date: ChosenDate = { paymentDate: '', isValid: true };
   method: CapturedMethod = 'card';
   road: CardRoad = 'cardForm';
-  /** What the money call sent: its amount (empty for an enrollment), its later date or empty for today, and
-   * the card's last four digits where the app saw the number. */
-  sent = { amount: '', date: '', lastFour: '' };
+  /** What the money call sent, written by the one sender as it sends it. */
+  sent: SentRecord = { amount: '', date: '', lastFour: '' };
   #token = '';
   #uniqueId = '';
 

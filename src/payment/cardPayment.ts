@@ -1,3 +1,4 @@
+import { lastFourOf } from '../capture/receipt';
 import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
 import type { Showing } from '../shell/showing';
 import { isScheduled, readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
@@ -87,9 +88,20 @@ export function ProceedForCCPaymentPostConfirmation(
   payment: TokenHolder,
 ): Promise<MoneyOutcome> {
   const pay = CARD_PAYMENTS[call.name];
+  const { amount, cardno } = call.request;
+  const sent = {
+    amount: String(amount),
+    date: call.scheduled?.date ?? '',
+    lastFour: lastFourOf(String(cardno)),
+  };
   return sendMoneyOnce(
     showing,
-    { action: 'payment', scheduled: call.scheduled !== null, send: (signal) => pay(call.request, signal) },
+    {
+      action: 'payment',
+      scheduled: call.scheduled !== null,
+      sent,
+      send: (signal) => pay(call.request, signal),
+    },
     payment,
   );
 }

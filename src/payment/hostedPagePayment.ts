@@ -1,7 +1,8 @@
 import type { CapturedMethod } from '../capture/paymentUnderWay';
-import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
+import { sendMoneyOnce, type MoneyOutcome, type SentRecord, type TokenHolder } from '../shell/moneyCall';
 import type { Showing } from '../shell/showing';
 import { HOSTED_PAGE_PAYMENTS, type HostedPagePaymentName } from './endpoints';
+import type { ScheduledFor } from './payBillOutcomes';
 import type { PaymentRecord } from './paymentRecord';
 
 /** Where each hosted-page road shows its page and its result. */
@@ -22,15 +23,14 @@ export function hostedPagePaymentName(method: CapturedMethod, scheduled: boolean
  */
 export function sendHostedPagePayment(
   showing: Showing,
-  method: CapturedMethod,
-  record: PaymentRecord,
+  page: { method: CapturedMethod; record: PaymentRecord; sent: SentRecord; scheduled: ScheduledFor | null },
   payment: TokenHolder,
-  scheduled: boolean,
 ): Promise<MoneyOutcome> {
-  const pay = HOSTED_PAGE_PAYMENTS[hostedPagePaymentName(method, scheduled)];
+  const scheduled = page.scheduled !== null;
+  const pay = HOSTED_PAGE_PAYMENTS[hostedPagePaymentName(page.method, scheduled)];
   return sendMoneyOnce(
     showing,
-    { action: 'payment', scheduled, send: (signal) => pay(record, signal) },
+    { action: 'payment', scheduled, sent: page.sent, send: (signal) => pay(page.record, signal) },
     payment,
   );
 }

@@ -1,123 +1,36 @@
-import { accountIconRowMarkup, wireAccountIconRow } from '../accounts/accountIconRow';
-import {
-  accountHeaderMarkup,
-  headerIds,
-  showAccountHeader,
-  type AccountScreenInput,
-} from '../accounts/accountRecord';
+import { wireAccountIconRow } from '../accounts/accountIconRow';
+import { showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
 import { openAccountScreen } from '../accounts/accountScreens';
-import { hideBusy, showBusy } from '../shell/busyIndicator';
-import { PROCESSING_MARKUP, type MoneyOutcome } from '../shell/moneyCall';
-import { headerMarkup } from '../shell/header';
+import { amountNeedsConfirming, isScheduled, isWholeDate } from '../capture/amountDate';
+import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
+import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
+import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
+import { SetHPPIframeURL } from '../capture/hostedPage';
+import { PaymentUnderWay } from '../capture/paymentUnderWay';
+import { showReceipt } from '../capture/receipt';
+import { showBusy } from '../shell/busyIndicator';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
-import { confirmationPopupMarkup, errorPopupMarkup } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap, runGuarded } from '../shell/submitGuard';
 import { tr } from '../texts/language';
-import {
-  amountDueText,
-  amountNeedsConfirming,
-  checkPayAmount,
-  isScheduled,
-  isWholeDate,
-  payAmountText,
-  type AmountCheck,
-} from '../capture/amountDate';
-import { formatAmount } from '../shell/format';
-import type { ReceivedCompletion } from '../capture/captureMessages';
-import { AMOUNT_QUESTION_MARKUP, confirmAmount } from './amountQuestion';
+import { confirmAmount } from './amountQuestion';
+import { payWithCompletion, type CompletionScreen } from './hostedPageCompletion';
+import { PayAmount, withoutDollar } from './payAmount';
+import { disableRegion, PayBillCardRoads } from './payBillCard';
+import { HEADER_IDS, PAY_BILL_MARKUP } from './payBillMarkup';
+import { PaymentFields } from './paymentFields';
 import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
-import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
-import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
-import { SECURE_PAGE_NOTE } from '../capture/cardFields';
-import type { HostedPageAddressRequest } from '../capture/endpoints';
-import { PaymentUnderWay, type CapturedMethod } from '../capture/paymentUnderWay';
-import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
-import { saveCompletion, SetHPPIframeURL } from '../capture/hostedPage';
-import { lastFourOf, RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
-import { HOSTED_PAGE_ROADS, sendHostedPagePayment } from './hostedPagePayment';
-import { hostedPageResult, showPaymentFailure, type ScheduledFor } from './payBillOutcomes';
-import { CARD_SECTION_MARKUP, disableRegion, PayBillCardRoads, type PayBillScreen } from './payBillCard';
-import {
-  AMOUNT_CHOICE_MARKUP,
-  PAYMENT_DATE_MARKUP,
-  PaymentFields,
-  REFRESH_NOTICE_MARKUP,
-} from './paymentFields';
-import { buildPaymentRecord, type PaymentRecord } from './paymentRecord';
-import { mayPayAgain, SECOND_PAYMENT_POPUP } from './secondPayment';
 import './payment.css';
-import {
-  CANCEL_QUESTION_MARKUP,
-  SCHEDULED_PAYMENT_MARKUP,
-  SCHEDULING_QUESTION_MARKUP,
-  ScheduledPaymentBox,
-  confirmScheduling,
-} from './scheduledPayments';
+import { ScheduledPaymentBox, confirmScheduling } from './scheduledPayments';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
     payBill: AccountScreenInput;
   }
 }
-
-const HEADER_IDS = headerIds('PayBill');
-
-const markup = `<section id="payBill" class="screen">
-  ${headerMarkup('shown', 'full')}
-  <div class="content">
-    ${accountHeaderMarkup('Pay Bill', HEADER_IDS)}
-    <div id="paymentInfo" hidden>
-      ${accountIconRowMarkup()}
-      ${SCHEDULED_PAYMENT_MARKUP}
-      <div id="scheduleUnread" class="message message--error" role="alert" hidden>
-        <p>We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.</p>
-        <button type="button" id="retryPayBillbtn" class="button">Try again</button>
-      </div>
-      <div id="paymentOffer">
-      ${REFRESH_NOTICE_MARKUP}
-      ${AMOUNT_CHOICE_MARKUP}
-      <p id="divChasePaymentAmount" hidden>Payment Amount : <span id="ChasePayCurrBill"></span></p>
-      ${PAYMENT_DATE_MARKUP}
-      <div id="selectBillPayMethod" class="pay-methods">
-        <p>Select payment type</p>
-        <div class="button-row">
-          <button type="button" id="setupPayACHbtn" class="button button--primary">ACH</button>
-          <button type="button" id="setupPayCCbtn" class="button button--primary">Credit Card</button>
-        </div>
-        <p class="disabled-message" aria-live="polite"><strong id="disabledMessage"></strong> <a id="paymentOptionsLink" href="#" hidden>Bill Payment Options - Corvane.</a></p>
-      </div>
-      <form id="achPaySection" name="payBillACH" class="payment-section" aria-labelledby="achPayHeading" novalidate hidden>
-        <div id="achPayBillWrapper4"><h2 id="achPayHeading">Payment Information</h2></div>
-        ${SECURE_PAGE_NOTE}<iframe id="HPPPayBillACHIframe" class="capture-frame" title="Bank payment page" height="750" hidden></iframe>
-        <div id="payBillFormattedText" class="terms"></div>
-        <div id="achPayBillWrapper3"></div>
-        <div id="achErrorMessage" class="message message--error" role="alert"></div>
-        <div id="achSuccessMessage" class="message message--success" role="status"></div>
-      </form>
-      ${CARD_SECTION_MARKUP}
-      ${PROCESSING_MARKUP}
-      </div>
-      ${RECEIPT_MARKUP}
-    </div>
-  </div>
-  ${confirmationPopupMarkup('confirmSchPopup', 'confirmSchMessage', 'Confirm scheduled payment', {
-    question: SCHEDULING_QUESTION_MARKUP,
-    yesId: 'confirmSchOptionYes',
-    noId: 'confirmSchOptionNo',
-  })}
-  ${confirmationPopupMarkup('cancelSchPopup', 'cancelSchMessage', 'Cancel scheduled payment', {
-    question: CANCEL_QUESTION_MARKUP,
-    yesId: 'schCancelOptionYes',
-    noId: 'schCancelOptionNo',
-  })}
-  ${AMOUNT_QUESTION_MARKUP}
-  ${SECOND_PAYMENT_POPUP}
-  ${errorPopupMarkup('payBillErrorPopup', 'payBillErrorMessage', 'signedIn')}
-</section>`;
 
 /** Opens the pay-bill screen with the Account record refreshed; both "Pay Now" buttons lead here. */
 export function goToPayBill(): Promise<void> {
@@ -127,13 +40,8 @@ export function goToPayBill(): Promise<void> {
 /** How long a whole date stays unchanged before it counts as the one the customer meant. */
 const DATE_SETTLED_MS = 1000;
 
-/** The amount without its first "$", as the Pay Amount fields take it: the blank and commas stay. */
-function withoutDollar(amount: string): string {
-  return amount.replace('$', '');
-}
-
 /** One showing of the pay-bill screen: its regions, its capture pages and the payment under way. */
-class PayBill implements PayBillScreen {
+class PayBill implements CompletionScreen {
   readonly fields: PaymentFields;
   readonly scheduled: ScheduledPaymentBox;
   readonly bankPage: HostedPageFrame;
@@ -143,8 +51,7 @@ class PayBill implements PayBillScreen {
   readonly bankSection: HTMLElement;
   readonly cardSection: HTMLElement;
   readonly cards: PayBillCardRoads;
-  /** The card form's and the processor's step 2's Pay Amount fields. */
-  readonly payAmounts: readonly [HTMLInputElement, HTMLInputElement];
+  readonly amount: PayAmount;
   readonly payment = new PaymentUnderWay();
   readonly dueWhenOpened = session.CURR_BILL;
   #paymentInFlight = false;
@@ -161,10 +68,7 @@ class PayBill implements PayBillScreen {
     this.ccButton = showing.find('setupPayCCbtn', HTMLButtonElement);
     this.bankSection = showing.find('achPaySection');
     this.cardSection = showing.find('ccPaySection');
-    this.payAmounts = [
-      showing.find('payBillAmount', HTMLInputElement),
-      showing.find('chasePayBillAmount', HTMLInputElement),
-    ];
+    this.amount = new PayAmount(showing, this.fields);
     this.cards = new PayBillCardRoads(this);
     this.#wire();
   }
@@ -194,7 +98,6 @@ class PayBill implements PayBillScreen {
     fields.dateControl.addEventListener('input', pagesGoStale);
     fields.dateControl.addEventListener('change', pagesGoStale);
     fields.amountChoice.addEventListener('change', pagesGoStale);
-    this.#followAmount();
     wirePaymentOptionsLink(showing);
     guardTap(this.find('retryPayBillbtn'), async () => {
       // Trying again is no step forward: Back still leads where it led before.
@@ -206,7 +109,7 @@ class PayBill implements PayBillScreen {
     listenForCapturePages(showing, {
       visibleHostedPage: () => this.visibleHostedPage(),
       onCompletion: (frame, message, loadedFor) => {
-        this.dispatchCompletion(frame, message, loadedFor);
+        payWithCompletion(this, frame, message, loadedFor);
       },
       processorForm: this.cards.processor.page,
     });
@@ -218,37 +121,6 @@ class PayBill implements PayBillScreen {
       event.preventDefault();
       if (!this.#paymentInFlight) void runGuarded(button, act);
     });
-  }
-
-  /**
-   * The amount sent is the one the screen shows: whichever of the Other Amount and Pay Amount fields the
-   * customer types in, the others and the processor's amount line follow, and a Pay Amount other than the
-   * amount due is an Other Amount.
-   */
-  #followAmount(): void {
-    const { otherAmount } = this.fields;
-    const amounts = [otherAmount, ...this.payAmounts];
-    for (const source of amounts)
-      for (const type of ['input', 'change'])
-        source.addEventListener(type, () => {
-          const text = payAmountText(source.value);
-          for (const field of amounts) if (field !== source) field.value = text;
-          const checked = this.#showAmountLine();
-          if (source === otherAmount) return;
-          // A Pay Amount that cannot be paid says why once typed, as the Other Amount it then is.
-          if (type === 'change') this.fields.showAmountProblem('problem' in checked ? checked.problem : null);
-          if (text !== amountDueText(session.CURR_BILL)) {
-            this.showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
-            this.fields.otherAmountRegion.hidden = false;
-          }
-        });
-  }
-
-  /** "Payment Amount : " and what a submit would send; nothing while no amount can be sent. */
-  #showAmountLine(): AmountCheck {
-    const checked = checkPayAmount(this.payAmounts[0].value);
-    this.find('ChasePayCurrBill').textContent = 'amount' in checked ? formatAmount(checked.amount) : '';
-    return checked;
   }
 
   /** The frame whose page may complete now: the one in the payment section on view. */
@@ -355,10 +227,11 @@ class PayBill implements PayBillScreen {
    * an amount near the bill loads the page at once.
    */
   async #continueRefresh(type: HostedPagePaymentType): Promise<void> {
-    const { amount, date } = this.payment;
-    if (!date.isValid || !amount.isValid || this.#paymentInFlight) return;
-    if (amountNeedsConfirming(amount.paymentAmount, session.CURR_BILL)) {
-      const yes = await confirmAmount(this.showing, amount.paymentAmount);
+    const { amount: chosen, date } = this.payment;
+    if (!date.isValid || chosen.kind === 'invalid' || this.#paymentInFlight) return;
+    const { amount } = chosen;
+    if (amountNeedsConfirming(amount, session.CURR_BILL)) {
+      const yes = await confirmAmount(this.showing, amount);
       if (this.showing.ended) return;
       if (!yes) {
         this.#sectionOf(type).hidden = true;
@@ -366,37 +239,37 @@ class PayBill implements PayBillScreen {
       }
     }
     if (isScheduled(date.paymentDate, session.DATE_TODAY)) {
-      await this.OpenSchedulePaymentModal(type);
+      await this.OpenSchedulePaymentModal(type, amount);
       return;
     }
-    const loaded = this.HPPRefreshIframe(type);
+    const loaded = this.HPPRefreshIframe(type, amount);
     this.#sectionOf(type).hidden = false;
     this.fields.amountChoice.hidden = false;
     await loaded;
   }
 
-  async OpenSchedulePaymentModal(type: HostedPagePaymentType): Promise<void> {
+  async OpenSchedulePaymentModal(type: HostedPagePaymentType, amount: string): Promise<void> {
     const { paymentDate } = this.payment.date;
-    const yes = await confirmScheduling(this.showing, this.payment.amount.paymentAmount, paymentDate);
+    const yes = await confirmScheduling(this.showing, amount, paymentDate);
     if (this.showing.ended) return;
     if (!yes) {
       this.#sectionOf(type).hidden = true;
       this.fields.otherAmount.disabled = false;
       return;
     }
-    const loaded = this.HPPRefreshIframe(type);
+    const loaded = this.HPPRefreshIframe(type, amount);
     this.#sectionOf(type).hidden = false;
     this.fields.amountChoice.hidden = false;
     await loaded;
   }
 
   /** A fresh page for the chosen amount and date, every time, also when neither changed. */
-  HPPRefreshIframe(type: HostedPagePaymentType): Promise<void> {
+  HPPRefreshIframe(type: HostedPagePaymentType, amount: string): Promise<void> {
     const { paymentDate } = this.payment.date;
     const request = payBillAddressRequest(
       session.CUST_ID,
       type,
-      this.payment.amount.paymentAmount,
+      amount,
       isScheduled(paymentDate, session.DATE_TODAY) ? paymentDate : null,
     );
     const frame = this.#frameOf(type);
@@ -424,9 +297,8 @@ class PayBill implements PayBillScreen {
         : option === 'dnp'
           ? withoutDollar(session.DNP_AMOUNT)
           : this.fields.otherAmount.value;
-    for (const field of this.payAmounts) field.value = amount;
+    this.amount.choose(amount);
     this.fields.otherAmountRegion.hidden = option !== 'other';
-    this.#showAmountLine();
     await this.#refreshOpenSection(false);
   }
 
@@ -460,93 +332,8 @@ class PayBill implements PayBillScreen {
     control.addEventListener('blur', check);
   }
 
-  /**
-   * A hosted page completed: saved as it came, then paid once by the road of the frame it came from, with
-   * the amount and date that page was loaded for and showed. The page's own success flag is passed on; the
-   * service's reply decides what the customer reads.
-   */
-  dispatchCompletion(
-    frame: HostedPageFrame,
-    message: ReceivedCompletion,
-    loadedFor: HostedPageAddressRequest,
-  ): void {
-    if (this.#paymentInFlight || this.#paid) return;
-    const method: CapturedMethod = frame === this.bankPage ? 'bank' : 'card';
-    const scheduleDate = loadedFor.ScheduledPaymentDate ?? null;
-    const amount = String(loadedFor.PaymentAmount);
-    const record = buildPaymentRecord(message, method, {
-      amount,
-      custId: session.CUST_ID,
-      scheduleDate,
-    });
-    this.payment.method = method;
-    this.payment.sent = { amount, date: scheduleDate ?? '', lastFour: lastFourOf(String(record.cardNo)) };
-    this.paymentStarted();
-    const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
-    void this.#payWithCompletion(message, method, record, scheduled).finally(() => {
-      this.paymentSettled();
-    });
-  }
-
-  /**
-   * The completion is saved, and the payment looked at once more, before anything is sent: a session that
-   * ended at the save, or a "No" to a payment that may be a second one, sends nothing, and the page, used up,
-   * goes.
-   */
-  async #payWithCompletion(
-    message: ReceivedCompletion,
-    method: CapturedMethod,
-    record: PaymentRecord,
-    scheduled: ScheduledFor | null,
-  ): Promise<void> {
-    const saved = saveCompletion(this.showing, message, 'payment');
-    const mayPay = await mayPayAgain(
-      this.showing,
-      { amount: this.payment.sent.amount, scheduled: scheduled !== null, dueWhenOpened: this.dueWhenOpened },
-      saved,
-    );
-    if (this.showing.ended) return;
-    if (!mayPay) {
-      hideBusy();
-      this.#frameOf(method === 'bank' ? 'ACH' : 'CC').markStale();
-      this.find(HOSTED_PAGE_ROADS[method].frame).hidden = true;
-      return;
-    }
-    const outcome = await sendHostedPagePayment(
-      this.showing,
-      method,
-      record,
-      this.payment,
-      scheduled !== null,
-    );
-    if (outcome.kind !== 'left') this.#showHostedPageOutcome(outcome, method, scheduled);
-  }
-
-  /** The page has done its part: the result shows where the page was, in the road's own texts. */
-  #showHostedPageOutcome(
-    outcome: Exclude<MoneyOutcome, { kind: 'left' }>,
-    method: CapturedMethod,
-    scheduled: ScheduledFor | null,
-  ): void {
-    hideBusy();
-    this.fields.otherAmount.disabled = false;
-    const road = HOSTED_PAGE_ROADS[method];
-    this.find(road.frame).hidden = true;
-    if (outcome.kind === 'failed') {
-      showPaymentFailure(this.showing, outcome);
-      return;
-    }
-    const shown = hostedPageResult(outcome.result, scheduled);
-    const error = this.find(road.error);
-    const success = this.find(road.success);
-    error.replaceChildren();
-    success.replaceChildren();
-    if (outcome.kind === 'refused') {
-      error.replaceChildren(...shown);
-      return;
-    }
-    success.replaceChildren(...shown);
-    this.markPaid(success);
+  get moneyBusy(): boolean {
+    return this.#paymentInFlight || this.#paid;
   }
 
   paymentStarted(): void {
@@ -620,14 +407,13 @@ class PayBill implements PayBillScreen {
     this.find('achErrorMessage').textContent = '';
     await this.applyAvailabilityRules();
     if (this.#left()) return;
-    this.payAmounts[0].value = withoutDollar(session.CURR_BILL);
+    this.amount.showAmountDue();
     const dnpAmount = withoutDollar(session.DNP_AMOUNT).trim();
     if (dnpAmount === '' || !(Number(dnpAmount.replaceAll(',', '')) > 0))
       this.find('dnpAmountChoice').remove();
     else this.find('DNPAmount').textContent = session.DNP_AMOUNT;
     showAccountHeader(showing, HEADER_IDS, input);
     this.find('PayCurrBill').textContent = session.CURR_BILL;
-    this.find('ChasePayCurrBill').textContent = session.CURR_BILL;
     this.find('PayCurrBillDate').textContent = session.CURR_DUEDATE ?? '';
     this.find('paymentInfo').hidden = false;
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
@@ -647,7 +433,7 @@ class PayBill implements PayBillScreen {
 export const payBillScreen: Screen<'payBill'> = {
   pageId: 'payBill',
   title: 'Pay Bill',
-  markup,
+  markup: PAY_BILL_MARKUP,
   build: wireAccountIconRow,
   async show(showing, input) {
     await new PayBill(showing).show(input);

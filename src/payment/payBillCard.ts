@@ -9,11 +9,8 @@ import {
   type CardCheck,
   type CardCheckContext,
 } from '../capture/cardChecks';
-import * as cardFields from '../capture/cardFields';
-import { CARD_BLOCKS } from '../capture/cardRoads';
 import { CardFormRoad, type CardFormIds, type CheckVerdict, type TypedCard } from '../capture/cardFormRoad';
 import type { PaymentUnderWay } from '../capture/paymentUnderWay';
-import { lastFourOf } from '../capture/receipt';
 import { ProcessorFormRoad, type ProcessorFormIds, type ShownCard } from '../capture/processorFormRoad';
 import { session } from '../shell/session';
 import { amountNeedsConfirming } from '../capture/amountDate';
@@ -26,92 +23,18 @@ import {
   type CardPaymentDetails,
 } from './cardPayment';
 import { cardPaymentResult, showPaymentFailure } from './payBillOutcomes';
+import type { PayAmount } from './payAmount';
 import type { PaymentFields } from './paymentFields';
 import { confirmScheduling } from './scheduledPayments';
 import { mayPayAgain } from './secondPayment';
-
-/** Static markup of the card-form block: the app's own card fields, the card number framed when tokenized. */
-const CARD_FORM_BLOCK = `<div id="${CARD_BLOCKS.cardForm}" class="card-form">
-  <div class="field" id="divPayAmount">
-    <label class="field-label" for="payBillAmount">Pay Amount</label>
-    <input id="payBillAmount" name="payBillAmount" type="text" inputmode="decimal" autocomplete="off" />
-  </div>
-  ${cardFields.CARD_TYPE_FIELD}
-  <div class="two-fields" id="divCardHolderName">
-    <div class="field">
-      <label class="field-label" for="cardHolderFName">First Name</label>
-      <input id="cardHolderFName" name="cardHolderFName" type="text" autocomplete="cc-given-name" />
-    </div>
-    <div class="field">
-      <label class="field-label" for="cardHolderLName">Last Name</label>
-      <input id="cardHolderLName" name="cardHolderLName" type="text" autocomplete="cc-family-name" />
-    </div>
-  </div>
-  ${cardFields.CARD_NUMBER_FIELD}
-  ${cardFields.TOKENIZED_NUMBER_FIELD}
-  ${cardFields.EXPIRY_FIELDS}
-  ${cardFields.CARD_CODE_FIELD}
-  <div class="field" id="divBillingInfo">
-    <label class="field-label" for="billingZipCode">Billing Zip Code</label>
-    <input id="billingZipCode" name="billingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
-  </div>
-  <div id="oneTimePaymentMsg" class="terms"></div>
-  <div id="message" class="message message--large" role="status" aria-live="polite"></div>
-  ${cardFields.CARD_FORM_ERRORS}
-  <button type="submit" id="submitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
-</div>`;
-
-/** Static markup of the processor-form block: step 1 frames the processor's form, step 2 confirms. */
-const PROCESSOR_FORM_BLOCK = `<div id="${CARD_BLOCKS.processorForm}">
-  <div id="${cardFields.PROCESSOR_STEPS.one}">
-    ${cardFields.processorStepOneMarkup('payment')}
-  </div>
-  ${cardFields.PROCESSOR_FORM_ERROR}
-  <div id="${cardFields.PROCESSOR_STEPS.two}" hidden>
-    <h3>Step 2 of 2: Verify Amount and Zip code</h3>
-    <p>You can change the amount you want to pay and enter the billing zip code.</p>
-    <div class="field">
-      <label class="field-label" for="chasePayBillAmount">Pay Amount</label>
-      <input id="chasePayBillAmount" name="chasePayBillAmount" type="text" inputmode="decimal" autocomplete="off" />
-    </div>
-    ${cardFields.verifiedCardMarkup('')}
-    <div class="field">
-      <label class="field-label" for="chasebillingZipCode">Billing Zip Code</label>
-      <input id="chasebillingZipCode" name="chasebillingZipCode" type="text" inputmode="numeric" autocomplete="postal-code" />
-    </div>
-    <div id="chaseMessage" class="message message--large" role="status" aria-live="polite"></div>
-    <p id="ccChaseValidationErrMessage" class="error" role="alert"></p>
-    <div class="button-row">
-      <button type="button" id="chaseSubmitPaymentbtn" class="button button--primary" disabled>Submit Payment</button>
-      <button type="button" id="chaseCancelCCbtn" class="button" disabled>Cancel</button>
-    </div>
-  </div>
-</div>`;
-
-/** Static markup of the hosted-page block: the card is typed into the hosted payment page. */
-const HOSTED_PAGE_BLOCK = `<div id="${CARD_BLOCKS.hostedPage}">
-  <p>Enter Credit card information and click "Complete" button to complete the payment.</p>
-  ${cardFields.CARD_BRANDS}
-  ${cardFields.SECURE_PAGE_NOTE}<iframe id="HPPPayBillCCIframe" class="capture-frame" title="Card payment page" height="1260" hidden></iframe>
-  <div id="ccHPPErrorMessage" class="message message--error" role="alert"></div>
-  <div id="ccHPPSuccessMessage" class="message message--success" role="status"></div>
-</div>`;
-
-/** The card section: exactly one of its three blocks shows, as the settings choose the road. */
-export const CARD_SECTION_MARKUP = `<section id="ccPaySection" class="payment-section" aria-labelledby="ccPayHeading" hidden>
-  <h2 id="ccPayHeading">Enter credit card information</h2>
-  <form id="creditCardForm" name="payBillCC" novalidate>
-    ${CARD_FORM_BLOCK}
-    ${PROCESSOR_FORM_BLOCK}
-    ${HOSTED_PAGE_BLOCK}
-  </form>
-</section>`;
 
 /** What the card roads need of the pay-bill screen they are part of. */
 export interface PayBillScreen {
   readonly showing: Showing;
   readonly fields: PaymentFields;
   readonly payment: PaymentUnderWay;
+  /** What the card roads pay, as their fields show it. */
+  readonly amount: PayAmount;
   /** The amount due as the screen showed it when it opened. */
   readonly dueWhenOpened: string;
   getSelectedPayment(): Promise<void>;
@@ -279,7 +202,7 @@ export class PayBillCardRoads {
   #checkTypedCard(card: TypedCard, pciEnabled: boolean): CheckVerdict<CheckedPayment> {
     const values = {
       ...card,
-      amount: this.#input('payBillAmount').value,
+      amount: this.#screen.amount.text,
       firstName: this.#input('cardHolderFName').value.trim(),
       lastName: this.#input('cardHolderLName').value.trim(),
     };
@@ -311,7 +234,7 @@ export class PayBillCardRoads {
   }
 
   #checkShownCard(card: ShownCard): CheckVerdict<CheckedPayment> {
-    const checked = checkProcessorCard({ ...card, amount: this.#chaseAmount.value }, this.#checkContext());
+    const checked = checkProcessorCard({ ...card, amount: this.#screen.amount.text }, this.#checkContext());
     return this.#verdict(checked, () => ({
       cardType: card.cardType,
       cardNumber: card.cardNumber,
@@ -381,12 +304,6 @@ export class PayBillCardRoads {
   async #send(call: CardPaymentCall): Promise<void> {
     const { payment } = this.#screen;
     payment.method = 'card';
-    const { amount, cardno } = call.request;
-    payment.sent = {
-      amount: String(amount),
-      date: call.scheduled?.date ?? '',
-      lastFour: lastFourOf(String(cardno)),
-    };
     this.#screen.paymentStarted();
     try {
       const outcome = await ProceedForCCPaymentPostConfirmation(this.#showing, call, payment);

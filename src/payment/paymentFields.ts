@@ -148,14 +148,14 @@ export class PaymentFields {
     });
     if ('problem' in checked) {
       this.showAmountProblem(checked.problem);
-      this.#payment.amount = { paymentAmount: this.#payment.amount.paymentAmount, isValid: false };
+      this.#payment.amount = { kind: 'invalid' };
       this.#showing.find('ccChaseValidationErrMessage').textContent = tr('Please verify the payment amount.');
       this.#showing.find('achPaySection').hidden = true;
       this.#showing.find('ccPaySection').hidden = true;
       return false;
     }
     this.showAmountProblem(null);
-    this.#payment.amount = { paymentAmount: checked.amount, isValid: true };
+    this.#payment.amount = { kind: 'valid', amount: checked.amount };
     return true;
   }
 

@@ -94,19 +94,30 @@ const PROCESSING_LINES: Record<MoneyCall['action'], EnglishText> = {
 export const PROCESSING_MARKUP =
   '<p id="moneyProcessing" class="message message--success" role="status"></p>';
 
+/**
+ * What a money call sends, as the receipt and the marker of a payment under way tell it: its amount (empty
+ * for an enrollment), its later date or empty for today, and the card's last four digits where the app saw
+ * the number.
+ */
+export interface SentRecord {
+  amount: string;
+  date: string;
+  lastFour: string;
+}
+
 /** A money call as the one sender sends it. */
 export interface MoneyCall {
   action: Exclude<MoneyAction, 'cancellation'>;
   /** A payment for a later date: its success is `scheduled`. */
   scheduled: boolean;
+  sent: SentRecord;
   send(signal: AbortSignal): Promise<ServiceReply<Wire<ResultRecordFields>>>;
 }
 
-/** The payment under way: what holds its card token, and what it sends. */
+/** The payment under way: what holds its card token, and the record of what it sent. */
 export interface TokenHolder {
   dropToken(): void;
-  /** The amount the call sends; empty for an enrollment. */
-  readonly sent: { amount: string };
+  sent: SentRecord;
 }
 
 /**
@@ -126,10 +137,11 @@ export async function sendMoneyOnce(
   line.textContent = tr(PROCESSING_LINES[call.action]);
   region?.classList.add('sending');
   line.scrollIntoView({ block: 'center' });
+  tokens.sent = call.sent;
   const uniqueId = crypto.randomUUID();
   await markUnderWay({
     account: session.CUST_ID,
-    amount: call.action === 'payment' ? tokens.sent.amount : '',
+    amount: call.sent.amount,
     action: call.action,
     uniqueId,
     startedAt: Date.now(),
