@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartLayout, type LegendEntry } from './usageChart';
+import { chartLayout, type LegendEntry } from './usageChartLayout';
 
 const LEGEND: LegendEntry[][] = [
   [

@@ -4,33 +4,26 @@ import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
 import { usageAverage, usageSummary } from './historyRows';
 import './usageChart.css';
+import {
+  chartLayout,
+  CHART_HEIGHT_PX,
+  PLOT_TOP_PX,
+  LEGEND_ROW_PX,
+  PLOT_BOTTOM_PX,
+  PLOT_LEFT_PX,
+  TICK_SPACING_PX,
+  MONTH_LABEL_Y_PX,
+  LEGEND_SWATCH_PX,
+  LEGEND_TOP_PX,
+  TOOLTIP_MARGIN_PX,
+  type LegendEntry,
+} from './usageChartLayout';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 const TITLE = 'Usage History' satisfies EnglishText;
 const SUBTITLE = 'Last 13 months' satisfies EnglishText;
 const AXIS_TITLE = 'kWH';
 const UNIT = ' kWH';
-
-const CHART_HEIGHT_PX = 300;
-const PLOT_TOP_PX = 80;
-/** The marked bills' legend takes a second row, which the plot makes room for. */
-const LEGEND_ROW_PX = 18;
-const PLOT_BOTTOM_PX = 268;
-const PLOT_LEFT_PX = 58;
-const PLOT_RIGHT_GAP_PX = 12;
-const TICK_SPACING_PX = 40;
-/** Of a month's band, as wide as the columns used to be drawn. */
-const COLUMN_SHARE = 0.72;
-/** Month names slant below this band width, so that thirteen fit a phone. */
-const NARROW_BAND_PX = 26;
-const MONTH_LABEL_Y_PX = PLOT_BOTTOM_PX + 16;
-const LEGEND_SWATCH_PX = 12;
-const LEGEND_TEXT_GAP_PX = 6;
-/** A rough advance of the 12 px legend font, to centre the legend without measuring text. */
-const LEGEND_CHAR_PX = 6.6;
-const LEGEND_GAP_PX = 16;
-const LEGEND_TOP_PX = 52;
-const TOOLTIP_MARGIN_PX = 4;
 
 /**
  * The width the chart is first laid out at, without asking the page: the last width the chart was given,
@@ -55,59 +48,6 @@ const COMPARED_NAMES = {
     summary: 'the previous bill' satisfies EnglishText,
   },
 } as const;
-
-export interface LegendEntry {
-  name: string;
-  kind: 'usage' | 'average' | 'latest' | 'compared';
-}
-
-/** Where each horizontal thing goes at a given width; the vertical layout does not depend on it. */
-export interface ChartLayout {
-  middle: number;
-  plotRight: number;
-  /** Each month's band, left to right. */
-  band: number;
-  columnWidth: number;
-  centres: number[];
-  /** Month names slant when the bands are too narrow for them. */
-  narrow: boolean;
-  /** Each legend entry's swatch and text, in the order given. */
-  legend: { swatchX: number; textX: number; row: number }[];
-}
-
-function legendWidth(entry: LegendEntry): number {
-  return LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX + entry.name.length * LEGEND_CHAR_PX;
-}
-
-/** Lays the chart out across `width` pixels, from the number of months and the legend's rows alone. */
-export function chartLayout(
-  width: number,
-  monthCount: number,
-  legendRows: readonly LegendEntry[][],
-): ChartLayout {
-  const plotRight = width - PLOT_RIGHT_GAP_PX;
-  const band = (plotRight - PLOT_LEFT_PX) / Math.max(1, monthCount);
-  const middle = width / 2;
-  const legend = legendRows.flatMap((entries, row) => {
-    const total =
-      entries.reduce((sum, entry) => sum + legendWidth(entry), 0) + LEGEND_GAP_PX * (entries.length - 1);
-    let left = middle - total / 2;
-    return entries.map((entry) => {
-      const place = { swatchX: left, textX: left + LEGEND_SWATCH_PX + LEGEND_TEXT_GAP_PX, row };
-      left += legendWidth(entry) + LEGEND_GAP_PX;
-      return place;
-    });
-  });
-  return {
-    middle,
-    plotRight,
-    band,
-    columnWidth: band * COLUMN_SHARE,
-    centres: Array.from({ length: monthCount }, (_, k) => PLOT_LEFT_PX + band * (k + 0.5)),
-    narrow: band < NARROW_BAND_PX,
-    legend,
-  };
-}
 
 type Attributes = Record<string, string | number>;
 
