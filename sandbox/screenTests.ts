@@ -3,7 +3,7 @@ import { installBridge } from '../src/shell/bridge';
 import { createWebBridge } from '../src/shell/bridgeWeb';
 import { startNavigation } from '../src/shell/navigation';
 import type { ScreenTable } from '../src/shell/screens';
-import { session } from '../src/shell/session';
+import { NO_ACCOUNT, session } from '../src/shell/session';
 import { buildInProcessSandbox, type InProcessSandbox } from './inProcess';
 import type { JournalEntry } from './types';
 
@@ -71,8 +71,8 @@ export function signInScreenTest(sandbox: InProcessSandbox, username: string, cu
     PORTAL_USERID: String(login.portalUserId),
     USERNAME: username,
     AWS_AUTHENTICATION: false,
-    CUST_ID: custId,
   });
+  session.ACCOUNT = { ...NO_ACCOUNT, CUST_ID: custId };
 }
 
 /** A screen opened for a signed-in login, with server-side settings of the test's, once its content shows. */

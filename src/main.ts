@@ -72,7 +72,7 @@ setAppActions(
     logout: signOut,
   },
   {
-    accountOverview: lazy(accountFile, (m) => m.showAccountDetails(session.CUST_ID)),
+    accountOverview: lazy(accountFile, (m) => m.showAccountDetails(session.ACCOUNT.CUST_ID)),
     billHistoryUsage: lazy(accountFile, (m) => m.getBillHistory()),
     paymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
     payBill: lazy(paymentFile, (m) => m.goToPayBill()),

@@ -116,20 +116,25 @@ export async function showAccountDetails(custid: string): Promise<void> {
   from.optional('accountSummaryContent', HTMLElement)?.classList.add('greyed');
   const detailsResult = await getAccountDetails(custid, from.signal);
   if (from.ended) return;
-  if (session.IS_PREPAID) await openScreen('noAccess', { forceReload: true });
+  if (session.ACCOUNT.IS_PREPAID) await openScreen('noAccess', { forceReload: true });
   else await openScreen('accountOverview', { forceReload: true, input: { detailsResult } });
 }
 
 /** The record is complete when its key fields and at least one service-address part are not empty text. */
 export function isRecordComplete(): boolean {
   const required = [
-    session.CUST_ID,
-    session.PLAN,
-    session.CURR_BILL,
-    session.CURR_DUEDATE,
-    session.CONTACT_NAME,
+    session.ACCOUNT.CUST_ID,
+    session.ACCOUNT.PLAN,
+    session.ACCOUNT.CURR_BILL,
+    session.ACCOUNT.CURR_DUEDATE,
+    session.ACCOUNT.CONTACT_NAME,
   ];
-  const address = [session.SERVICE_STREET, session.SERVICE_CITY, session.SERVICE_STATE, session.SERVICE_ZIP];
+  const address = [
+    session.ACCOUNT.SERVICE_STREET,
+    session.ACCOUNT.SERVICE_CITY,
+    session.ACCOUNT.SERVICE_STATE,
+    session.ACCOUNT.SERVICE_ZIP,
+  ];
   return required.every((value) => value !== '') && address.some((value) => value !== '');
 }
 
@@ -152,19 +157,19 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     popup.open(tr(session.GENERIC_ERR));
   } else {
     showing.find('payNowbtn').hidden = amountDue() <= 0;
-    put('CustomerID', session.CUST_ID);
-    put('PlanName', session.PLAN);
-    put('CurrentBill', session.CURR_BILL);
-    put('BillDueDate', session.CURR_DUEDATE);
-    put('ContactName', session.CONTACT_NAME);
-    put('ServiceStreet', session.SERVICE_STREET);
-    put('ServiceCity', session.SERVICE_CITY);
-    put('ServiceState', session.SERVICE_STATE);
-    put('ServiceZip', session.SERVICE_ZIP);
+    put('CustomerID', session.ACCOUNT.CUST_ID);
+    put('PlanName', session.ACCOUNT.PLAN);
+    put('CurrentBill', session.ACCOUNT.CURR_BILL);
+    put('BillDueDate', session.ACCOUNT.CURR_DUEDATE);
+    put('ContactName', session.ACCOUNT.CONTACT_NAME);
+    put('ServiceStreet', session.ACCOUNT.SERVICE_STREET);
+    put('ServiceCity', session.ACCOUNT.SERVICE_CITY);
+    put('ServiceState', session.ACCOUNT.SERVICE_STATE);
+    put('ServiceZip', session.ACCOUNT.SERVICE_ZIP);
     const today = new Date();
-    put('dueInDays', dueInDays(session.CURR_DUEDATE, today));
-    showing.find('dueInDays').classList.toggle('past', daysUntilDue(session.CURR_DUEDATE, today) < 0);
-    put('overviewAutoPay', autoPayLine(session.AUTOPAY_TYPE));
+    put('dueInDays', dueInDays(session.ACCOUNT.CURR_DUEDATE, today));
+    showing.find('dueInDays').classList.toggle('past', daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0);
+    put('overviewAutoPay', autoPayLine(session.ACCOUNT.AUTOPAY_TYPE));
     await showWhatIsUnderWay(showing);
     showing.find('accountOverviewContent').hidden = false;
   }
@@ -177,8 +182,9 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
  * enrollment's doubt.
  */
 async function showWhatIsUnderWay(showing: Showing): Promise<void> {
-  const account = session.CUST_ID;
-  if (autoPayMethod(session.AUTOPAY_TYPE) !== null) await unmarkWhere(account, 'enrollment', () => true);
+  const account = session.ACCOUNT.CUST_ID;
+  if (autoPayMethod(session.ACCOUNT.AUTOPAY_TYPE) !== null)
+    await unmarkWhere(account, 'enrollment', () => true);
   const [payment, enrollment] = await Promise.all([
     markerOf(account, 'payment'),
     markerOf(account, 'enrollment'),

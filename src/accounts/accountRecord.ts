@@ -76,7 +76,7 @@ export function autoPayMethodText(method: string): string {
 }
 
 /** The amount due as a number: `CURR_BILL` without "$", blank and commas; empty counts as 0. */
-export function amountDue(currBill: string = session.CURR_BILL): number {
+export function amountDue(currBill: string = session.ACCOUNT.CURR_BILL): number {
   const digits = currBill.replace(/[$,\s]/g, '');
   return digits === '' ? 0 : Number.parseFloat(digits);
 }
@@ -132,10 +132,15 @@ export async function getAccountDetails(custid: string, signal?: AbortSignal): P
     return failureText(reply);
   }
   const record = collectAccountRecord(reply.body);
-  Object.assign(session, record.texts, record.flags, record.disqualifications);
-  session.CUST_ID = id;
-  session.CURR_BILL = record.CURR_BILL;
-  session.CURR_DUEDATE = record.CURR_DUEDATE;
+  session.ACCOUNT = {
+    ...record.texts,
+    ...record.flags,
+    ...record.disqualifications,
+    CUST_ID: id,
+    CURR_BILL: record.CURR_BILL,
+    CURR_DUEDATE: record.CURR_DUEDATE,
+    DNP_AMOUNT: session.ACCOUNT.DNP_AMOUNT,
+  };
   hideBusyAfterDataShown();
   return '';
 }
@@ -187,14 +192,14 @@ export function showAccountHeader(
   const put = (id: string | undefined, value: HeldText) => {
     if (id) showing.find(id).textContent = value ?? '';
   };
-  put(ids.customerId, session.CUST_ID);
-  put(ids.contactName, session.CONTACT_NAME);
-  put(ids.street, session.SERVICE_STREET);
-  put(ids.city, session.SERVICE_CITY);
-  put(ids.state, session.SERVICE_STATE);
-  put(ids.zip, session.SERVICE_ZIP);
-  put(ids.amountDue, session.CURR_BILL);
-  put(ids.dueDate, session.CURR_DUEDATE);
+  put(ids.customerId, session.ACCOUNT.CUST_ID);
+  put(ids.contactName, session.ACCOUNT.CONTACT_NAME);
+  put(ids.street, session.ACCOUNT.SERVICE_STREET);
+  put(ids.city, session.ACCOUNT.SERVICE_CITY);
+  put(ids.state, session.ACCOUNT.SERVICE_STATE);
+  put(ids.zip, session.ACCOUNT.SERVICE_ZIP);
+  put(ids.amountDue, session.ACCOUNT.CURR_BILL);
+  put(ids.dueDate, session.ACCOUNT.CURR_DUEDATE);
   showAlertBadge(showing, input?.unreadAlerts ?? countOf(session.TOTAL_UNREAD_ALERTS));
 }
 

@@ -27,7 +27,7 @@ export async function openAccountScreen(pageId: HeaderedAccountScreen, ids: Acco
     forceReload: true,
     fetchInput: async (showing) => {
       showAccountHeader(showing, ids, undefined);
-      await getAccountDetails(session.CUST_ID, showing.signal);
+      await getAccountDetails(session.ACCOUNT.CUST_ID, showing.signal);
       return showing.ended ? undefined : populateAccountDetails(showing.signal);
     },
   });
@@ -39,7 +39,7 @@ export async function openPowerOutageScreen(): Promise<void> {
   await openScreen('powerOutage', {
     forceReload: true,
     fetchInput: async (showing) => {
-      await getAccountDetails(session.CUST_ID, showing.signal);
+      await getAccountDetails(session.ACCOUNT.CUST_ID, showing.signal);
       return undefined;
     },
   });

@@ -108,7 +108,7 @@ class AutoPay implements AutoPayScreen {
   readonly cardSection: HTMLElement;
   readonly cards: AutoPayCardRoads;
   readonly payment = new PaymentUnderWay();
-  readonly autoPayWhenOpened = session.AUTOPAY_TYPE;
+  readonly autoPayWhenOpened = session.ACCOUNT.AUTOPAY_TYPE;
 
   constructor(readonly showing: Showing) {
     this.bankPage = new HostedPageFrame(showing.find('HPPAutoPayACHIframe', HTMLIFrameElement));
@@ -244,7 +244,7 @@ class AutoPay implements AutoPayScreen {
   HandleChkACHTermsAcceptedClick(): Promise<void> {
     return SetHPPIframeURL(
       this.showing,
-      autoPayAddressRequest(session.CUST_ID, 'ACH'),
+      autoPayAddressRequest(session.ACCOUNT.CUST_ID, 'ACH'),
       'ACH',
       this.bankPage,
       this.#find('achMessage'),
@@ -314,7 +314,7 @@ class AutoPay implements AutoPayScreen {
     if (this.#left()) return;
     showCardNumberFields(showing, pciEnabled);
     const cardTerms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
-    this.payment.road = await readCardRoad(showing);
+    this.payment.road = (await readCardRoad(showing)).road;
     if (this.#left()) return;
     await this.cards.prepare(pciEnabled, cardTerms);
   }
@@ -324,10 +324,10 @@ class AutoPay implements AutoPayScreen {
     const { root } = this.showing;
     setAccountIconsGreyed(root, true);
     showBusy();
-    const status = autoPayStatus(session.AUTOPAY_TYPE);
-    session.AUTOPAY_TYPE = status.type;
+    const status = autoPayStatus(session.ACCOUNT.AUTOPAY_TYPE);
+    session.ACCOUNT = { ...session.ACCOUNT, AUTOPAY_TYPE: status.type };
     this.#find('autoPayStatus').textContent = status.line;
-    const choice = setupChoice(session.ACH_DISQUALIFIED, session.CC_DISQUALIFIED);
+    const choice = setupChoice(session.ACCOUNT.ACH_DISQUALIFIED, session.ACCOUNT.CC_DISQUALIFIED);
     const buttons: [string, boolean][] = [
       ['setupAutoACHbtn', choice.bankDisqualified],
       ['setupAutoCCbtn', choice.cardDisqualified],

@@ -235,7 +235,7 @@ export class AutoPayCardRoads {
   HandleChkCCTermsAcceptedClick(): Promise<void> {
     return SetHPPIframeURL(
       this.#showing,
-      autoPayAddressRequest(session.CUST_ID, 'CC'),
+      autoPayAddressRequest(session.ACCOUNT.CUST_ID, 'CC'),
       'CC',
       this.hostedPage,
       this.#showing.find('ccHPPErrMessage'),

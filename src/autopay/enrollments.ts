@@ -129,7 +129,7 @@ export function plainEnrollmentRequest(
 }
 
 export function enrollmentIds(): EnrollmentIds {
-  return { custId: session.CUST_ID, username: session.USERNAME };
+  return { custId: session.ACCOUNT.CUST_ID, username: session.USERNAME };
 }
 
 /**

@@ -68,7 +68,7 @@ export async function mayEnrollAgain(
   autoPayWhenOpened: HeldText,
   alsoAwaited: Promise<boolean> = Promise.resolve(true),
 ): Promise<boolean> {
-  const account = session.CUST_ID;
+  const account = session.ACCOUNT.CUST_ID;
   showBusy();
   const [goOn, marker, details] = await Promise.all([
     alsoAwaited,

@@ -173,12 +173,12 @@ describe('the usage chart', () => {
     },
   ])('draws $bills as columns oldest first, with the average line, after another account', async (row) => {
     signIn('twoaccounts');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     await getBillHistory();
     expect(drawnChart().months).toHaveLength(13);
 
     sandbox.state.billing.bills.set('1000002', row.arrange(sandbox.state.billing.bills.get('1000002') ?? []));
-    session.CUST_ID = '1000002';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000002' };
     await getBillHistory();
     const chart = drawnChart();
     expect(chart.texts).toEqual(
@@ -199,7 +199,7 @@ describe('the usage chart', () => {
   it('draws the axis and no columns for an account without bills', async () => {
     signIn('twoaccounts');
     sandbox.state.billing.bills.set('1000002', []);
-    session.CUST_ID = '1000002';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000002' };
     await getBillHistory();
     const chart = drawnChart();
     expect(chart).toMatchObject({ months: [], columns: [], line: null, names: [] });
@@ -214,7 +214,7 @@ describe('the comparison card', () => {
 
   it('comes before the chart, which comes before the table, and the chart says what it marks', async () => {
     signIn('oneaccount');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     await getBillHistory();
     const order = ['billComparison', 'usageContainer', 'billUsageColSet'].map((id) =>
       document.getElementById(id),
@@ -236,7 +236,7 @@ describe('the comparison card', () => {
 
   it('shows one bill without a comparison and marks only that bill', async () => {
     signIn('sixalerts');
-    session.CUST_ID = '1000011';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000011' };
     await getBillHistory();
     expect(cardText()).toEqual(['Your December 2026 bill is $88.10 for 661 kWh.']);
     expect(drawnChart().marked).toEqual({ latest: 0, compared: null });
@@ -245,7 +245,7 @@ describe('the comparison card', () => {
 
   it('reads no layout from the page while the reply is drawn', async () => {
     signIn('oneaccount');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     const reads = [
       vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
       vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
@@ -265,7 +265,7 @@ describe('the bill rows', () => {
 
   it('come a few a frame, in the order of the reply, until every bill has its row', async () => {
     signIn('oneaccount');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     const bills = sandbox.state.billing.bills.get('1000001') ?? [];
     await getBillHistory();
     expect(bills.length).toBeGreaterThan(5);
@@ -274,7 +274,7 @@ describe('the bill rows', () => {
 
   it('stop coming once the customer has left the screen', async () => {
     signIn('oneaccount');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     let shownWhenLeft = 0;
     const leaveAtFirstRows = new MutationObserver(() => {
       shownWhenLeft = shownDates().length;
@@ -302,7 +302,7 @@ describe('bill documents', () => {
     ],
   ])('a reply of %s opens nothing and shows the bill error', async (_what, arrange) => {
     signIn('oneaccount');
-    session.CUST_ID = '1000001';
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     await getBillHistory();
     arrange();
     await generateBill(currentShowing(), '2026-06-01T00:00:00', '1000001-202606', '1000001', 'yes');

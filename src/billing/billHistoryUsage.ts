@@ -92,7 +92,7 @@ function billTableRow(
 ): HTMLTableRowElement {
   const shown = billRow(bill);
   const open = (enablePrint: 'yes' | 'no') => () =>
-    generateBill(showing, textOf(bill.BillDate), textOf(bill.Billno), session.CUST_ID, enablePrint);
+    generateBill(showing, textOf(bill.BillDate), textOf(bill.Billno), session.ACCOUNT.CUST_ID, enablePrint);
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
   const dateCell = labelledCell(row, 'Date');
@@ -116,12 +116,6 @@ function billTableRow(
   );
   labelledCell(row, 'Bill').append(iconButton);
   return row;
-}
-
-function keepChartData(bills: readonly Wire<BillRecord>[]): void {
-  const data = chartData(bills);
-  session.USAGE = data.usage;
-  session.USAGEMONTH = data.months;
 }
 
 /** The card says the comparison; the chart marks the two bills it compares, counted oldest first. */
@@ -159,7 +153,7 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const reply = await GetMyBillHistory({ bscustomerid: session.CUST_ID }, showing.signal);
+  const reply = await GetMyBillHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
     standardFailure(reply, popupOf(showing, 'billHistoryErrorPopup'));
     return;
@@ -177,12 +171,12 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
     showing.find('lblNoBill').textContent = '';
     payNow.hidden = amountDue() <= 0;
   }
-  keepChartData(bills);
+  const series = chartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
   if (!(await shownAfterNextPaint(showing))) return;
-  createUsageChart(showing.find('usageContainer'), showing.signal, marks);
+  createUsageChart(showing.find('usageContainer'), showing.signal, series, marks);
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
   const android = isAndroid();

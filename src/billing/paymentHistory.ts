@@ -78,13 +78,13 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const reply = await GetMyPaymentHistory({ bscustomerid: session.CUST_ID }, showing.signal);
+  const reply = await GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
     standardFailure(reply, popupOf(showing, 'paymentHistoryErrorPopup'));
     return;
   }
   const payments = reply.body;
-  await unmarkWhere(session.CUST_ID, 'payment', (marker) =>
+  await unmarkWhere(session.ACCOUNT.CUST_ID, 'payment', (marker) =>
     payments.some((payment) => paysMarked(payment, marker)),
   );
   if (showing.ended) return;

@@ -1,8 +1,7 @@
 import { ReplaceNumberWithCommas } from '../shell/format';
-import { session } from '../shell/session';
 import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
-import { usageAverage, usageSummary } from './historyRows';
+import { usageAverage, usageSummary, type ChartData } from './historyRows';
 import './usageChart.css';
 import {
   chartLayout,
@@ -114,12 +113,11 @@ function markOf(k: number, marks: ChartMarks | null): keyof typeof MARK_CLASSES 
 export function createUsageChart(
   container: HTMLElement,
   signal: AbortSignal,
+  series: ChartData,
   marks: ChartMarks | null,
 ): void {
-  const months = [...session.USAGEMONTH];
-  const usage = [...session.USAGE];
+  const { months, usage } = series;
   const average = usageAverage(usage);
-  session.USAGEAVE = usage.map(() => average);
 
   const legendRows: LegendEntry[][] = [
     [

@@ -1,5 +1,4 @@
 import { getGeneralValues } from '../shell/lookups';
-import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
 
@@ -18,14 +17,19 @@ export const CARD_BLOCKS: Record<CardRoad, string> = {
   cardForm: 'monerisBlock',
 };
 
-/** Reads the two road settings into the Session; the card section then shows the block of their road only. */
-export async function readCardRoad(showing: Showing): Promise<CardRoad> {
-  session.CHASE_ENABLED = await getGeneralValues('CHASE_Enabled');
-  session.ISCCHPP_ENABLED = await getGeneralValues('IsCCHPPEnabled');
-  const road = cardRoadOf(session.ISCCHPP_ENABLED, session.CHASE_ENABLED);
+/** The card road the two settings choose, and whether the processor's form is switched on at all. */
+export interface CardRoadSettings {
+  road: CardRoad;
+  processorEnabled: boolean;
+}
+
+/** Reads the two road settings; the card section then shows the block of their road only. */
+export async function readCardRoad(showing: Showing): Promise<CardRoadSettings> {
+  const chaseEnabled = await getGeneralValues('CHASE_Enabled');
+  const road = cardRoadOf(await getGeneralValues('IsCCHPPEnabled'), chaseEnabled);
   for (const [blockRoad, blockId] of Object.entries(CARD_BLOCKS))
     showing.find(blockId).hidden = blockRoad !== road;
-  return road;
+  return { road, processorEnabled: chaseEnabled === 'Y' };
 }
 
 /** With tokenization on, the card number is typed into the page's frame and no card code is asked for. */

@@ -130,7 +130,7 @@ export async function SetChaseBaseURL(
 ): Promise<void> {
   payment.newUniqueId();
   if (session.CHASE_BASE_URL === '') session.CHASE_BASE_URL = await getGeneralValues('ChaseBaseUrl');
-  session.PAYMENT_TYPE = await getGeneralValues(
+  const paymentType = await getGeneralValues(
     transactionType === 'autopay' ? 'ChaseRecurringPaymentType' : 'ChaseOneTimePaymentType',
   );
   showing.after(FORM_LOAD_DELAY_MS, () => {
@@ -140,9 +140,9 @@ export async function SetChaseBaseURL(
         processorFormAddress(session.CHASE_BASE_URL, {
           companyId: session.COMPANY_ID,
           uniqueId,
-          custId: session.CUST_ID,
+          custId: session.ACCOUNT.CUST_ID,
           webServiceKey: session.WEB_SERVICE_KEY,
-          paymentType: session.PAYMENT_TYPE,
+          paymentType,
         }),
       );
     }

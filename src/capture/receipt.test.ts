@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { session } from '../shell/session';
+import { NO_ACCOUNT, session } from '../shell/session';
 import { chooseLanguage } from '../texts/language';
 import { PaymentUnderWay } from './paymentUnderWay';
 import { lastFourOf, receiptLines } from './receipt';
@@ -54,13 +54,14 @@ describe("a receipt's lines", () => {
       lines: ['Method: Card'],
     },
   ])('$name', ({ payment: made, lines }) => {
-    Object.assign(session, {
+    session.ACCOUNT = {
+      ...NO_ACCOUNT,
       CUST_ID: '1000001',
       SERVICE_STREET: '1417 Magnolia St',
       SERVICE_CITY: null,
       SERVICE_STATE: 'TX',
       SERVICE_ZIP: '77006',
-    });
+    };
     expect(receiptLines(made)).toEqual([
       ...lines,
       'Account: 1000001',
@@ -92,11 +93,12 @@ describe("a receipt's lines", () => {
         lines: ['Método: Tarjeta'],
       },
     ])('$name', ({ payment: made, lines }) => {
-      Object.assign(session, {
+      session.ACCOUNT = {
+        ...NO_ACCOUNT,
         CUST_ID: '1000001',
         SERVICE_STREET: '1417 Magnolia St',
         SERVICE_CITY: 'Houston',
-      });
+      };
       expect(receiptLines(made)).toEqual([
         ...lines,
         'Cuenta: 1000001',

@@ -28,10 +28,10 @@ export function lastFourOf(cardNumber: string): string {
 export function receiptLines(payment: PaymentUnderWay): string[] {
   const { amount, date, lastFour } = payment.sent;
   const day = readCalendarDate(date);
-  const { SERVICE_STATE, SERVICE_ZIP } = session;
+  const { SERVICE_STATE, SERVICE_ZIP } = session.ACCOUNT;
   const address = [
-    session.SERVICE_STREET,
-    session.SERVICE_CITY,
+    session.ACCOUNT.SERVICE_STREET,
+    session.ACCOUNT.SERVICE_CITY,
     [SERVICE_STATE, SERVICE_ZIP].join(' ').trim(),
   ];
   const method =
@@ -48,7 +48,7 @@ export function receiptLines(payment: PaymentUnderWay): string[] {
         ]
       : []),
     tr('Method: {method}', { method }),
-    tr('Account: {id}', { id: session.CUST_ID }),
+    tr('Account: {id}', { id: session.ACCOUNT.CUST_ID }),
     tr('Service address: {address}', { address: address.filter(Boolean).join(', ') }),
   ];
 }

@@ -22,7 +22,7 @@ export function confirmAmount(showing: Showing, amount: string): Promise<boolean
     'confirmAmountPopup',
     tr('You are paying {amount}; the amount due is {due}. Pay this amount?', {
       amount: formatAmount(amount),
-      due: session.CURR_BILL,
+      due: session.ACCOUNT.CURR_BILL,
     }),
   );
 }

@@ -45,7 +45,11 @@ export function payWithCompletion(
   const method: CapturedMethod = frame === screen.bankPage ? 'bank' : 'card';
   const scheduleDate = loadedFor.ScheduledPaymentDate ?? null;
   const amount = String(loadedFor.PaymentAmount);
-  const record = buildPaymentRecord(message, method, { amount, custId: session.CUST_ID, scheduleDate });
+  const record = buildPaymentRecord(message, method, {
+    amount,
+    custId: session.ACCOUNT.CUST_ID,
+    scheduleDate,
+  });
   const sent = { amount, date: scheduleDate ?? '', lastFour: lastFourOf(String(record.cardNo)) };
   const scheduled = scheduleDate === null ? null : { date: scheduleDate, amount };
   screen.payment.method = method;

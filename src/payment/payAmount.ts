@@ -51,10 +51,10 @@ export class PayAmount {
 
   /** The amount due fills the card form's Pay Amount as the screen opens; the line says what is due. */
   showAmountDue(): void {
-    this.#text = withoutDollar(session.CURR_BILL);
+    this.#text = withoutDollar(session.ACCOUNT.CURR_BILL);
     const [cardForm] = this.#payFields;
     if (cardForm) cardForm.value = this.#text;
-    this.#line.textContent = session.CURR_BILL;
+    this.#line.textContent = session.ACCOUNT.CURR_BILL;
   }
 
   #typed(source: HTMLInputElement, type: 'input' | 'change'): void {
@@ -66,7 +66,7 @@ export class PayAmount {
     if (source === this.#fields.otherAmount) return;
     // A Pay Amount that cannot be paid says why once typed, as the Other Amount it then is.
     if (type === 'change') this.#fields.showAmountProblem('problem' in checked ? checked.problem : null);
-    if (text !== amountDueText(session.CURR_BILL)) {
+    if (text !== amountDueText(session.ACCOUNT.CURR_BILL)) {
       this.#showing.find('rdoOtherAmount', HTMLInputElement).checked = true;
       this.#fields.otherAmountRegion.hidden = false;
     }

@@ -53,9 +53,11 @@ class PayBill implements CompletionScreen {
   readonly cards: PayBillCardRoads;
   readonly amount: PayAmount;
   readonly payment = new PaymentUnderWay();
-  readonly dueWhenOpened = session.CURR_BILL;
+  readonly dueWhenOpened = session.ACCOUNT.CURR_BILL;
   #paymentInFlight = false;
   #paid = false;
+  /** Whether the settings switch the processor's form on; its amount line then stands for the choice. */
+  #processorEnabled = false;
   /** The date last checked; today's, set at the show, needs none. */
   #checkedDate = '';
 
@@ -157,8 +159,8 @@ class PayBill implements CompletionScreen {
     const cardPaymentDisabled = (await getGeneralValues('Is_MobileApp_CCPayment_Disabled')) === 'Y';
     const availability = availabilityOf({
       cardPaymentDisabled,
-      cardDisqualified: session.CC_DISQUALIFIED,
-      bankDisqualified: session.ACH_DISQUALIFIED,
+      cardDisqualified: session.ACCOUNT.CC_DISQUALIFIED,
+      bankDisqualified: session.ACCOUNT.ACH_DISQUALIFIED,
     });
     const cardForm = this.find('creditCardForm');
     if (availability === 'cardSwitchedOff') {
@@ -179,7 +181,7 @@ class PayBill implements CompletionScreen {
 
   async showPayACHForm(): Promise<void> {
     this.cardSection.hidden = true;
-    if (session.ACH_DISQUALIFIED) {
+    if (session.ACCOUNT.ACH_DISQUALIFIED) {
       const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
       if (this.showing.ended) return;
       this.#setDisqualifiedMessage(text.replace('Credit Card', 'ACH'), false);
@@ -193,9 +195,9 @@ class PayBill implements CompletionScreen {
   async showPayCCForm(): Promise<void> {
     this.cardSection.hidden = false;
     this.bankSection.hidden = true;
-    this.fields.amountChoice.hidden = session.CHASE_ENABLED === 'Y';
+    this.fields.amountChoice.hidden = this.#processorEnabled;
     if (this.#stepTwoGroupHidden()) this.cards.showStepOneGroup(true);
-    if (session.CC_DISQUALIFIED) {
+    if (session.ACCOUNT.CC_DISQUALIFIED) {
       const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
       if (this.showing.ended) return;
       this.#setDisqualifiedMessage(text, !this.find('paymentOptionsLink').hidden);
@@ -230,7 +232,7 @@ class PayBill implements CompletionScreen {
     const { amount: chosen, date } = this.payment;
     if (!date.isValid || chosen.kind === 'invalid' || this.#paymentInFlight) return;
     const { amount } = chosen;
-    if (amountNeedsConfirming(amount, session.CURR_BILL)) {
+    if (amountNeedsConfirming(amount, session.ACCOUNT.CURR_BILL)) {
       const yes = await confirmAmount(this.showing, amount);
       if (this.showing.ended) return;
       if (!yes) {
@@ -267,7 +269,7 @@ class PayBill implements CompletionScreen {
   HPPRefreshIframe(type: HostedPagePaymentType, amount: string): Promise<void> {
     const { paymentDate } = this.payment.date;
     const request = payBillAddressRequest(
-      session.CUST_ID,
+      session.ACCOUNT.CUST_ID,
       type,
       amount,
       isScheduled(paymentDate, session.DATE_TODAY) ? paymentDate : null,
@@ -293,9 +295,9 @@ class PayBill implements CompletionScreen {
     // "Other Amount" pays what its field holds: empty until the customer types one.
     const amount =
       option === 'total'
-        ? withoutDollar(session.CURR_BILL)
+        ? withoutDollar(session.ACCOUNT.CURR_BILL)
         : option === 'dnp'
-          ? withoutDollar(session.DNP_AMOUNT)
+          ? withoutDollar(session.ACCOUNT.DNP_AMOUNT)
           : this.fields.otherAmount.value;
     this.amount.choose(amount);
     this.fields.otherAmountRegion.hidden = option !== 'other';
@@ -376,7 +378,9 @@ class PayBill implements CompletionScreen {
   async readCardSettings(): Promise<void> {
     const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
     showCardNumberFields(this.showing, pciEnabled);
-    this.payment.road = await readCardRoad(this.showing);
+    const roads = await readCardRoad(this.showing);
+    this.payment.road = roads.road;
+    this.#processorEnabled = roads.processorEnabled;
     this.find('chaseStep2').hidden = true;
     if (this.payment.road !== 'cardForm') this.payment.newUniqueId();
     await this.cards.prepare(pciEnabled);
@@ -408,13 +412,13 @@ class PayBill implements CompletionScreen {
     await this.applyAvailabilityRules();
     if (this.#left()) return;
     this.amount.showAmountDue();
-    const dnpAmount = withoutDollar(session.DNP_AMOUNT).trim();
+    const dnpAmount = withoutDollar(session.ACCOUNT.DNP_AMOUNT).trim();
     if (dnpAmount === '' || !(Number(dnpAmount.replaceAll(',', '')) > 0))
       this.find('dnpAmountChoice').remove();
-    else this.find('DNPAmount').textContent = session.DNP_AMOUNT;
+    else this.find('DNPAmount').textContent = session.ACCOUNT.DNP_AMOUNT;
     showAccountHeader(showing, HEADER_IDS, input);
-    this.find('PayCurrBill').textContent = session.CURR_BILL;
-    this.find('PayCurrBillDate').textContent = session.CURR_DUEDATE ?? '';
+    this.find('PayCurrBill').textContent = session.ACCOUNT.CURR_BILL;
+    this.find('PayCurrBillDate').textContent = session.ACCOUNT.CURR_DUEDATE ?? '';
     this.find('paymentInfo').hidden = false;
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
     const oneTimeNotice = await getFormattedTextByTextName('MobileAppOneTimePayEnglish');

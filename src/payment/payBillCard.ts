@@ -180,7 +180,7 @@ export class PayBillCardRoads {
   }
 
   #checkContext(): CardCheckContext {
-    return { currBill: session.CURR_BILL, date: this.#screen.fields.dateInput(), today: new Date() };
+    return { currBill: session.ACCOUNT.CURR_BILL, date: this.#screen.fields.dateInput(), today: new Date() };
   }
 
   #paymentDate(): string {
@@ -273,13 +273,13 @@ export class PayBillCardRoads {
    */
   async #makePayment(details: CardPaymentDetails, declined: () => void): Promise<void> {
     const call = cardPaymentCall(details, {
-      custId: session.CUST_ID,
+      custId: session.ACCOUNT.CUST_ID,
       uniqueId: this.#screen.payment.uniqueId,
       today: session.DATE_TODAY,
     });
     const { scheduled } = call;
     const questions: (() => Promise<boolean>)[] = [];
-    if (amountNeedsConfirming(details.amount, session.CURR_BILL))
+    if (amountNeedsConfirming(details.amount, session.ACCOUNT.CURR_BILL))
       questions.push(() => confirmAmount(this.#showing, details.amount));
     if (scheduled) questions.push(() => confirmScheduling(this.#showing, details.amount, scheduled.date));
     if (questions.length > 0) hideBusyAfterDataShown();

@@ -106,7 +106,7 @@ export class PaymentFields {
   /** Today becomes the control's value, a payment made now; the picker offers only the dates the check takes. */
   restrictMinDateToToday(): void {
     const today = new Date();
-    const latest = latestPaymentDate(today, session.CURR_DUEDATE ?? '');
+    const latest = latestPaymentDate(today, session.ACCOUNT.CURR_DUEDATE ?? '');
     session.DATE_TODAY = dateInControlForm(today, this.form);
     if (this.form !== 'ios') {
       this.dateControl.min = session.DATE_TODAY;
@@ -126,7 +126,7 @@ export class PaymentFields {
       text: this.dateControl.value,
       today: session.DATE_TODAY,
       form: this.form,
-      dueDate: session.CURR_DUEDATE ?? '',
+      dueDate: session.ACCOUNT.CURR_DUEDATE ?? '',
     };
   }
 
@@ -143,7 +143,7 @@ export class PaymentFields {
   ValidateAndSetAmount(): boolean {
     const checked = checkAmount({
       totalDue: this.selectedOption() === 'total',
-      currBill: session.CURR_BILL,
+      currBill: session.ACCOUNT.CURR_BILL,
       otherAmount: this.otherAmount.value,
     });
     if ('problem' in checked) {

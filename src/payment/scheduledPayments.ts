@@ -114,7 +114,7 @@ export class ScheduledPaymentBox {
     this.box.hidden = true;
     this.#fields.restrictMinDateToToday();
     const reply = await GetSchedulePaymentHistory(
-      { bscustomerid: session.CUST_ID, companyid: session.COMPANY_ID },
+      { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
       this.#showing.signal,
     );
     if (reply.kind === 'left') return false;
@@ -158,7 +158,7 @@ export class ScheduledPaymentBox {
    */
   async #goneFromSchedule(entry: ScheduledPaymentEntry): Promise<boolean> {
     const reply = await GetSchedulePaymentHistory(
-      { bscustomerid: session.CUST_ID, companyid: session.COMPANY_ID },
+      { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
       this.#showing.signal,
     );
     return (
@@ -173,7 +173,7 @@ export class ScheduledPaymentBox {
    */
   async #ProceedForCancellation(entry: ScheduledPaymentEntry): Promise<void> {
     const request = {
-      bscustomerid: session.CUST_ID,
+      bscustomerid: session.ACCOUNT.CUST_ID,
       amount: entry.amount,
       achOrCardType: entry.method,
       emailTo: '',

@@ -98,7 +98,7 @@ export async function mayPayAgain(
   payment: { amount: string; scheduled: boolean; dueWhenOpened: string },
   alsoAwaited: Promise<boolean> = Promise.resolve(true),
 ): Promise<boolean> {
-  const account = session.CUST_ID;
+  const account = session.ACCOUNT.CUST_ID;
   const checked = !payment.scheduled;
   showBusy();
   const [goOn, marker, history, details] = await Promise.all([

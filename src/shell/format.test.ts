@@ -9,7 +9,6 @@ import {
   toLocalDate,
   validateEmail,
 } from './format';
-import { session } from './session';
 
 describe('ReplaceNumberWithCommas', () => {
   it.each<[number | string, string]>([
@@ -155,10 +154,9 @@ describe('getUniqueId', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1_766_000_000_000);
     vi.spyOn(Math, 'random').mockReturnValue(0);
     expect(getUniqueId()).toBe(91_766_000_000_001);
-    expect(session.UNIQUE_ID).toBe(91_766_000_000_001);
     vi.spyOn(Math, 'random').mockReturnValue(0.999_999_99);
-    getUniqueId();
-    expect(session.UNIQUE_ID).toBe(91_766_000_099_998);
-    expect(String(session.UNIQUE_ID)).toMatch(/^9\d{13}$/);
+    const id = getUniqueId();
+    expect(id).toBe(91_766_000_099_998);
+    expect(String(id)).toMatch(/^9\d{13}$/);
   });
 });

@@ -90,6 +90,5 @@ const UNIQUE_ID_RANDOM_MAX = 99_998;
 /** A transaction id: the company id followed by the digits of now (ms) plus a random 1..99998. */
 export function getUniqueId(): number {
   const random = 1 + Math.floor(Math.random() * UNIQUE_ID_RANDOM_MAX);
-  session.UNIQUE_ID = Number(`${session.COMPANY_ID}${Date.now() + random}`);
-  return session.UNIQUE_ID;
+  return Number(`${session.COMPANY_ID}${Date.now() + random}`);
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
 import type { Fault } from '../../sandbox/types';
 import { getAppToken, getFormattedTextByTextName, insertPortalUserSessionActivity } from './lookups';
-import { session } from './session';
+import { NO_ACCOUNT, session } from './session';
 
 let sandbox: InProcessSandbox;
 
@@ -10,7 +10,8 @@ beforeEach(async () => {
   sandbox = await buildInProcessSandbox();
   vi.stubGlobal('fetch', sandbox.fetch);
   document.body.innerHTML = '<div id="busyIndicator" hidden><p id="busyText"></p></div>';
-  Object.assign(session, { BEARER_TOKEN: '', SESSION_ID: '', AWS_TOKEN: '', PORTAL_USERID: '', CUST_ID: '' });
+  Object.assign(session, { BEARER_TOKEN: '', SESSION_ID: '', AWS_TOKEN: '', PORTAL_USERID: '' });
+  session.ACCOUNT = NO_ACCOUNT;
 });
 
 afterEach(async () => {
@@ -70,7 +71,8 @@ describe('formatted-text lookup', () => {
 describe('activity log', () => {
   beforeEach(async () => {
     await getAppToken();
-    Object.assign(session, { SESSION_ID: 'sid-1', PORTAL_USERID: '5002', CUST_ID: '1000001' });
+    Object.assign(session, { SESSION_ID: 'sid-1', PORTAL_USERID: '5002' });
+    session.ACCOUNT = { ...NO_ACCOUNT, CUST_ID: '1000001' };
   });
 
   it('records the line with the light session header set and no busy indicator', async () => {

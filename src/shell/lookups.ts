@@ -94,7 +94,7 @@ export async function getFormattedTextByTextName(textname: string): Promise<stri
 
 const activityParams = (comments: string) => ({
   tokenId: session.SESSION_ID,
-  bscustomerid: session.CUST_ID,
+  bscustomerid: session.ACCOUNT.CUST_ID,
   comments,
 });
 

@@ -140,7 +140,7 @@ export async function sendMoneyOnce(
   tokens.sent = call.sent;
   const uniqueId = crypto.randomUUID();
   await markUnderWay({
-    account: session.CUST_ID,
+    account: session.ACCOUNT.CUST_ID,
     amount: call.sent.amount,
     action: call.action,
     uniqueId,

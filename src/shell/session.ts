@@ -16,15 +16,46 @@ export type HeldText = string | null;
 /** A flag as the reply carried it: set, not set, or null, which some rules read as neither. */
 export type HeldFlag = boolean | null;
 
-export interface PaymentDate {
-  paymentDate: string;
-  isValid: boolean;
+/**
+ * The account on view, as its latest record gave it. A refresh replaces it whole, so that no screen shows one
+ * record's address beside another's amount due.
+ */
+export interface AccountOnView {
+  readonly CUST_ID: string;
+  readonly CONTACT_NAME: HeldText;
+  readonly SERVICE_STREET: HeldText;
+  readonly SERVICE_CITY: HeldText;
+  readonly SERVICE_STATE: HeldText;
+  readonly SERVICE_ZIP: HeldText;
+  /** The amount due as shown: "$ 1,234.50". */
+  readonly CURR_BILL: string;
+  /** The due date as the service wrote it, or "--" when nothing is due. */
+  readonly CURR_DUEDATE: HeldText;
+  readonly PLAN: HeldText;
+  readonly AUTOPAY_TYPE: HeldText;
+  readonly ACH_DISQUALIFIED: HeldFlag;
+  readonly CC_DISQUALIFIED: HeldFlag;
+  readonly IS_PREPAID: boolean;
+  readonly DNP_AMOUNT: string;
 }
 
-export interface PaymentAmount {
-  paymentAmount: string;
-  isValid: boolean;
-}
+/** Before an account's record is read. */
+export const NO_ACCOUNT: AccountOnView = {
+  CUST_ID: '',
+  CONTACT_NAME: '',
+  SERVICE_STREET: '',
+  SERVICE_CITY: '',
+  SERVICE_STATE: '',
+  SERVICE_ZIP: '',
+  CURR_BILL: '',
+  CURR_DUEDATE: '',
+  PLAN: '',
+  AUTOPAY_TYPE: '',
+  ACH_DISQUALIFIED: false,
+  CC_DISQUALIFIED: false,
+  IS_PREPAID: false,
+  DNP_AMOUNT: '',
+};
 
 function createSession() {
   const SystemEnv = buildSettings.SystemEnv;
@@ -65,33 +96,14 @@ function createSession() {
     AWS_UPDATEPWD_MSG: '',
     AWS_APPID: '',
 
+    // Kept for the whole run: the processor's form is framed from it on every screen that pays by card.
     CHASE_BASE_URL: '',
-    PAYMENT_TYPE: '',
-    CHASE_ENABLED: 'N',
-    ISCCHPP_ENABLED: 'N',
-    // A showing keeps its payment under way (`src/capture/paymentUnderWay.ts`): no screen writes the token,
-    // the chosen amount or date here, so a reply of an ended showing has nothing here to write into.
-    CCTOKEN: '',
-    CCTOKEN_TEMP: '',
-    UNIQUE_ID: '' as CountField,
+    // A showing keeps its payment under way (`src/capture/paymentUnderWay.ts`): the card token, the chosen
+    // amount and date and the card road are never parked here, so a reply of an ended showing has nothing
+    // here to write into.
     DATE_TODAY: '',
-    paymentDateobj: { paymentDate: '', isValid: true } as PaymentDate,
-    paymentAmountobj: { paymentAmount: '', isValid: false } as PaymentAmount,
 
-    CUST_ID: '',
-    CONTACT_NAME: '' as HeldText,
-    SERVICE_STREET: '' as HeldText,
-    SERVICE_CITY: '' as HeldText,
-    SERVICE_STATE: '' as HeldText,
-    SERVICE_ZIP: '' as HeldText,
-    CURR_BILL: '',
-    CURR_DUEDATE: '' as HeldText,
-    PLAN: '' as HeldText,
-    AUTOPAY_TYPE: '' as HeldText,
-    ACH_DISQUALIFIED: false as HeldFlag,
-    CC_DISQUALIFIED: false as HeldFlag,
-    IS_PREPAID: false,
-    DNP_AMOUNT: '',
+    ACCOUNT: NO_ACCOUNT,
 
     CUST_ID_CS: '',
     CUST_ID_SEARCH: '0',
@@ -102,10 +114,6 @@ function createSession() {
     TOTAL_UNREAD_ALERTS: '' as CountField,
     PAGE_COUNTER_ALERTS: 1,
     PREV_PAGE: '',
-
-    USAGE: [] as number[],
-    USAGEMONTH: [] as string[],
-    USAGEAVE: [] as number[],
   };
 }
 

@@ -75,7 +75,7 @@ function showMyUtility(showing: Showing, name: string, outageNumber: string): vo
 async function showPowerOutage(showing: Showing): Promise<void> {
   showBusy();
   showAlertBadge(showing, await getAlertCount(showing.signal));
-  const reply = await GetCustomerUtility({ bscustomerid: session.CUST_ID }, showing.signal);
+  const reply = await GetCustomerUtility({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
   if (reply.kind !== 'ok') {
     standardFailure(reply, popupOf(showing, 'powerOutageErrorPopup'));
     return;
