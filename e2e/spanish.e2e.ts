@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { ENGLISH_TEXTS } from '../src/texts/englishTexts';
 import { SPANISH } from '../src/texts/spanish';
-import { TRANSLATED_ATTRIBUTES } from '../src/texts/spanishPack';
+import { TRANSLATED_ATTRIBUTES } from '../src/texts/translator';
 import { expect, expectAccessible, NARROW_LAYOUTS, startInLanguage, test } from './support/fixtures';
 import { MONEY_STATES, SCREENS } from './support/galleryStates';
 

@@ -14,11 +14,11 @@ import { serveStatic } from '../sandbox/staticServer';
 import { buildForSandbox } from './sandboxBuild';
 import {
   BROWSER_GZIP_LIMIT_BYTES,
-  SPANISH_GZIP_LIMIT_BYTES,
   kilobytes,
   LOGIN_GZIP_LIMIT_BYTES,
   measureBundle,
   measureProductionBundle,
+  PACK_GZIP_LIMIT_BYTES,
 } from './bundleSize';
 
 /** Printed figures only: timings vary from machine to machine and never fail anything. */
@@ -836,9 +836,6 @@ function tourStep(
   return { screen, taps, ready, dataRoundTrips, roundTrips, accountScreen };
 }
 
-/** Gzip bytes the wire may carry before the login block. */
-const BEFORE_LOGIN_WIRE_LIMIT_BYTES = 30_000;
-
 /** One figure per column: the app, the app at the compared commit when there is one, and the trivial page. */
 function row(label: string, values: string[], budget = ''): void {
   print(`  ${label.padEnd(50)} ${values.map((value) => value.padStart(13)).join(' ')}  ${budget}`);
@@ -873,7 +870,7 @@ function printStartUp(columns: Column<Figures>[]): void {
     'Bytes on the wire before the first block (login)',
     columns,
     (f) => kb(f.bytesBeforeFirstBlock),
-    `<= ${kb(BEFORE_LOGIN_WIRE_LIMIT_BYTES)}`,
+    `<= ${kb(LOGIN_GZIP_LIMIT_BYTES)}`,
   );
   figureRow('Bytes of its own files on a repeat visit', columns, (f) => kb(f.bytesRepeatVisit));
   figureRow(
@@ -1015,9 +1012,11 @@ function printSizes(): number {
     `  Everything a browser loads: ${kilobytes(size.browserGzipBytes)} of ${kilobytes(BROWSER_GZIP_LIMIT_BYTES)} allowed`,
   );
   print(`  Phone bridge:     ${kilobytes(size.phoneBridgeGzipBytes)}, loaded only on a phone`);
-  print(
-    `  Spanish texts:    ${kilobytes(size.spanishGzipBytes)} of ${kilobytes(SPANISH_GZIP_LIMIT_BYTES)} allowed, loaded only in Spanish`,
-  );
+  for (const [language, bytes] of Object.entries(size.packGzipBytes)) {
+    print(
+      `  ${`${language} pack:`.padEnd(17)} ${kilobytes(bytes)} of ${kilobytes(PACK_GZIP_LIMIT_BYTES)} allowed, loaded only in ${language}`,
+    );
+  }
   return size.browserGzipBytes;
 }
 

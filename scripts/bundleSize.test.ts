@@ -2,12 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { LANGUAGES } from '../src/texts/languages';
 import {
   BROWSER_GZIP_LIMIT_BYTES,
   buildProductionBundle,
   LOGIN_GZIP_LIMIT_BYTES,
   measureBundle,
-  SPANISH_GZIP_LIMIT_BYTES,
+  PACK_GZIP_LIMIT_BYTES,
   type BundleSize,
 } from './bundleSize';
 
@@ -40,7 +41,7 @@ describe('measuring a bundle', () => {
           file: 'assets/index.js',
           isEntry: true,
           imports: ['_shared'],
-          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanishPack.ts', 'src/shell/bridgeNative.ts'],
+          dynamicImports: ['src/billing/bills.ts', 'src/texts/spanish/index.ts', 'src/shell/bridgeNative.ts'],
           css: ['assets/index.css'],
         },
         _shared: { file: 'assets/shared.js', imports: ['index.html'], css: ['assets/shared.css'] },
@@ -50,7 +51,7 @@ describe('measuring a bundle', () => {
           imports: ['_shared'],
           css: ['assets/bills.css'],
         },
-        'src/texts/spanishPack.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
+        'src/texts/spanish/index.ts': { file: 'assets/spanish.js', isDynamicEntry: true },
         'src/shell/bridgeNative.ts': { file: 'assets/bridge.js', isDynamicEntry: true },
       }),
     );
@@ -81,9 +82,103 @@ describe('measuring a bundle', () => {
     expect(size.browserGzipBytes).toBe(
       size.loginGzipBytes + gzipOf('assets/bills.js') + gzipOf('assets/bills.css') + gzipOf('sw.js'),
     );
-    expect(size.spanishGzipBytes).toBe(gzipOf('assets/spanish.js'));
+    expect(size.packGzipBytes.Spanish).toBe(gzipOf('assets/spanish.js'));
     expect(size.phoneBridgeGzipBytes).toBe(gzipOf('assets/bridge.js'));
     expect(size.files.map((file) => file.file)).not.toContain('icon-512.png');
+  });
+});
+
+describe('measuring a bundle with two language packs, the sanitiser and the phone bridge', () => {
+  let outDir: string;
+  const languages = [
+    { service: 'English' },
+    { service: 'Spanish', pack: 'spanish' },
+    { service: 'Vietnamese', pack: 'vietnamese' },
+  ];
+
+  beforeAll(() => {
+    outDir = mkdtempSync(join(tmpdir(), 'corvane-packs-'));
+    mkdirSync(join(outDir, '.vite'));
+    mkdirSync(join(outDir, 'assets'));
+    const files: Record<string, string> = {
+      'index.js': 'entry'.repeat(50),
+      'purify.js': 'sanitise'.repeat(80),
+      'runtime.js': 'runtime'.repeat(30),
+      'account.js': 'account'.repeat(300),
+      'translator.js': 'walker'.repeat(40),
+      'spanish.js': 'texto'.repeat(60),
+      'vietnamese.js': 'van ban'.repeat(90),
+      'bridge.js': 'plugin'.repeat(70),
+    };
+    for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
+    writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
+    // The bridge's group shares the bundler's runtime with the account screens; both packs share the translator.
+    writeFileSync(
+      join(outDir, '.vite', 'manifest.json'),
+      JSON.stringify({
+        'index.html': {
+          file: 'assets/index.js',
+          isEntry: true,
+          dynamicImports: [
+            'node_modules/dompurify/dist/purify.es.mjs',
+            '_account-1.js',
+            'src/texts/spanish/index.ts',
+            'src/texts/vietnamese/index.ts',
+            '_bridgeNative-1.js',
+          ],
+        },
+        'node_modules/dompurify/dist/purify.es.mjs': { file: 'assets/purify.js', isDynamicEntry: true },
+        '_runtime-1.js': { file: 'assets/runtime.js' },
+        '_account-1.js': {
+          file: 'assets/account.js',
+          name: 'account',
+          imports: ['_runtime-1.js', 'index.html'],
+        },
+        '_translator-1.js': { file: 'assets/translator.js', name: 'translator' },
+        'src/texts/spanish/index.ts': {
+          file: 'assets/spanish.js',
+          isDynamicEntry: true,
+          imports: ['_translator-1.js'],
+        },
+        'src/texts/vietnamese/index.ts': {
+          file: 'assets/vietnamese.js',
+          isDynamicEntry: true,
+          imports: ['_translator-1.js'],
+        },
+        '_bridgeNative-1.js': {
+          file: 'assets/bridge.js',
+          name: 'bridgeNative',
+          imports: ['_runtime-1.js', 'index.html'],
+        },
+      }),
+    );
+  });
+
+  afterAll(() => {
+    rmSync(outDir, { recursive: true, force: true });
+  });
+
+  it('counts the sanitiser before the login block, each pack with what it alone brings, and the bridge apart', () => {
+    const size = measureBundle(outDir, languages);
+    const gzipOf = (...names: string[]) =>
+      names.reduce(
+        (total, name) => total + (size.files.find((file) => file.file === `assets/${name}`)?.gzipBytes ?? 0),
+        0,
+      );
+    const startPage = size.files.find((file) => file.file === 'index.html')?.gzipBytes ?? 0;
+    expect(size.loginGzipBytes).toBe(startPage + gzipOf('index.js', 'purify.js'));
+    expect(size.packGzipBytes).toEqual({
+      Spanish: gzipOf('spanish.js', 'translator.js'),
+      Vietnamese: gzipOf('vietnamese.js', 'translator.js'),
+    });
+    expect(size.phoneBridgeGzipBytes).toBe(gzipOf('bridge.js'));
+    expect(size.browserGzipBytes).toBe(size.loginGzipBytes + gzipOf('account.js', 'runtime.js'));
+  });
+
+  it('fails when a language of the table has no pack in the build', () => {
+    expect(() => measureBundle(outDir, [...languages, { service: 'Tagalog', pack: 'tagalog' }])).toThrow(
+      /Tagalog/,
+    );
   });
 });
 
@@ -99,14 +194,24 @@ describe('production bundle', () => {
     }
   }, 120_000);
 
-  it('keeps what the login screen loads within 20 KB gzip', () => {
+  it('keeps what the page fetches before the login block, the sanitiser included, within 32 KB gzip', () => {
     expect(size.loginGzipBytes).toBeGreaterThan(0);
     expect(size.loginGzipBytes).toBeLessThanOrEqual(LOGIN_GZIP_LIMIT_BYTES);
   });
 
-  it('keeps everything a browser can load in English within 100 KB gzip, and the Spanish texts within 15 KB', () => {
+  it('keeps everything a browser can load in English within 100 KB gzip, and each language pack within 15 KB', () => {
     expect(size.browserGzipBytes).toBeLessThanOrEqual(BROWSER_GZIP_LIMIT_BYTES);
-    expect(size.spanishGzipBytes).toBeGreaterThan(0);
-    expect(size.spanishGzipBytes).toBeLessThanOrEqual(SPANISH_GZIP_LIMIT_BYTES);
+    const packed = LANGUAGES.filter((language) => 'pack' in language).map((language) => language.service);
+    expect(Object.keys(size.packGzipBytes)).toEqual(packed);
+    for (const language of packed) {
+      expect(size.packGzipBytes[language]).toBeGreaterThan(0);
+      expect(size.packGzipBytes[language]).toBeLessThanOrEqual(PACK_GZIP_LIMIT_BYTES);
+    }
+    expect(size.packGzipBytes.Spanish).toBeGreaterThan(0);
+    expect(size.packGzipBytes.Spanish).toBeLessThanOrEqual(PACK_GZIP_LIMIT_BYTES);
+  });
+
+  it('finds the phone bridge apart from what a browser loads', () => {
+    expect(size.phoneBridgeGzipBytes).toBeGreaterThan(0);
   });
 });

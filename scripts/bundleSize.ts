@@ -4,22 +4,31 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { LANGUAGES, packModule } from '../src/texts/languages';
 import { appFiles, SERVICE_WORKER_FILE } from './serviceWorker';
 
-/** What the login screen may load before it runs (its HTML, JS and CSS, gzip) over a slow phone network. */
-export const LOGIN_GZIP_LIMIT_BYTES = 20_000;
+/**
+ * What the page fetches before the login block can show (its HTML, JS and CSS, gzip) over a slow phone
+ * network. The sanitiser is counted in it: start-up fetches it beside its first request, as a message on the
+ * login screen may need it, and it is the largest single piece.
+ */
+export const LOGIN_GZIP_LIMIT_BYTES = 32_000;
 /**
  * Everything an English customer's browser can ever load: the lazily loaded screens, the sanitiser and the
- * service worker included. A browser never fetches the phone bridge, and the Spanish texts load only when
- * Spanish is chosen; each is measured apart.
+ * service worker included. A browser never fetches the phone bridge, and a language pack loads only when its
+ * language is chosen; each is measured apart.
  */
 export const BROWSER_GZIP_LIMIT_BYTES = 100_000;
-/** The Spanish texts, keyed by their English ones: about twice the app's own words. */
-export const SPANISH_GZIP_LIMIT_BYTES = 15_000;
+/** Each language pack: its texts, keyed by the English ones, and its translator. */
+export const PACK_GZIP_LIMIT_BYTES = 15_000;
 
-const SPANISH_MODULE = 'src/texts/spanishPack.ts';
-/** The Capacitor plugins and their bridge: loaded on a phone only, where they come with the app's install. */
-const PHONE_BRIDGE_MODULE = 'src/shell/bridgeNative.ts';
+/** The sanitiser's package; start-up imports it on its own, so it is a file of its own. */
+const SANITISER_MODULE = /(^|[\\/])node_modules[\\/]dompurify[\\/]/;
+/**
+ * The Capacitor plugins and their bridge: loaded on a phone only, where they come with the app's install.
+ * The build puts them in one chunk group (vite.config.ts), which the manifest names by its group.
+ */
+const PHONE_BRIDGE = { module: 'src/shell/bridgeNative.ts', group: 'bridgeNative' };
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -32,8 +41,10 @@ const SIZE_CHECK_SECRETS = {
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   isEntry?: boolean;
   imports?: string[];
+  dynamicImports?: string[];
   css?: string[];
 }
 
@@ -45,20 +56,24 @@ export interface BundleFile {
   gzipBytes: number;
   /** Loaded before the login screen can show. */
   login: boolean;
-  /** Loaded only when Spanish is chosen. */
-  spanish: boolean;
+  /** The languages (by their service names) whose pack brings it; loaded only when one of them is chosen. */
+  packs: string[];
   /** Loaded only on a phone. */
   phoneBridge: boolean;
 }
 
 export interface BundleSize {
   loginGzipBytes: number;
-  /** Everything but the Spanish texts and the phone bridge. */
+  /** Everything but the language packs and the phone bridge. */
   browserGzipBytes: number;
-  spanishGzipBytes: number;
+  /** Each language's pack by its service name: what choosing it fetches. */
+  packGzipBytes: Record<string, number>;
   phoneBridgeGzipBytes: number;
   files: BundleFile[];
 }
+
+/** The languages whose packs are measured: those of the app's table unless a test gives its own. */
+type PackedLanguages = readonly { service: string; pack?: string }[];
 
 /** Builds the production bundle into a fresh folder and returns the folder. */
 export function buildProductionBundle(): string {
@@ -84,11 +99,15 @@ export function buildProductionBundle(): string {
 }
 
 /**
- * The files the login screen loads before anything runs: the start page, the entry chunk, its static imports
- * in turn, and their CSS.
+ * A chunk's files: its own, its CSS and those of its static imports in turn; with `dynamic`, also those of
+ * the chunks it may load later that `dynamic` lets through.
  */
-function loginFiles(manifest: Manifest): Set<string> {
-  const files = new Set<string>(['index.html']);
+function reachedFiles(
+  manifest: Manifest,
+  keys: readonly string[],
+  dynamic: (key: string) => boolean = () => false,
+): Set<string> {
+  const files = new Set<string>();
   const seen = new Set<string>();
   const visit = (key: string) => {
     const chunk = manifest[key];
@@ -97,17 +116,51 @@ function loginFiles(manifest: Manifest): Set<string> {
     files.add(chunk.file);
     for (const css of chunk.css ?? []) files.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
+    for (const loaded of chunk.dynamicImports ?? []) if (dynamic(loaded)) visit(loaded);
   };
-  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  for (const key of keys) visit(key);
   return files;
 }
 
+function entryKeys(manifest: Manifest): string[] {
+  return Object.keys(manifest).filter((key) => manifest[key]?.isEntry === true);
+}
+
+/** The files the page fetches before the login block: the start page, the entry and its imports, the sanitiser. */
+function loginFiles(manifest: Manifest): Set<string> {
+  return new Set([
+    'index.html',
+    ...reachedFiles(manifest, entryKeys(manifest), (key) => SANITISER_MODULE.test(key)),
+  ]);
+}
+
+/** The files a chunk brings beyond what the login screen loaded already. */
+function filesApart(manifest: Manifest, keys: readonly string[], login: Set<string>): Set<string> {
+  return new Set([...reachedFiles(manifest, keys)].filter((file) => !login.has(file)));
+}
+
 /** Gzip sizes of a built bundle folder: every file the app loads, and the service worker. */
-export function measureBundle(outDir: string): BundleSize {
+export function measureBundle(outDir: string, languages: PackedLanguages = LANGUAGES): BundleSize {
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
   const login = loginFiles(manifest);
-  const spanish = manifest[SPANISH_MODULE]?.file;
-  const phoneBridge = manifest[PHONE_BRIDGE_MODULE]?.file;
+  const packKeys = new Set<string>();
+  const packFiles = languages.flatMap(({ service, pack }) => {
+    if (pack === undefined) return [];
+    const key = packModule(pack);
+    if (!(key in manifest)) throw new Error(`The manifest names no pack of ${service} (${key})`);
+    packKeys.add(key);
+    return [{ service, files: filesApart(manifest, [key], login) }];
+  });
+  const bridgeKeys = Object.entries(manifest)
+    .filter(([key, chunk]) => key === PHONE_BRIDGE.module || chunk.name === PHONE_BRIDGE.group)
+    .map(([key]) => key);
+  const bridge = filesApart(manifest, bridgeKeys, login);
+  // A file a pack or the bridge shares with another part of the app is the browser's too.
+  const browserReached = reachedFiles(
+    manifest,
+    entryKeys(manifest),
+    (key) => !packKeys.has(key) && !bridgeKeys.includes(key),
+  );
   const worker = existsSync(join(outDir, SERVICE_WORKER_FILE)) ? [SERVICE_WORKER_FILE] : [];
   const files = [...appFiles(outDir), ...worker].map((file): BundleFile => {
     const content = readFileSync(join(outDir, file));
@@ -116,18 +169,22 @@ export function measureBundle(outDir: string): BundleSize {
       bytes: content.length,
       gzipBytes: gzipSync(content).length,
       login: login.has(file),
-      spanish: file === spanish,
-      phoneBridge: file === phoneBridge,
+      packs: packFiles.filter((pack) => pack.files.has(file)).map((pack) => pack.service),
+      phoneBridge: bridge.has(file) && !browserReached.has(file),
     };
   });
   const missing = [...login].filter((file) => !files.some((built) => built.file === file));
   if (missing.length > 0)
     throw new Error(`The manifest names files that were not built: ${missing.join(', ')}`);
   const sum = (chosen: BundleFile[]) => chosen.reduce((total, file) => total + file.gzipBytes, 0);
+  const apart = (file: BundleFile) =>
+    (file.packs.length > 0 || file.phoneBridge) && !browserReached.has(file.file);
   return {
     loginGzipBytes: sum(files.filter((file) => file.login)),
-    browserGzipBytes: sum(files.filter((file) => !file.spanish && !file.phoneBridge)),
-    spanishGzipBytes: sum(files.filter((file) => file.spanish)),
+    browserGzipBytes: sum(files.filter((file) => !apart(file))),
+    packGzipBytes: Object.fromEntries(
+      packFiles.map(({ service }) => [service, sum(files.filter((file) => file.packs.includes(service)))]),
+    ),
     phoneBridgeGzipBytes: sum(files.filter((file) => file.phoneBridge)),
     files,
   };

@@ -178,26 +178,39 @@ function costClause(split: AmountSplit): string {
   });
 }
 
+/** Each change of the amount, told alone or with what explains it. */
+const CHANGE_SENTENCES = {
+  same: {
+    alone: 'Your {month} bill is the same amount as {reference}.' satisfies EnglishText,
+    explained: 'Your {month} bill is the same amount as {reference}: {explained}.' satisfies EnglishText,
+  },
+  more: {
+    alone: 'Your {month} bill is {amount} more than {reference}.' satisfies EnglishText,
+    explained: 'Your {month} bill is {amount} more than {reference}: {explained}.' satisfies EnglishText,
+  },
+  less: {
+    alone: 'Your {month} bill is {amount} less than {reference}.' satisfies EnglishText,
+    explained: 'Your {month} bill is {amount} less than {reference}: {explained}.' satisfies EnglishText,
+  },
+} as const;
+
 function changeSentence(latest: ComparedBill, change: Omit<BillChange, 'sentence'>): string | null {
   const older = { month: monthName(change.older.date) };
   const reference =
     change.against === 'yearEarlier' ? tr('{month} last year', older) : tr('your {month} bill', older);
-  const clauses = [
-    ...(change.usage ? [usageClause(change.usage, change.split)] : []),
-    ...(change.split ? [costClause(change.split)] : []),
-  ];
-  const explained = clauses.join(tr(', and '));
+  const usage = change.usage ? usageClause(change.usage, change.split) : null;
+  const cost = change.split ? costClause(change.split) : null;
+  const explained =
+    usage !== null && cost !== null ? tr('{usage}, and {cost}', { usage, cost }) : (usage ?? cost);
   if (change.amountCents === null) {
-    return change.usage ? tr('Compared with {reference}, {explained}.', { reference, explained }) : null;
+    return usage === null
+      ? null
+      : tr('Compared with {reference}, {explained}.', { reference, explained: usage });
   }
+  const sentences =
+    CHANGE_SENTENCES[change.amountCents === 0 ? 'same' : change.amountCents > 0 ? 'more' : 'less'];
   const values = { month: monthName(latest.date), amount: dollars(change.amountCents), reference };
-  const lead =
-    change.amountCents === 0
-      ? tr('Your {month} bill is the same amount as {reference}', values)
-      : change.amountCents > 0
-        ? tr('Your {month} bill is {amount} more than {reference}', values)
-        : tr('Your {month} bill is {amount} less than {reference}', values);
-  return clauses.length > 0 ? `${lead}: ${explained}.` : `${lead}.`;
+  return explained === null ? tr(sentences.alone, values) : tr(sentences.explained, { ...values, explained });
 }
 
 function compare(latest: ComparedBill, older: ComparedBill, against: BillChange['against']): BillChange {
@@ -227,14 +240,15 @@ function headline(latest: ComparedBill): string {
       ? tr('Your {month} {year} bill has no amount or usage on file.', values)
       : tr('Your {month} {year} bill is for {usage}; it has no amount on file.', values);
   }
-  const billed = {
-    ...values,
-    amount: dollars(amountCents),
-    forUsage: usage === null ? '' : tr(' for {usage}', values),
-  };
+  const billed = { ...values, amount: dollars(amountCents) };
+  if (usage === null) {
+    return amountCents < 0
+      ? tr('Your {month} {year} bill is a credit of {amount}.', billed)
+      : tr('Your {month} {year} bill is {amount}.', billed);
+  }
   return amountCents < 0
-    ? tr('Your {month} {year} bill is a credit of {amount}{forUsage}.', billed)
-    : tr('Your {month} {year} bill is {amount}{forUsage}.', billed);
+    ? tr('Your {month} {year} bill is a credit of {amount} for {usage}.', billed)
+    : tr('Your {month} {year} bill is {amount} for {usage}.', billed);
 }
 
 function averageOf(

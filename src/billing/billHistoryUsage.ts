@@ -75,6 +75,13 @@ function isAndroid(): boolean {
   return bridge().platformName().toLowerCase() === 'android';
 }
 
+/** Parsed once and copied into each row: parsing the markup per row costs more than the row itself. */
+function billIconCopier(): () => Node {
+  const parsed = document.createElement('template');
+  parsed.innerHTML = icon('bill');
+  return () => parsed.content.cloneNode(true);
+}
+
 function documentButton(className: string, open: () => Promise<void>): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
@@ -88,7 +95,7 @@ function billTableRow(
   showing: Showing,
   bill: Wire<BillRecord>,
   index: number,
-  android: boolean,
+  place: { android: boolean; billIcon: () => Node },
 ): HTMLTableRowElement {
   const shown = billRow(bill);
   const open = (enablePrint: 'yes' | 'no') => () =>
@@ -96,7 +103,7 @@ function billTableRow(
   const row = document.createElement('tr');
   if (index % 2 === 0) row.className = 'row--alternate';
   const dateCell = labelledCell(row, 'Date');
-  if (android || shown.date === '') {
+  if (place.android || shown.date === '') {
     dateCell.textContent = shown.date;
   } else {
     const hint = document.createElement('span');
@@ -109,7 +116,7 @@ function billTableRow(
   labelledCell(row, 'Amount').textContent = shown.amount;
   labelledCell(row, 'Usage (kWh)').textContent = shown.usage;
   const iconButton = documentButton('icon-button bill-button', open('no'));
-  iconButton.innerHTML = icon('bill');
+  iconButton.append(place.billIcon());
   iconButton.setAttribute(
     'aria-label',
     shown.date === '' ? tr('View bill') : tr('View bill of {date}', { date: shown.date }),
@@ -179,12 +186,12 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   createUsageChart(showing.find('usageContainer'), showing.signal, series, marks);
   hideBusyAfterDataShown();
   if (bills.length === 0) return;
-  const android = isAndroid();
+  const place = { android: isAndroid(), billIcon: billIconCopier() };
   const rows = showing.find('billRows');
   for (let first = 0; first < bills.length; first += ROWS_PER_FRAME) {
     if (!(await shownAfterNextPaint(showing))) return;
     const chunk = bills.slice(first, first + ROWS_PER_FRAME);
-    rows.append(...chunk.map((bill, k) => billTableRow(showing, bill, first + k, android)));
+    rows.append(...chunk.map((bill, k) => billTableRow(showing, bill, first + k, place)));
     table.hidden = false;
   }
 }

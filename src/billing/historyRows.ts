@@ -161,12 +161,13 @@ export function usageSummary(
   if (usage.length === 0) return tr('No usage to chart.');
   const entry = (k: number) => `${months[k] ?? ''} ${kwh(usage[k] ?? Number.NaN)}`.trim();
   const entries = usage.map((_, k) => entry(k));
-  const averageText = Number.isFinite(average) ? tr(' Average {average}.', { average: kwh(average) }) : '';
-  const markedText =
-    marked.length === 0
-      ? ''
-      : tr(' Marked: {marked}.', { marked: marked.map(({ k, name }) => `${name}, ${entry(k)}`).join('; ') });
-  return (
-    tr('Usage per bill, oldest first: {entries}.', { entries: entries.join(', ') }) + averageText + markedText
-  );
+  return [
+    tr('Usage per bill, oldest first: {entries}.', { entries: entries.join(', ') }),
+    ...(Number.isFinite(average) ? [tr('Average {average}.', { average: kwh(average) })] : []),
+    ...(marked.length === 0
+      ? []
+      : [
+          tr('Marked: {marked}.', { marked: marked.map(({ k, name }) => `${name}, ${entry(k)}`).join('; ') }),
+        ]),
+  ].join(' ');
 }

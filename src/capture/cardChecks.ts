@@ -3,17 +3,11 @@ import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
 import { amountDueText, checkPayAmount, dateProblem, payAmountText, type DateInput } from './amountDate';
 
-/**
- * "Please verify the" and the fields named, the last "," made a full stop: [" Card type,", " Zip code,"]
- * gives "Please verify the Card type, Zip code.". Nothing named, nothing said.
- */
+/** One sentence naming the fields: ["Card type", "Zip code"] gives "Please verify the Card type, Zip code.". Nothing named, nothing said. */
 export function verifyMessage(fieldTexts: readonly EnglishText[]): string {
   if (fieldTexts.length === 0) return '';
-  const listed = fieldTexts.map((text) => tr(text)).join('');
-  return tr('Please verify the{fields}.', { fields: listed.slice(0, listed.lastIndexOf(',')) });
+  return tr('Please verify the {fields}.', { fields: fieldTexts.map((text) => tr(text)).join(', ') });
 }
-
-export const EXPIRED_TEXT = ' Expiration date is invalid.' satisfies EnglishText;
 
 /** What a card's expiry lacks: a month or a year, or a month that has ended. A card expiring this month passes. */
 export function expiryProblem(month: string, year: string, today: Date): 'missing' | 'expired' | null {
@@ -90,13 +84,14 @@ function withExpiryAndZip(
 ): { texts: EnglishText[]; expired: boolean } {
   const texts = [...named];
   const expiry = expiryProblem(values.month.trim(), values.year.trim(), today);
-  if (expiry === 'missing') texts.push(' Expiration date,' satisfies EnglishText);
-  if (!zipCodeValid(values.zip.trim())) texts.push(' Zip code,' satisfies EnglishText);
+  if (expiry === 'missing') texts.push('Expiration date' satisfies EnglishText);
+  if (!zipCodeValid(values.zip.trim())) texts.push('Zip code' satisfies EnglishText);
   return { texts, expired: expiry === 'expired' };
 }
 
 function failureMessage(texts: readonly EnglishText[], expired: boolean): string {
-  return verifyMessage(texts) + (expired ? tr(EXPIRED_TEXT) : '');
+  // The expiry's sentence keeps its blank before it even when it stands alone, as the message always read.
+  return verifyMessage(texts) + (expired ? ` ${tr('Expiration date is invalid.')}` : '');
 }
 
 /** The checks both card roads make; `named` holds what each road adds before expiry and ZIP code. */
@@ -105,7 +100,7 @@ function check(values: SharedValues, named: EnglishText[], context: CardCheckCon
   const { amount, value } = payAmount(values.amount);
   const { texts, expired } = withExpiryAndZip(
     values,
-    amount === null ? [' payment amount,' satisfies EnglishText, ...named] : named,
+    amount === null ? ['payment amount' satisfies EnglishText, ...named] : named,
     context.today,
   );
   const failed = dateFailed || texts.length > 0 || expired;
@@ -128,12 +123,12 @@ export function checkCardForm(
   context: CardCheckContext,
 ): CardCheck {
   const named: EnglishText[] = [];
-  if (values.cardType === '') named.push(' Card type,' satisfies EnglishText);
+  if (values.cardType === '') named.push('Card type' satisfies EnglishText);
   if (values.firstName.trim() === '' || values.lastName.trim() === '')
-    named.push(' Cardholder name,' satisfies EnglishText);
+    named.push('Cardholder name' satisfies EnglishText);
   if (!pciEnabled) {
-    if (!isCode(values.cardNumber.trim())) named.push(' Card number,' satisfies EnglishText);
-    if (!isCode(values.cardCode.trim())) named.push(' Card code,' satisfies EnglishText);
+    if (!isCode(values.cardNumber.trim())) named.push('Card number' satisfies EnglishText);
+    if (!isCode(values.cardCode.trim())) named.push('Card code' satisfies EnglishText);
   }
   return check(values, named, context);
 }
@@ -141,8 +136,8 @@ export function checkCardForm(
 /** The processor-form check: the processor verified the card, so only what the app shows or asks is checked. */
 export function checkProcessorCard(values: ProcessorCardValues, context: CardCheckContext): CardCheck {
   const named: EnglishText[] = [];
-  if (values.cardType.trim() === '') named.push(' Card type,' satisfies EnglishText);
-  if (values.cardNumber.trim() === '') named.push(' Card number,' satisfies EnglishText);
+  if (values.cardType.trim() === '') named.push('Card type' satisfies EnglishText);
+  if (values.cardNumber.trim() === '') named.push('Card number' satisfies EnglishText);
   return check(values, named, context);
 }
 
@@ -163,11 +158,11 @@ export interface AutoPayCardValues {
  */
 export function checkAutoPayCard(values: AutoPayCardValues, pciEnabled: boolean, today: Date): string {
   const named: EnglishText[] = [];
-  if (values.cardType === '') named.push(' Card type,' satisfies EnglishText);
-  if (values.name.trim() === '') named.push(' Cardholder name,' satisfies EnglishText);
+  if (values.cardType === '') named.push('Card type' satisfies EnglishText);
+  if (values.name.trim() === '') named.push('Cardholder name' satisfies EnglishText);
   if (!pciEnabled) {
-    if (!isCode(values.cardNumber.trim())) named.push(' Card number,' satisfies EnglishText);
-    if (!isCode(values.cardCode.trim())) named.push(' Card code,' satisfies EnglishText);
+    if (!isCode(values.cardNumber.trim())) named.push('Card number' satisfies EnglishText);
+    if (!isCode(values.cardCode.trim())) named.push('Card code' satisfies EnglishText);
   }
   const { texts, expired } = withExpiryAndZip(values, named, today);
   return failureMessage(texts, expired);

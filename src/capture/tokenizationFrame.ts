@@ -13,9 +13,9 @@ export const TOKENIZATION_WAIT_MS = 30_000;
 
 /** The page's result codes that name a field the customer must correct. */
 const FIELD_TEXTS: Readonly<Record<string, EnglishText>> = {
-  '943': ' Card number,' satisfies EnglishText,
-  '944': ' Expiration date,' satisfies EnglishText,
-  '945': ' Card code,' satisfies EnglishText,
+  '943': 'Card number' satisfies EnglishText,
+  '944': 'Expiration date' satisfies EnglishText,
+  '945': 'Card code' satisfies EnglishText,
 };
 
 /** The message for a failed tokenization: the fields its codes name, last code first. */

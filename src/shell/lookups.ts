@@ -1,4 +1,5 @@
 import { currentLanguage, type Language } from '../texts/language';
+import { KEY_LANGUAGE } from '../texts/languages';
 import { hideBusy, showBusy } from './busyIndicator';
 import {
   GetFormattedTextByTextName,
@@ -74,19 +75,19 @@ function formattedTextLookup(textname: string, language: Language) {
   );
 }
 
-const ENGLISH_NAME_ENDING = /English$/;
+const KEY_NAME_ENDING = new RegExp(`${KEY_LANGUAGE}$`);
 
 /**
  * A display text by name in the chosen language; it may hold markup. The empty text when it cannot be read.
- * In Spanish a text named for English is asked for under its Spanish name first, and under its English name
- * again when the service holds no Spanish one.
+ * In another language a text named for English ("...English") is asked for under that language's name
+ * first ("...Spanish"), and under its English name again when the service holds none in that language.
  */
 export async function getFormattedTextByTextName(textname: string): Promise<string> {
   const language = currentLanguage();
-  const named = language === 'Spanish' ? textname.replace(ENGLISH_NAME_ENDING, language) : textname;
+  const named = language === KEY_LANGUAGE ? textname : textname.replace(KEY_NAME_ENDING, language);
   const read = await formattedTextLookup(named, language);
   if (named !== textname && read.kind === 'value' && read.value === '') {
-    const english = await formattedTextLookup(textname, 'English');
+    const english = await formattedTextLookup(textname, KEY_LANGUAGE);
     return english.kind === 'value' ? english.value : '';
   }
   return read.kind === 'value' ? read.value : '';

@@ -1,4 +1,5 @@
 import { currentLanguage } from '../texts/language';
+import { locale } from '../texts/languages';
 import { bridge, MARKERS_KEY } from './bridge';
 import { formatAmount } from './format';
 
@@ -91,7 +92,7 @@ export async function unmarkWhere(
 
 /** The marker's amount and start time as the customer reads them: "$ 96.80", "5:20 PM". */
 export function markerTexts(marker: PaymentMarker): { amount: string; time: string } {
-  const time = new Intl.DateTimeFormat(currentLanguage() === 'Spanish' ? 'es-US' : 'en-US', {
+  const time = new Intl.DateTimeFormat(locale(currentLanguage()), {
     hour: 'numeric',
     minute: '2-digit',
   })

@@ -6,8 +6,8 @@ import { describe, expect, it } from 'vitest';
 import type { Screen } from '../shell/screens';
 import { ENGLISH_TEXTS } from './englishTexts';
 import { SPANISH } from './spanish';
-import * as spanishParts from './spanish/index';
-import { TRANSLATED_ATTRIBUTES } from './spanishPack';
+import * as spanishParts from './spanish/parts';
+import { TRANSLATED_ATTRIBUTES } from './translator';
 
 const SOURCE_ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CATALOGUE_FILE = fileURLToPath(new URL('englishTexts.ts', import.meta.url));

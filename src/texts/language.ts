@@ -1,44 +1,51 @@
 import { bridge } from '../shell/bridge';
 import type { EnglishText } from './englishTexts';
-import type * as SpanishPackModule from './spanishPack';
+import {
+  KEY_LANGUAGE,
+  languageEntry,
+  LANGUAGES,
+  loadPack,
+  type Language,
+  type LanguagePack,
+} from './languages';
 
-/** The service's own names for the languages it speaks, as its `language` and `ForceLanguage` take them. */
-export type Language = 'English' | 'Spanish';
+export type { Language } from './languages';
 
 /** Kept on the device beside the remembered user name; signing in without "Remember Username" keeps it. */
 export const LANGUAGE_KEY = 'language';
 
-const HTML_LANG: Record<Language, string> = { English: 'en', Spanish: 'es' };
-
-let chosen: Language = 'English';
-type SpanishPack = typeof SpanishPackModule;
-let spanish: SpanishPack | null = null;
-let spanishLoading: Promise<SpanishPack> | null = null;
+let chosen: Language = KEY_LANGUAGE;
+/** The chosen language's pack; none for the key language. */
+let chosenPack: LanguagePack | null = null;
+const packsLoading = new Map<string, Promise<LanguagePack>>();
 
 export function currentLanguage(): Language {
   return chosen;
 }
 
 export function isLanguage(value: unknown): value is Language {
-  return value === 'English' || value === 'Spanish';
+  return LANGUAGES.some((entry) => entry.service === value);
 }
 
-/** The Spanish texts ship in a file of their own, loaded only when Spanish is chosen. */
-function loadSpanish(): Promise<SpanishPack> {
-  spanishLoading ??= import('./spanishPack');
-  return spanishLoading;
+function packFor(language: Language): Promise<LanguagePack | null> {
+  const { pack } = languageEntry(language);
+  if (pack === undefined) return Promise.resolve(null);
+  const loading = packsLoading.get(pack) ?? loadPack(pack);
+  packsLoading.set(pack, loading);
+  return loading;
 }
 
 async function useLanguage(language: Language): Promise<void> {
-  if (language === 'Spanish') spanish = await loadSpanish();
+  chosenPack = await packFor(language);
   chosen = language;
-  document.documentElement.lang = HTML_LANG[language];
+  document.documentElement.lang = languageEntry(language).lang;
 }
 
-/** The phone's or browser's own language when it is Spanish, otherwise English. */
+/** The phone's or browser's own language when the app speaks it, otherwise the key language. */
 function deviceLanguage(): Language {
   const preferred = navigator.languages[0] ?? navigator.language;
-  return /^es\b/i.test(preferred) ? 'Spanish' : 'English';
+  const primary = /^([a-z]+)\b/i.exec(preferred)?.[1]?.toLowerCase();
+  return LANGUAGES.find((entry) => entry.lang === primary)?.service ?? KEY_LANGUAGE;
 }
 
 /** At start-up: the language chosen on this device before, or else the device's own. */
@@ -58,11 +65,11 @@ export async function chooseLanguage(language: Language): Promise<void> {
  * text is the key, so a text the catalogue lacks fails the type check.
  */
 export function tr(text: EnglishText, values?: Readonly<Record<string, string | number>>): string {
-  const shown = (chosen === 'Spanish' && spanish?.SPANISH_TEXTS.get(text)) || text;
+  const shown = chosenPack?.texts.get(text) || text;
   return values ? shown.replace(/\{(\w+)\}/g, (place, name: string) => String(values[name] ?? place)) : shown;
 }
 
-/** A fresh copy of a screen's markup in the chosen language; the translator comes with the Spanish texts. */
+/** A fresh copy of a screen's markup in the chosen language; the translator comes with each pack. */
 export function translateTree(root: Element): void {
-  if (chosen === 'Spanish') spanish?.translateTree(root);
+  chosenPack?.translateTree(root);
 }

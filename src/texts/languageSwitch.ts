@@ -1,12 +1,14 @@
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { chooseLanguage, currentLanguage, isLanguage } from './language';
+import { LANGUAGES } from './languages';
 
 /** "English | Español": each choice is written in its own language, so each reader finds theirs. */
 export const LANGUAGE_SWITCH_MARKUP = `<div class="language-switch" role="group" aria-label="Language">
-  <button type="button" class="language-switch__choice" data-language="English" lang="en">English</button>
-  <span aria-hidden="true">|</span>
-  <button type="button" class="language-switch__choice" data-language="Spanish" lang="es">Español</button>
+${LANGUAGES.map(
+  ({ service, lang, label }) =>
+    `<button type="button" class="language-switch__choice" data-language="${service}" lang="${lang}">${label}</button>`,
+).join('\n<span aria-hidden="true">|</span>\n')}
 </div>`;
 
 /** The switch's choices: the one in use is pressed; the other is chosen, remembered and the screen redrawn. */

@@ -47,28 +47,36 @@ export const SPANISH_BILLING = {
   'No usage to chart.': 'No hay consumo que mostrar.',
   'Usage per bill, oldest first: {entries}.':
     'Consumo por factura, de la más antigua a la más reciente: {entries}.',
-  ' Average {average}.': ' Promedio: {average}.',
-  ' Marked: {marked}.': ' Marcadas: {marked}.',
+  'Average {average}.': 'Promedio: {average}.',
+  'Marked: {marked}.': 'Marcadas: {marked}.',
 
   'Your {month} {year} bill has no amount or usage on file.':
     'Su factura de {month} de {year} no tiene monto ni consumo registrados.',
   'Your {month} {year} bill is for {usage}; it has no amount on file.':
     'Su factura de {month} de {year} es por {usage}; no tiene monto registrado.',
-  'Your {month} {year} bill is {amount}{forUsage}.':
-    'Su factura de {month} de {year} es de {amount}{forUsage}.',
-  'Your {month} {year} bill is a credit of {amount}{forUsage}.':
-    'Su factura de {month} de {year} es un crédito de {amount}{forUsage}.',
-  ' for {usage}': ' por {usage}',
+  'Your {month} {year} bill is {amount}.': 'Su factura de {month} de {year} es de {amount}.',
+  'Your {month} {year} bill is {amount} for {usage}.':
+    'Su factura de {month} de {year} es de {amount} por {usage}.',
+  'Your {month} {year} bill is a credit of {amount}.':
+    'Su factura de {month} de {year} es un crédito de {amount}.',
+  'Your {month} {year} bill is a credit of {amount} for {usage}.':
+    'Su factura de {month} de {year} es un crédito de {amount} por {usage}.',
   'your {month} bill': 'su factura de {month}',
   '{month} last year': 'la factura de {month} del año pasado',
-  'Your {month} bill is the same amount as {reference}':
-    'Su factura de {month} es del mismo monto que {reference}',
-  'Your {month} bill is {amount} more than {reference}':
-    'Su factura de {month} es {amount} más alta que {reference}',
-  'Your {month} bill is {amount} less than {reference}':
-    'Su factura de {month} es {amount} más baja que {reference}',
+  'Your {month} bill is the same amount as {reference}.':
+    'Su factura de {month} es del mismo monto que {reference}.',
+  'Your {month} bill is the same amount as {reference}: {explained}.':
+    'Su factura de {month} es del mismo monto que {reference}: {explained}.',
+  'Your {month} bill is {amount} more than {reference}.':
+    'Su factura de {month} es {amount} más alta que {reference}.',
+  'Your {month} bill is {amount} more than {reference}: {explained}.':
+    'Su factura de {month} es {amount} más alta que {reference}: {explained}.',
+  'Your {month} bill is {amount} less than {reference}.':
+    'Su factura de {month} es {amount} más baja que {reference}.',
+  'Your {month} bill is {amount} less than {reference}: {explained}.':
+    'Su factura de {month} es {amount} más baja que {reference}: {explained}.',
   'Compared with {reference}, {explained}.': 'En comparación con {reference}, {explained}.',
-  ', and ': ', y ',
+  '{usage}, and {cost}': '{usage}, y {cost}',
   'you used {usage}': 'consumió {usage}',
   'you used the same energy': 'consumió lo mismo',
   'you used about the same energy': 'consumió casi lo mismo',
