@@ -7,6 +7,7 @@ import {
 } from './scripts/buildSettings.ts';
 import { markupWhitespacePlugin } from './scripts/markupWhitespace.ts';
 import { serviceWorkerPlugin } from './scripts/serviceWorker.ts';
+import { LAZY_FILES } from './src/chunks.ts';
 
 function originOf(url: string): string | null {
   try {
@@ -93,6 +94,11 @@ function nativePluginsOnlyPlugin(): Plugin {
   };
 }
 
+/** A lazily loaded file's group: its own module beside `main.ts`, and the folders it takes in. */
+function lazyFileTest(name: string, folders: readonly string[]): RegExp {
+  return new RegExp(`[\\\\/]src[\\\\/]((${folders.join('|')})[\\\\/]|${name}File\\.ts$)`);
+}
+
 /**
  * The app's chunks. What the login screen needs is one group; each lazily loaded part of the app is one file
  * more, since its screens share most of their code and compress far better as one. A group takes along what
@@ -102,12 +108,8 @@ function nativePluginsOnlyPlugin(): Plugin {
  */
 const CHUNK_GROUPS = [
   { name: 'index', tags: ['$initial' as const], priority: 40 },
-  {
-    name: 'account',
-    test: /[\\/]src[\\/](accounts|billing|alerts|support|push|signin)[\\/]/,
-    priority: 30,
-  },
-  { name: 'payment', test: /[\\/]src[\\/](payment|autopay)[\\/]/, priority: 10 },
+  { name: 'account', test: lazyFileTest('account', LAZY_FILES.account), priority: 30 },
+  { name: 'payment', test: lazyFileTest('payment', LAZY_FILES.payment), priority: 10 },
   // Each plugin still names a module to load for its browser code, now the empty one: it ships with the
   // native bridge rather than as a file of its own.
   {

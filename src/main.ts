@@ -10,12 +10,12 @@ import { session } from './shell/session';
 import { runStartUp } from './shell/startup';
 import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
-import { startLanguage } from './texts/language';
+import { startLanguage } from './shell/languageChoice';
 
 // Every signed-in screen is loaded on first use, so the login screen carries none of them. Each lazy file
 // is reached through one module, so the start-up code names it once.
-const accountFile = () => import('./accounts/accountFile');
-const paymentFile = () => import('./payment/paymentFile');
+const accountFile = () => import('./accountFile');
+const paymentFile = () => import('./paymentFile');
 
 const screenTable = {
   index: () => Promise.resolve(indexScreen),

@@ -6,7 +6,7 @@ import { numberFieldProblem } from '../shell/format';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { pageCount } from '../shell/pager';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 
 describe('customer ids', () => {
   it.each<[string, string]>([

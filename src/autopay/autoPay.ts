@@ -11,7 +11,7 @@ import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicat
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
 import { setMarkup } from '../shell/markup';
-import { PROCESSING_MARKUP } from '../shell/moneyCall';
+import { PROCESSING_MARKUP, REFRESH_NOTICE_MARKUP } from '../capture/moneyCall';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { readResultRecord } from '../shell/serviceClient';
@@ -23,12 +23,11 @@ import type { ReceivedCompletion } from '../capture/captureMessages';
 import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { SECURE_PAGE_NOTE } from '../capture/cardFields';
-import { REFRESH_NOTICE_MARKUP } from '../payment/paymentFields';
-import { wirePaymentOptionsLink } from '../payment/paymentMethods';
+import { wirePaymentOptionsLink } from '../capture/paymentMethods';
 import { saveCompletion, SetHPPIframeURL } from '../capture/hostedPage';
 import { PaymentUnderWay } from '../capture/paymentUnderWay';
 import { RECEIPT_MARKUP, showReceipt } from '../capture/receipt';
-import '../payment/payment.css';
+import '../capture/moneyScreens.css';
 import './autoPay.css';
 import {
   AUTOPAY_CARD_SECTION_MARKUP,

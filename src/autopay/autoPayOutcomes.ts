@@ -1,5 +1,5 @@
 import { hideBusyAfterDataShown } from '../shell/busyIndicator';
-import { unconfirmedFailure, type MoneyOutcome } from '../shell/moneyCall';
+import { unconfirmedFailure, type MoneyOutcome } from '../capture/moneyCall';
 import { popupOf } from '../shell/popups';
 import type { Showing } from '../shell/showing';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { formEncode, type ParamValue } from '../shell/serviceClient';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import type { ReceivedCompletion } from '../capture/captureMessages';
 import { checkAutoPayCard, checkAutoPayProcessorCard } from '../capture/cardChecks';
 import { autoPayStatus, setupChoice } from './autoPayRules';

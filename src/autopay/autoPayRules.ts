@@ -1,6 +1,6 @@
 import { autoPayMethod, autoPayMethodText } from '../accounts/accountRecord';
 import type { HeldFlag, HeldText } from '../shell/session';
-import { availabilityOf, DISQUALIFIED_MESSAGES } from '../payment/paymentMethods';
+import { availabilityOf, DISQUALIFIED_MESSAGES } from '../capture/paymentMethods';
 import { tr } from '../texts/language';
 
 /**

@@ -1,5 +1,5 @@
 import type { Wire } from '../shell/endpoint';
-import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
+import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../capture/moneyCall';
 import { asRecord, type ResultRecordFields, type ServiceReply } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';

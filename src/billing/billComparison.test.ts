@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import { compareBills } from './billComparison';
 
 type Row = [date: unknown, amount: unknown, usage: unknown];

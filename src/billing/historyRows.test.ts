@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { chooseLanguage, type Language } from '../texts/language';
+import { type Language } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import {
   billAmountText,
   billDateText,

@@ -1,5 +1,5 @@
 import { getUniqueId } from '../shell/format';
-import type { SentRecord } from '../shell/moneyCall';
+import type { SentRecord } from './moneyCall';
 import type { ChosenAmount, ChosenDate } from './amountDate';
 import type { CardRoad } from './cardRoads';
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { NO_ACCOUNT, session } from '../shell/session';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import { PaymentUnderWay } from './paymentUnderWay';
 import { lastFourOf, receiptLines } from './receipt';
 

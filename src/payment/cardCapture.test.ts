@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import { cardPaymentCall, cardPaymentLogLine, type CardPaymentDetails } from './cardPayment';
 import { cardPaymentResult } from './payBillOutcomes';
 import { CARD_PAYMENT_PARAMS } from './cardPaymentParams';

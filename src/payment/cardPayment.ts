@@ -1,5 +1,5 @@
 import { lastFourOf } from '../capture/receipt';
-import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../shell/moneyCall';
+import { sendMoneyOnce, type MoneyOutcome, type TokenHolder } from '../capture/moneyCall';
 import type { Showing } from '../shell/showing';
 import { isScheduled, readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
 import type { CardPaymentName } from './cardPaymentParams';

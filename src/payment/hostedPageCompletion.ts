@@ -5,7 +5,7 @@ import { saveCompletion } from '../capture/hostedPage';
 import type { CapturedMethod } from '../capture/paymentUnderWay';
 import { lastFourOf } from '../capture/receipt';
 import { hideBusy } from '../shell/busyIndicator';
-import type { MoneyOutcome, SentRecord } from '../shell/moneyCall';
+import type { MoneyOutcome, SentRecord } from '../capture/moneyCall';
 import { session } from '../shell/session';
 import { HOSTED_PAGE_ROADS, sendHostedPagePayment } from './hostedPagePayment';
 import type { PayBillScreen } from './payBillCard';

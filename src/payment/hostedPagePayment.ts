@@ -1,5 +1,5 @@
 import type { CapturedMethod } from '../capture/paymentUnderWay';
-import { sendMoneyOnce, type MoneyOutcome, type SentRecord, type TokenHolder } from '../shell/moneyCall';
+import { sendMoneyOnce, type MoneyOutcome, type SentRecord, type TokenHolder } from '../capture/moneyCall';
 import type { Showing } from '../shell/showing';
 import { HOSTED_PAGE_PAYMENTS, type HostedPagePaymentName } from './endpoints';
 import type { ScheduledFor } from './payBillOutcomes';

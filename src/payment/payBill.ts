@@ -22,8 +22,8 @@ import { PayAmount, withoutDollar } from './payAmount';
 import { disableRegion, PayBillCardRoads } from './payBillCard';
 import { HEADER_IDS, PAY_BILL_MARKUP } from './payBillMarkup';
 import { PaymentFields } from './paymentFields';
-import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from './paymentMethods';
-import './payment.css';
+import { availabilityOf, DISQUALIFIED_MESSAGES, wirePaymentOptionsLink } from '../capture/paymentMethods';
+import '../capture/moneyScreens.css';
 import { ScheduledPaymentBox, confirmScheduling } from './scheduledPayments';
 
 declare module '../shell/screens' {

@@ -1,7 +1,7 @@
 import { hideBusy, hideBusyAfterDataShown } from '../shell/busyIndicator';
 import { popupOf } from '../shell/popups';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
-import type { MoneyOutcome } from '../shell/moneyCall';
+import type { MoneyOutcome } from '../capture/moneyCall';
 import type { Showing } from '../shell/showing';
 import {
   checkCardForm,

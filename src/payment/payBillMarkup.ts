@@ -4,10 +4,10 @@ import * as cardFields from '../capture/cardFields';
 import { CARD_BLOCKS } from '../capture/cardRoads';
 import { RECEIPT_MARKUP } from '../capture/receipt';
 import { headerMarkup } from '../shell/header';
-import { PROCESSING_MARKUP } from '../shell/moneyCall';
+import { PROCESSING_MARKUP, REFRESH_NOTICE_MARKUP } from '../capture/moneyCall';
 import { confirmationPopupMarkup, errorPopupMarkup } from '../shell/popups';
 import { AMOUNT_QUESTION_MARKUP } from './amountQuestion';
-import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP, REFRESH_NOTICE_MARKUP } from './paymentFields';
+import { AMOUNT_CHOICE_MARKUP, PAYMENT_DATE_MARKUP } from './paymentFields';
 import {
   CANCEL_QUESTION_MARKUP,
   SCHEDULED_PAYMENT_MARKUP,

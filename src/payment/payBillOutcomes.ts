@@ -1,6 +1,6 @@
 // What the customer reads after a payment on the pay-bill screen, whatever road it took.
 import { formatAmount } from '../shell/format';
-import { unconfirmedFailure, type MoneyOutcome } from '../shell/moneyCall';
+import { unconfirmedFailure, type MoneyOutcome } from '../capture/moneyCall';
 import { popupOf } from '../shell/popups';
 import { resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { cardRoadOf } from '../capture/cardRoads';
-import { availabilityOf } from './paymentMethods';
+import { availabilityOf } from '../capture/paymentMethods';
 import { canCancel, scheduledPaymentEntry } from './scheduledPayments';
 
 describe('which methods a customer may choose', () => {

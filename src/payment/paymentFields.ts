@@ -21,9 +21,6 @@ import {
   type DateInput,
 } from '../capture/amountDate';
 
-/** Shown wherever a submit can move money or set up AutoPay. */
-export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;
-
 /** Static markup of the amount choice; the labels' values are filled at each show. */
 export const AMOUNT_CHOICE_MARKUP = `<fieldset id="divPaymentAmount" class="amount-choice">
   <legend><h2>Payment Amount</h2></legend>

@@ -3,7 +3,7 @@ import type { Wire } from '../shell/endpoint';
 import { checkDateDifference, formatAmount, formatAmountTrim } from '../shell/format';
 import { icon } from '../shell/icons';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
-import { sendMoneyCall, unconfirmedFailure } from '../shell/moneyCall';
+import { sendMoneyCall, unconfirmedFailure } from '../capture/moneyCall';
 import { confirm, popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';

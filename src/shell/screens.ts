@@ -1,39 +1,10 @@
 import { currentLanguage, translateTree, type Language } from '../texts/language';
 import type { EnglishText } from '../texts/englishTexts';
 import type { Showing } from './showing';
+import { SIGNED_IN_PAGES, type PageId } from './pageIds';
 import { whenIdle } from './uiThread';
 
-export const PRE_SIGN_IN_PAGES = ['index', 'register', 'resetPassword'] as const;
-
-export const SIGNED_IN_PAGES = [
-  'accountSummary',
-  'accountOverview',
-  'noAccess',
-  'addAccount',
-  'billHistoryUsage',
-  'paymentHistory',
-  'payBill',
-  'autoPay',
-  'viewAlerts',
-  'myProfile',
-  'updatePassword',
-  'updateEmail',
-  'updateContact',
-  'customerSupport',
-  'powerOutage',
-  'reportOutages',
-  'billExplanation',
-  'paymentOptions',
-] as const;
-
-export type PageId = (typeof PRE_SIGN_IN_PAGES)[number] | (typeof SIGNED_IN_PAGES)[number];
-
-export function isPageId(value: unknown): value is PageId {
-  return (
-    (PRE_SIGN_IN_PAGES as readonly unknown[]).includes(value) ||
-    (SIGNED_IN_PAGES as readonly unknown[]).includes(value)
-  );
-}
+export { isPageId, PRE_SIGN_IN_PAGES, SIGNED_IN_PAGES, type PageId } from './pageIds';
 
 export function isSignedInPage(pageId: PageId): boolean {
   return (SIGNED_IN_PAGES as readonly string[]).includes(pageId);

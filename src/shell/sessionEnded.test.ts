@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MoneyAction } from './moneyCall';
-import { noteSessionEndedBefore, SESSION_ENDED_LINES, takeSessionEndedLine } from './sessionEnded';
+import {
+  noteSessionEndedBefore,
+  SESSION_ENDED_LINES,
+  takeSessionEndedLine,
+  type MoneyAction,
+} from './sessionEnded';
 
 describe('why the last run ended, carried to the next start', () => {
   beforeEach(() => {

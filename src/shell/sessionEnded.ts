@@ -1,7 +1,9 @@
 import type { EnglishText } from '../texts/englishTexts';
 import { hideBusy } from './busyIndicator';
-import type { MoneyAction } from './moneyCall';
 import { signOut } from './restart';
+
+/** What a call may do to the customer's money or AutoPay. */
+export type MoneyAction = 'payment' | 'enrollment' | 'cancellation';
 
 /** Read and removed by the next start page: it outlives the restart of a sign-out, and no more. */
 const SESSION_ENDED_KEY = 'sessionEndedBefore';

@@ -1,4 +1,4 @@
-import type { PageId } from './screens';
+import type { PageId } from './pageIds';
 import { afterDelay } from './uiThread';
 
 export type ElementKind<E extends Element> = abstract new (...args: never[]) => E;

@@ -16,7 +16,7 @@ import type { StartUpScreen } from '../shell/startup';
 import { guardSubmit } from '../shell/submitGuard';
 import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
-import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../texts/languageSwitch';
+import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../shell/languageSwitch';
 import { REMEMBERED_USERNAME_KEY, validateLogin } from './login';
 
 const markup = `<section id="index" class="screen screen--login">

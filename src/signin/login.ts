@@ -7,7 +7,7 @@ import { popupOf } from '../shell/popups';
 import { asRecord, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
-import { LANGUAGE_KEY } from '../texts/language';
+import { LANGUAGE_KEY } from '../shell/languageChoice';
 import * as api from './endpoints';
 
 export const REMEMBERED_USERNAME_KEY = 'username';

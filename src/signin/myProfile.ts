@@ -1,6 +1,6 @@
 import { headerMarkup } from '../shell/header';
 import { redrawScreen } from '../shell/navigation';
-import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../texts/languageSwitch';
+import { LANGUAGE_SWITCH_MARKUP, wireLanguageSwitch } from '../shell/languageSwitch';
 import type { Screen } from '../shell/screens';
 import { openProfileScreen, profileIconRowMarkup, showProfileBadge } from './profileIconRow';
 

@@ -3,7 +3,7 @@ import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import type { NotOkReply } from '../shell/failures';
 import type { ServiceReply } from '../shell/serviceClient';
-import { chooseLanguage } from '../texts/language';
+import { chooseLanguage } from '../shell/languageChoice';
 import { SPANISH_SIGNIN } from '../texts/spanish/signin';
 import {
   EXISTING_EMAIL_TEXT,

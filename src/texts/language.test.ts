@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
-import { chooseLanguage, currentLanguage, LANGUAGE_KEY, startLanguage, tr, translateTree } from './language';
+import { currentLanguage, tr, translateTree } from './language';
+import { chooseLanguage, LANGUAGE_KEY, startLanguage } from '../shell/languageChoice';
 import { SPANISH } from './spanish';
 
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { bridge } from '../shell/bridge';
 import type { EnglishText } from './englishTexts';
 import {
   KEY_LANGUAGE,
@@ -10,9 +9,6 @@ import {
 } from './languages';
 
 export type { Language } from './languages';
-
-/** Kept on the device beside the remembered user name; signing in without "Remember Username" keeps it. */
-export const LANGUAGE_KEY = 'language';
 
 let chosen: Language = KEY_LANGUAGE;
 /** The chosen language's pack; none for the key language. */
@@ -35,29 +31,18 @@ function packFor(language: Language): Promise<LanguagePack | null> {
   return loading;
 }
 
-async function useLanguage(language: Language): Promise<void> {
+/** Texts from now on in `language`; its pack is loaded first when it has one. */
+export async function useLanguage(language: Language): Promise<void> {
   chosenPack = await packFor(language);
   chosen = language;
   document.documentElement.lang = languageEntry(language).lang;
 }
 
 /** The phone's or browser's own language when the app speaks it, otherwise the key language. */
-function deviceLanguage(): Language {
+export function deviceLanguage(): Language {
   const preferred = navigator.languages[0] ?? navigator.language;
   const primary = /^([a-z]+)\b/i.exec(preferred)?.[1]?.toLowerCase();
   return LANGUAGES.find((entry) => entry.lang === primary)?.service ?? KEY_LANGUAGE;
-}
-
-/** At start-up: the language chosen on this device before, or else the device's own. */
-export async function startLanguage(): Promise<void> {
-  const remembered = await bridge().storage.get(LANGUAGE_KEY);
-  await useLanguage(isLanguage(remembered) ? remembered : deviceLanguage());
-}
-
-/** The customer's choice: used from the next text on and remembered on the device. */
-export async function chooseLanguage(language: Language): Promise<void> {
-  await useLanguage(language);
-  await bridge().storage.set(LANGUAGE_KEY, language);
 }
 
 /**

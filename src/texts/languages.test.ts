@@ -3,9 +3,10 @@ import { verifyMessage } from '../capture/cardChecks';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { ENGLISH_TEXTS } from './englishTexts';
-import { chooseLanguage, currentLanguage, tr } from './language';
+import { currentLanguage, tr } from './language';
+import { chooseLanguage } from '../shell/languageChoice';
 import { KEY_LANGUAGE, LANGUAGES, loadPack } from './languages';
-import { LANGUAGE_SWITCH_MARKUP } from './languageSwitch';
+import { LANGUAGE_SWITCH_MARKUP } from '../shell/languageSwitch';
 
 beforeEach(() => {
   installBridge(createWebBridge());

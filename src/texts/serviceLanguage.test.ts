@@ -13,7 +13,8 @@ import type { Fault } from '../../sandbox/types';
 import { autoPayScreen, goToAutoPay } from '../autopay/autoPay';
 import { getAppToken, getFormattedTextByTextName } from '../shell/lookups';
 import { session } from '../shell/session';
-import { chooseLanguage, type Language } from './language';
+import { type Language } from './language';
+import { chooseLanguage } from '../shell/languageChoice';
 
 const screenTest = useScreenTest({ autoPay: () => Promise.resolve(autoPayScreen) });
 

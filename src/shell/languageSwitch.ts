@@ -1,7 +1,8 @@
-import type { Showing } from '../shell/showing';
-import { guardTap } from '../shell/submitGuard';
-import { chooseLanguage, currentLanguage, isLanguage } from './language';
-import { LANGUAGES } from './languages';
+import { currentLanguage, isLanguage } from '../texts/language';
+import { LANGUAGES } from '../texts/languages';
+import { chooseLanguage } from './languageChoice';
+import type { Showing } from './showing';
+import { guardTap } from './submitGuard';
 
 /** "English | Español": each choice is written in its own language, so each reader finds theirs. */
 export const LANGUAGE_SWITCH_MARKUP = `<div class="language-switch" role="group" aria-label="Language">

@@ -1,11 +1,11 @@
 import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
-import { keepBusyWhile } from './busyIndicator';
-import type { Wire } from './endpoint';
-import { standardFailure, type ErrorPopupTarget, type NotOkReply } from './failures';
-import { hideStayNotice } from './navigation';
-import { markUnderWay, unmark } from './paymentMarkers';
-import { noteSessionEndedBefore } from './sessionEnded';
+import { keepBusyWhile } from '../shell/busyIndicator';
+import type { Wire } from '../shell/endpoint';
+import { standardFailure, type ErrorPopupTarget, type NotOkReply } from '../shell/failures';
+import { hideStayNotice } from '../shell/navigation';
+import { markUnderWay, unmark } from '../shell/paymentMarkers';
+import { noteSessionEndedBefore, type MoneyAction } from '../shell/sessionEnded';
 import {
   readResultRecord,
   resultSucceeded,
@@ -13,12 +13,9 @@ import {
   type ResultRecordFields,
   type ServiceReply,
   type UnsuccessfulReply,
-} from './serviceClient';
-import { session } from './session';
-import type { Showing } from './showing';
-
-/** What a call may do to the customer's money or AutoPay. */
-export type MoneyAction = 'payment' | 'enrollment' | 'cancellation';
+} from '../shell/serviceClient';
+import { session } from '../shell/session';
+import type { Showing } from '../shell/showing';
 
 /** The line shown when the customer tries to leave while the call is in flight. */
 const STAY_LINES: Record<MoneyAction, EnglishText> = {
@@ -86,6 +83,9 @@ const PROCESSING_LINES: Record<MoneyCall['action'], EnglishText> = {
   payment: 'Processing your payment…' satisfies EnglishText,
   enrollment: 'Setting up AutoPay…' satisfies EnglishText,
 };
+
+/** Shown wherever a submit can move money or set up AutoPay. */
+export const REFRESH_NOTICE_MARKUP = `<p class="refresh-notice"><strong>DO NOT REFRESH THE PAGE WHILE PAYMENT IS PROCESSING - Refreshing the page while your payment is processing may interrupt the payment or cause payment duplication.</strong></p>`;
 
 /**
  * The line a money screen reads while its call is under way, in the region that holds its capture frames:
