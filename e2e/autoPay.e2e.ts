@@ -3,6 +3,7 @@ import { DEMO_CARDS, typeTokenizedCardNumber } from './support/cardPages';
 import { expect, expectAccessible, origins, test } from './support/fixtures';
 import { completeHostedPage } from './support/hostedPage';
 import { ACCOUNT } from './support/payBillSetup';
+import { countMessages, messagesTaken, quiet } from './support/quiet';
 import { chooseMenuEntry, signInToOverview } from './support/signIn';
 import { GENERIC_ERR } from './support/texts';
 import {
@@ -163,13 +164,15 @@ test.describe('enrolling by bank draft', () => {
     // The page, still in its frame, posts a completion again once both sections are gone.
     const hostedPage = page.frames().find((frame) => frame.url().startsWith(origins.HOSTED_PAGE));
     const completion = (await sandbox.savedPageResponses())[0] ?? '';
+    await countMessages(page);
     await hostedPage?.evaluate(
       ({ text, appOrigin }) => {
         window.parent.postMessage(text, appOrigin);
       },
       { text: completion, appOrigin: new URL(page.url()).origin },
     );
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await messagesTaken(page, 1);
+    await quiet(page);
     expect(await sandbox.savedPageResponses()).toHaveLength(1);
     expect(await sandbox.requestsTo('InsertAutoACHPaymentHPP')).toHaveLength(1);
   });

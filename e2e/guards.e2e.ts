@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test, type Sandbox } from './support/fixtures';
 import { openRegister, openResetPassword } from './support/preSignIn';
+import { quiet } from './support/quiet';
 import {
   chooseMenuEntry,
   DEMO_PASSWORD,
@@ -10,9 +11,6 @@ import {
   signInToOverview,
 } from './support/signIn';
 import { GENERIC_ERR } from './support/texts';
-
-/** Long enough that a second tap comes while the first tap's request is still on its way. */
-const SLOW_REPLY_MS = 800;
 
 /** Uncaught errors and unhandled rejections of the page, for a test to assert there are none. */
 function pageErrors(page: Page): string[] {
@@ -254,11 +252,13 @@ test.describe('one tap, one request', () => {
         const errors = pageErrors(page);
         await row.arrange(page, sandbox);
         await sandbox.clearJournal();
-        await sandbox.fault(row.endpoint, { delayMs: SLOW_REPLY_MS, times: 1 });
+        await sandbox.fault(row.endpoint, { hold: true, times: 1 });
         await tapTwice(page, row, variant);
         await expect.poll(async () => (await sandbox.requestsTo(row.endpoint)).length).toBe(1);
-        // Both replies would be in by now.
-        await page.waitForTimeout(SLOW_REPLY_MS * 2);
+        // The second tap came while the first reply was held; a second request would be answered at once.
+        await expect.poll(() => sandbox.heldReplies()).toBe(1);
+        await sandbox.releaseHeld();
+        await quiet(page);
         expect(await sandbox.requestsTo(row.endpoint)).toHaveLength(1);
         expect(errors).toEqual([]);
       });
@@ -371,12 +371,14 @@ test.describe('a reply that comes after the customer left', () => {
       await row.arrange(page, sandbox);
       await sandbox.clearJournal();
       const failing = row.reply.endsWith('failing') ? { status: 500 } : {};
-      await sandbox.fault(row.endpoint, { ...failing, delayMs: SLOW_REPLY_MS * 2, times: 1 });
+      await sandbox.fault(row.endpoint, { ...failing, hold: true, times: 1 });
       await row.send(page);
       await row.leave(page);
       await expect(page.locator(row.screen)).toBeVisible();
       await expect.poll(async () => (await sandbox.requestsTo(row.endpoint)).length).toBe(1);
-      await page.waitForTimeout(SLOW_REPLY_MS * 3);
+      await expect.poll(() => sandbox.heldReplies()).toBe(1);
+      await sandbox.releaseHeld();
+      await quiet(page);
       await expect(page.locator(row.screen)).toBeVisible();
       await row.untouched(page);
       expect(errors).toEqual([]);

@@ -21,6 +21,7 @@ import {
   scheduledEntry,
 } from './support/payBillSetup';
 import { openRegister } from './support/preSignIn';
+import { quiet } from './support/quiet';
 import { signInToOverview } from './support/signIn';
 import { GENERIC_ERR, INTERNALSERVER_ERROR } from './support/texts';
 
@@ -50,11 +51,6 @@ function param(entry: JournalEntry | undefined, name: string): string | undefine
 
 async function paymentCallsSent(sandbox: Sandbox): Promise<JournalEntry[]> {
   return (await sandbox.journal()).filter((entry) => PAYMENT_CALLS.includes(entry.endpoint));
-}
-
-/** Settles what the screen may still send: a fixed wait is the only way to see that nothing more comes. */
-async function settle(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 400)));
 }
 
 async function chooseOtherAmount(page: Page, amount: string): Promise<void> {
@@ -100,7 +96,7 @@ test.describe('a hosted page pays what it was loaded for', () => {
           .filter((request) => request.paymentType === road.type)
           .map((request) => request.amount);
       await expect.poll(amountsAsked).toEqual(['50.00', '250.00']);
-      await settle(page);
+      await quiet(page);
       expect(await paymentCallsSent(sandbox)).toEqual([]);
 
       await completeHostedPage(page, road.frame);
@@ -126,12 +122,12 @@ test.describe('a hosted page pays what it was loaded for', () => {
     await form.getByRole('button', { name: 'Complete' }).click();
     await expect(page.locator('#confirmSchPopup')).toBeVisible();
     await expect(page.locator('#confirmMsgDate')).toHaveText(when.service);
-    await settle(page);
+    await quiet(page);
     expect(await paymentCallsSent(sandbox)).toEqual([]);
 
     await page.locator('#confirmSchOptionNo').click();
     await expect(page.locator('#achPaySection')).toBeHidden();
-    await settle(page);
+    await quiet(page);
     expect(await paymentCallsSent(sandbox)).toEqual([]);
 
     await page.locator('#setupPayACHbtn').click();
@@ -265,7 +261,7 @@ test.describe('nothing is sent without the card data the settings ask for', () =
       await page.locator('#submitPaymentbtn').click();
       await expect(page.locator('#payBillErrorPopup')).toBeVisible();
       await expect(page.locator('#payBillErrorMessage')).toHaveText(text);
-      await settle(page);
+      await quiet(page);
       expect(await paymentCallsSent(sandbox)).toEqual([]);
     });
   }
@@ -295,13 +291,15 @@ test.describe('while a payment is in flight the screen stays', () => {
     test(`${name} does nothing but say why, and the outcome is shown`, async ({ page, sandbox }) => {
       await payableAccount(sandbox);
       await openPayBill(page);
-      await sandbox.fault('GetMakePayment_ACHHPP', { delayMs: 3000, times: 1 });
+      await sandbox.fault('GetMakePayment_ACHHPP', { hold: true, times: 1 });
       await page.locator('#setupPayACHbtn').click();
       await completeHostedPage(page, 'HPPPayBillACHIframe');
       await expect(page.locator('#busyIndicator')).toBeVisible();
+      await expect.poll(() => sandbox.heldReplies()).toBe(1);
       await leave(page);
       await expect(page.locator('#stayNotice')).toHaveText(STAY_LINE);
       await expect(page.locator('#payBill')).toBeVisible();
+      await sandbox.releaseHeld();
       await expect(page.locator('#achSuccessMessage')).toContainText('has been received');
       await expect(page.locator('#stayNotice')).toBeHidden();
       await expect(page).toHaveURL(/#payBill$/);
@@ -319,27 +317,31 @@ test.describe('while a payment is in flight the screen stays', () => {
     await payableAccount(sandbox);
     await useRoad(sandbox, 'card form, plain');
     await openPayBill(page);
-    await sandbox.fault('GetMakePayment_CC', { delayMs: 6000, times: 1 });
+    await sandbox.fault('GetMakePayment_CC', { hold: true, times: 1 });
+    await page.clock.install();
     await payOnRoad(page, 'card form, plain');
     await expect(page.locator('#busyIndicator')).toBeVisible();
+    await expect.poll(() => sandbox.heldReplies()).toBe(1);
     // The settings lookups at Submit asked for their hides; each takes effect 3 s after it was asked.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 4500)));
+    await page.clock.runFor(4500);
     await expect(page.locator('#busyIndicator')).toBeVisible();
+    await sandbox.releaseHeld();
     await expect(page.locator('#message')).toContainText('has been received');
   });
 });
 
 test.describe('a money call that fails says it may have gone through', () => {
   test('a payment answered after 25 s is shown as paid, with no error', async ({ page, sandbox }) => {
-    test.setTimeout(60_000);
     await payableAccount(sandbox);
     await openPayBill(page);
-    await sandbox.fault('GetMakePayment_ACHHPP', { delayMs: 25_000, times: 1 });
+    await sandbox.fault('GetMakePayment_ACHHPP', { hold: true, times: 1 });
+    await page.clock.install();
     await page.locator('#setupPayACHbtn').click();
     await completeHostedPage(page, 'HPPPayBillACHIframe');
-    await expect(page.locator('#achSuccessMessage')).toContainText('has been received', {
-      timeout: 40_000,
-    });
+    await expect.poll(() => sandbox.heldReplies()).toBe(1);
+    await page.clock.runFor(25_000);
+    await sandbox.releaseHeld();
+    await expect(page.locator('#achSuccessMessage')).toContainText('has been received');
     await expect(page.locator('#payBillErrorPopup')).toBeHidden();
     expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(1);
   });
@@ -361,7 +363,7 @@ test.describe('a money call that fails says it may have gone through', () => {
       const popup = page.locator('#payBillErrorPopup');
       await expect(popup.locator('#payBillErrorMessage')).toHaveText(text);
       await expect(popup.locator('.popup-note')).toHaveText(UNCONFIRMED_PAYMENT);
-      await settle(page);
+      await quiet(page);
       // The app sent it once; the browser repeats a dropped GET by itself, word for word.
       const [first, ...repeats] = await sandbox.requestsTo('GetMakePayment_ACHHPP');
       for (const repeat of repeats) expect(repeat.query).toEqual(first?.query);
@@ -504,7 +506,7 @@ test.describe('every money call that fails unconfirmed says so, and is sent once
         await expect(popup.locator('.popup-note')).toHaveText(action.note);
         await expect(popup).toContainText(text);
         await expect(page.locator('#receipt')).toBeHidden();
-        await settle(page);
+        await quiet(page);
         // The app sent it once; the browser repeats a dropped GET by itself, word for word.
         const [first, ...repeats] = await sandbox.requestsTo(action.endpoint);
         expect(first).toBeDefined();
@@ -561,7 +563,7 @@ test.describe('the amount shown is the amount charged', () => {
       if (sent === null) {
         await expect(page.locator('#invalidACHPayAmount')).toBeVisible();
         await expect(page.locator('#achPaySection')).toBeHidden();
-        await settle(page);
+        await quiet(page);
         expect(await sandbox.requestsTo('GetHostedPaymentPageURL')).toEqual([]);
         return;
       }
@@ -609,7 +611,7 @@ test.describe('failures that used to pass unseen', () => {
     await completeHostedPage(page, 'HPPAutoPayACHIframe');
     await expect(page.locator('#autopayStatusMessage')).toHaveText(ENROLLED_BY_BANK);
     await expect(page.locator('#autoPayMsg')).toBeEmpty();
-    await settle(page);
+    await quiet(page);
     await expect(page.locator('#autPayErrorPopup')).toBeHidden();
   });
 

@@ -10,6 +10,7 @@ import {
   scheduledEntry,
 } from './support/payBillSetup';
 import { PAYMENT_RECORD_PARAMS } from '../src/payment/paymentRecordParams';
+import { countMessages, messagesTaken, quiet } from './support/quiet';
 import { INTERNALSERVER_ERROR } from './support/texts';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
@@ -329,19 +330,20 @@ test.describe('paying by bank now', () => {
 
 test.describe('one payment per page', () => {
   const messages = [
-    { name: 'a doubled completion message', behaviour: { postTwice: true }, payments: 1 },
-    { name: 'a message from another origin', behaviour: { otherOrigin: true }, payments: 0 },
-    { name: 'a message that is not JSON', behaviour: { nonJson: true }, payments: 0 },
+    { name: 'a doubled completion message', behaviour: { postTwice: true }, posted: 2, payments: 1 },
+    { name: 'a message from another origin', behaviour: { otherOrigin: true }, posted: 1, payments: 0 },
+    { name: 'a message that is not JSON', behaviour: { nonJson: true }, posted: 1, payments: 0 },
   ];
-  for (const { name, behaviour, payments } of messages) {
+  for (const { name, behaviour, posted, payments } of messages) {
     test(`${name} gives ${payments} payment`, async ({ page, sandbox }) => {
       await payableAccount(sandbox);
       await openPayBill(page);
       await sandbox.setHostedPageBehaviour(behaviour);
+      await countMessages(page);
       await payByBank(page);
       if (payments > 0) await expect(page.locator('#achSuccessMessage')).not.toBeEmpty();
-      // Let any message in flight arrive before counting.
-      await page.waitForTimeout(500);
+      await messagesTaken(page, posted);
+      await quiet(page);
       expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(payments);
       expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(payments);
     });
@@ -378,12 +380,14 @@ test.describe('one payment per page', () => {
     await expect(page.locator('#panelCC_HPP')).toBeVisible();
     await expect(page.locator('#achPaySection')).toBeHidden();
     // The bank page, out of view now, completes late: its message must not go out as a card payment.
+    await countMessages(page);
     const bankFrame = await (await page.locator('#HPPPayBillACHIframe').elementHandle()).contentFrame();
     await bankFrame?.evaluate(() => {
       document.querySelector<HTMLButtonElement>('form button')?.click();
     });
     await expect(bankForm).toHaveAttribute('data-state', 'done');
-    await page.waitForTimeout(500);
+    await messagesTaken(page, 1);
+    await quiet(page);
     expect(await sandbox.requestsTo('GetMakePayment_CCHPP')).toHaveLength(0);
     expect(await sandbox.requestsTo('GetMakePayment_ACHHPP')).toHaveLength(0);
     expect(await sandbox.requestsTo('SaveHostedPaymentPageSubmitResponse')).toHaveLength(0);

@@ -4,6 +4,22 @@ import type { Frame, Page } from 'puppeteer-core';
 
 export type Key = 'Escape' | 'Tab' | 'Enter';
 
+/**
+ * How long a journey waits for any one condition. On a machine at full load a step takes WebKit several
+ * seconds, so the limit is far above what a quiet machine needs; a wait polls and ends as soon as it holds.
+ */
+export const WAIT_LIMIT_MS = 45_000;
+const POLL_INTERVAL_MS = 100;
+
+/** Polls `holds` until it gives true; past the limit, fails naming `what` it waited for. */
+export async function waitFor(what: string, holds: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + WAIT_LIMIT_MS;
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`Waited ${WAIT_LIMIT_MS / 1000} s for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, POLL_INTERVAL_MS));
+  }
+}
+
 export interface EngineFrame {
   run<T>(script: string, ...args: unknown[]): Promise<T>;
   /** A pointer click at the element's centre. */

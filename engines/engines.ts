@@ -4,7 +4,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import puppeteer, { type Browser } from 'puppeteer-core';
-import { puppeteerPage, WebDriverSession, webDriverPage, type EnginePage } from './enginePage.ts';
+import {
+  puppeteerPage,
+  WAIT_LIMIT_MS,
+  waitFor,
+  WebDriverSession,
+  webDriverPage,
+  type EnginePage,
+} from './enginePage.ts';
 
 export const ENGINE_NAMES = ['chromium', 'firefox', 'webkit'] as const;
 export type EngineName = (typeof ENGINE_NAMES)[number];
@@ -55,6 +62,8 @@ async function puppeteerEngine(name: 'chromium' | 'firefox'): Promise<Engine> {
     async open() {
       const context = await browser.createBrowserContext();
       const page = await context.newPage();
+      // Puppeteer's own waits (a navigation, a frame's element) hold under load as the journeys' do.
+      page.setDefaultTimeout(WAIT_LIMIT_MS);
       await page.setViewport(PHONE);
       if (name === 'chromium')
         await page.emulateMediaFeatures([{ name: 'prefers-color-scheme', value: 'dark' }]);
@@ -97,17 +106,16 @@ function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
 }
 
 async function waitForDriver(url: string, driver: ChildProcess): Promise<void> {
-  for (let attempt = 0; attempt < 100; attempt += 1) {
+  await waitFor(`WebKitWebDriver at ${url} to report itself ready`, async () => {
     if (driver.exitCode !== null) throw new Error(`WebKitWebDriver stopped (${driver.exitCode}).`);
     try {
       const status = (await (await fetch(`${url}/status`)).json()) as { value: { ready: boolean } };
-      if (status.value.ready) return;
+      return status.value.ready;
     } catch {
       // Not listening yet.
+      return false;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`WebKitWebDriver did not answer at ${url}.`);
+  });
 }
 
 async function webkitEngine(driverPort: number): Promise<Engine> {

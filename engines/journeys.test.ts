@@ -1,7 +1,7 @@
 // The main journeys of the app in one engine (ENGINE: chromium, firefox or webkit), against the sandbox. Each
 // ends with no page error, rejection or CSP violation in the app's document and nothing wider than the phone.
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { EnginePage, EngineFrame } from './enginePage';
+import { waitFor, type EnginePage, type EngineFrame } from './enginePage';
 import { ENGINE_NAMES, PHONE, startEngine, type Engine, type EngineName } from './engines';
 import { SPANISH } from '../src/texts/spanish';
 import { origins, sandbox, WEBKIT_DRIVER_PORT } from './sandboxControl';
@@ -42,14 +42,9 @@ function dateKeys(month: number, day: number, year: number): string {
   return engineName === 'webkit' ? `${two(month)}/${two(day)}/${year}` : `${two(month)}${two(day)}${year}`;
 }
 
-/** Waits until `script` gives true in `frame`, for at most 10 s. */
-async function until(frame: EngineFrame, what: string, script: string, ...args: unknown[]): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while (!(await frame.run<boolean>(script, ...args))) {
-    if (Date.now() > deadline) throw new Error(`Waited 10 s for ${what}.`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** Waits until `script` gives true in `frame`. */
+const until = (frame: EngineFrame, what: string, script: string, ...args: unknown[]) =>
+  waitFor(what, () => frame.run<boolean>(script, ...args));
 
 const SHOWN = 'const e = document.querySelector(arguments[0]); return !!e && e.checkVisibility();';
 const HIDDEN = 'const e = document.querySelector(arguments[0]); return !e || !e.checkVisibility();';
@@ -337,8 +332,7 @@ describe(`the main journeys in ${engineName}`, () => {
     const late = dayAhead(40);
     await typeDate(late.month, late.day, late.year);
     await shown(page, '#InvalidPaymentDate');
-    const deadline = Date.now() + 10_000;
-    while ((await dateRangeLog()).length === 0 && Date.now() < deadline) await settled();
+    await waitFor('the date out of range logged', async () => (await dateRangeLog()).length > 0);
     expect(await dateRangeLog()).toHaveLength(1);
 
     await sandbox.fault('InsertPortalUserSessionActivity', { delayMs: 400 });
@@ -346,8 +340,9 @@ describe(`the main journeys in ${engineName}`, () => {
     await typeDate(when.month, when.day, when.year);
     await hidden(page, '#InvalidPaymentDate');
     expect(await page.run('return document.querySelector("#schedPaymentDate").value;')).toBe(when.field);
-    // A date passed on the way would be logged in the background: give it time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // A date passed on the way would be logged in the background, while the field took the keys: once the
+    // field has been checked on leaving it, every log has been sent, and each has its reply once none is in flight.
+    await until(page, 'no request of the page in flight', 'return window.__engineFetchesInFlight === 0;');
     expect(await dateRangeLog()).toHaveLength(1);
     await expectSoundPage();
   });

@@ -21,8 +21,9 @@ export default defineConfig({
         include: ['engines/journeys.test.ts'],
         environment: 'node',
         env: { ENGINE: name },
-        testTimeout: 60_000,
-        hookTimeout: 60_000,
+        // A journey makes many waits, each up to WAIT_LIMIT_MS on a machine at full load.
+        testTimeout: 180_000,
+        hookTimeout: 120_000,
       },
     })),
   },

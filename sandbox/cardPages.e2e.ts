@@ -10,6 +10,7 @@ import {
 } from '../e2e/support/cardPages';
 import { expect, expectAccessible, origins, test } from '../e2e/support/fixtures';
 import { openFramingPage, postToFrame, received, type Received } from '../e2e/support/framingPage';
+import { countMessages, messagesTaken, quiet } from '../e2e/support/quiet';
 
 const TOKENIZATION_ADDRESS = tokenizationPageAddress(origins.TOKENIZATION_PAGE);
 const otherOriginOf = (origin: string) => origin.replace('127.0.0.1', 'localhost');
@@ -80,9 +81,14 @@ test.describe('the tokenization page in a frame of the app', () => {
       frameId: 'monerisFrame',
       at: `${origins.PUSH_SERVICE}/not-an-app`,
     });
-    await tokenize(page, DEMO_CARDS.visa);
-    // A refused request leaves nothing to wait for; an answer takes a small part of this.
-    await page.waitForTimeout(500);
+    await typeTokenizedCardNumber(page, 'monerisFrame', DEMO_CARDS.visa);
+    const tokenizationFrame = page.frame({ url: (url) => url.origin === origins.TOKENIZATION_PAGE });
+    if (!tokenizationFrame) throw new Error('No tokenization page in #monerisFrame.');
+    await countMessages(tokenizationFrame);
+    await postToFrame(page, 'monerisFrame', '', origins.TOKENIZATION_PAGE);
+    // A request taken would be on its way by the time the page has seen the message.
+    await messagesTaken(tokenizationFrame, 1);
+    await quiet(page);
     expect((await sandbox.tokenizationRequests()).map((load) => load.requests)).toEqual([0]);
     await openFramingPage(page, TOKENIZATION_ADDRESS, { frameId: 'monerisFrame' });
     await typeTokenizedCardNumber(page, 'monerisFrame', DEMO_CARDS.visa);

@@ -20,6 +20,7 @@ import type {
 } from '../../sandbox/state/payments';
 import type { Fault, JournalEntry, ServiceName } from '../../sandbox/types';
 import type { ScheduledPaymentRecord } from '../../src/payment/endpoints';
+import { trackRequests } from './quiet';
 
 /**
  * This worker's sandbox: its block of ports follows from the worker's slot, which Playwright gives each
@@ -299,6 +300,10 @@ export const test = base.extend<{ sandbox: Sandbox }, { workerSandbox: undefined
     { scope: 'worker', auto: true },
   ],
   baseURL: `${origins.APP}/`,
+  page: async ({ page }, use) => {
+    trackRequests(page);
+    await use(page);
+  },
   sandbox: [
     async ({ playwright }, use) => {
       const request = await playwright.request.newContext();

@@ -28,10 +28,10 @@ async function receiptShown(page: Page): Promise<void> {
   await expect(page.locator('#receipt').locator('visible=true')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Until the sandbox holds the money call's reply, then a moment for the screen to show it. */
+/** Until the sandbox holds the money call's reply and the screen shows it is waiting for it. */
 async function untilHeld(page: Page, sandbox: Sandbox): Promise<void> {
   await expect.poll(() => sandbox.heldReplies(), { timeout: 15_000 }).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
+  await expect(page.locator('#busyIndicator')).toBeVisible({ timeout: 15_000 });
 }
 
 async function openOverviewOf(page: Page, sandbox: Sandbox, changes: Record<string, unknown>) {

@@ -4,6 +4,7 @@ import { installBridge, type PhoneBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { currentShowing, startNavigation } from '../shell/navigation';
 import { session } from '../shell/session';
+import { afterNextPaint } from '../shell/uiThread';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
 import type { BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
@@ -284,7 +285,9 @@ describe('the bill rows', () => {
     });
     leaveAtFirstRows.observe(document.body, { childList: true, subtree: true });
     await getBillHistory();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    // Rows that went on coming would take a frame at most per bill.
+    const billCount = sandbox.state.billing.bills.get('1000001')?.length ?? 0;
+    for (let frame = 0; frame <= billCount; frame += 1) await afterNextPaint();
     expect(shownDates()).toHaveLength(shownWhenLeft);
     expect(shownWhenLeft).toBeLessThan(sandbox.state.billing.bills.get('1000001')?.length ?? 0);
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setAppActions } from './appActions';
 import { currentPageId, currentShowing, goBack, openScreen, startNavigation } from './navigation';
 import { setSignOutAction } from './restart';
@@ -152,6 +152,10 @@ describe('a fresh copy of the screen for each showing', () => {
   it('is untouched by earlier showings, also when it was copied ahead in an idle moment', async () => {
     const roots: HTMLElement[] = [];
     const copies: { built?: string; line: string }[] = [];
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     await startNavigation({
       ...table,
       payBill: () =>
@@ -166,7 +170,8 @@ describe('a fresh copy of the screen for each showing', () => {
     });
     await openScreen('payBill', { forceReload: true });
     await openScreen('payBill', { forceReload: true });
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The idle moment in which the next showing's copy is made.
+    vi.runOnlyPendingTimers();
     await openScreen('payBill', { forceReload: true });
     await openScreen('payBill', { forceReload: true });
     expect(new Set(roots).size).toBe(4);
