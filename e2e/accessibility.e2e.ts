@@ -10,220 +10,39 @@ import {
   type Sandbox,
 } from './support/fixtures';
 import { openRegister, openResetPassword } from './support/preSignIn';
-import {
-  chooseMenuEntry,
-  DEMO_PASSWORD,
-  fillLogin,
-  onMyProfile,
-  openThroughHistory,
-  signIn,
-  signInToOverview,
-} from './support/signIn';
+import { SCREEN_REACH } from './support/screenReach';
+import { DEMO_PASSWORD, fillLogin, onMyProfile, signIn, signInToOverview } from './support/signIn';
 
+/** What each screen announces; its steps there are the shared ones of `SCREEN_REACH`. */
 interface ScreenRow {
   pageId: PageId;
   /** What the page title calls the screen. */
   title: string;
   heading: string;
-  /** Opens the screen as a customer does; settles once its content is on view. */
-  open(page: Page): Promise<void>;
-}
-
-async function onCustomerSupport(page: Page): Promise<void> {
-  await signInToOverview(page);
-  await chooseMenuEntry(page, 'Customer Support');
-  await expect(page.locator('#customerSupport')).toBeVisible();
 }
 
 const SCREENS: ScreenRow[] = [
-  {
-    pageId: 'index',
-    title: 'Login',
-    heading: 'My Corvane - Login',
-    open: async (page) => {
-      await openApp(page);
-      await expect(page.locator('#loginInfo')).toBeVisible();
-      await expect(page.locator('#appVersion')).not.toBeEmpty();
-    },
-  },
-  {
-    pageId: 'register',
-    title: 'Sign Up',
-    heading: 'My Corvane - Sign Up',
-    open: openRegister,
-  },
-  {
-    pageId: 'resetPassword',
-    title: 'Reset Password',
-    heading: 'My Corvane - Reset Password',
-    open: openResetPassword,
-  },
-  {
-    pageId: 'accountSummary',
-    title: 'Accounts under my Profile',
-    heading: 'Accounts under my Profile',
-    open: async (page) => {
-      await signIn(page, 'nineaccounts');
-      await expect(page.locator('#searchDiv')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'accountOverview',
-    title: 'Account Overview',
-    heading: 'Account Overview',
-    open: signInToOverview,
-  },
-  {
-    pageId: 'noAccess',
-    title: 'Post-Pay Accounts Only',
-    heading: 'Post-Pay Accounts Only',
-    open: async (page) => {
-      await signIn(page, 'prepaid');
-      await expect(page.locator('#lblNoAccess')).not.toBeEmpty();
-    },
-  },
-  {
-    pageId: 'addAccount',
-    title: 'Add Account',
-    heading: 'Add Account',
-    open: async (page) => {
-      await signIn(page, 'noaccounts');
-      await expect(page.locator('#addAccountForm')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'billHistoryUsage',
-    title: 'Bill History',
-    heading: 'Bill History',
-    open: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#getBillHistorybtn').click();
-      await expect(page.locator('#billRows tr').first()).toBeVisible();
-    },
-  },
-  {
-    pageId: 'paymentHistory',
-    title: 'Payment History',
-    heading: 'Payment History',
-    open: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#getPayHistorybtn').click();
-      await expect(page.locator('#paymentRows tr').first()).toBeVisible();
-    },
-  },
-  {
-    pageId: 'payBill',
-    title: 'Pay Bill',
-    heading: 'Pay Bill',
-    open: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#payNowbtn').click();
-      await expect(page.locator('#paymentInfo')).toBeVisible();
-      await expect(page.locator('#inputLock')).toBeHidden();
-    },
-  },
-  {
-    pageId: 'autoPay',
-    title: 'Auto Pay',
-    heading: 'Auto Pay',
-    open: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#autoPaybtn').click();
-      await expect(page.locator('#autoPayContent')).toBeVisible();
-      await expect(page.locator('#inputLock')).toBeHidden();
-    },
-  },
-  {
-    pageId: 'viewAlerts',
-    title: 'Alerts & Notifications',
-    heading: 'Alerts & Notifications',
-    open: async (page) => {
-      await signIn(page, 'sixalerts');
-      await expect(page.locator('#accountSummaryContent')).toBeVisible();
-      await chooseMenuEntry(page, 'View Alerts');
-      await expect(page.locator('#alerts')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'customerSupport',
-    title: 'Customer Support',
-    heading: 'Customer Support',
-    open: onCustomerSupport,
-  },
-  {
-    pageId: 'powerOutage',
-    title: 'Power Outage',
-    heading: 'Power Outage',
-    open: async (page) => {
-      await signInToOverview(page);
-      await chooseMenuEntry(page, 'Power Outage');
-      await expect(page.locator('#contactMyUtility a')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'reportOutages',
-    title: 'Report Outages',
-    heading: 'Report Outages',
-    open: async (page) => {
-      await onCustomerSupport(page);
-      await page.locator('#reportOutagesbtn').click();
-      await expect(page.locator('#reportOutages')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'billExplanation',
-    title: 'Understanding Your Bill',
-    heading: 'Understanding Your Bill',
-    open: async (page) => {
-      await onCustomerSupport(page);
-      await page.getByRole('link', { name: 'here' }).click();
-      await expect(page.locator('#billExplanation')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'paymentOptions',
-    title: 'Bill Payment Options',
-    heading: 'Bill Payment Options',
-    open: async (page) => {
-      await onCustomerSupport(page);
-      await page.locator('#paymentOptionsbtn').click();
-      await expect(page.locator('#paymentOptions')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'myProfile',
-    title: 'My Profile',
-    heading: 'My Profile',
-    open: onMyProfile,
-  },
-  {
-    pageId: 'updatePassword',
-    title: 'Update Password',
-    heading: 'Update Password',
-    open: async (page) => {
-      await onMyProfile(page);
-      await page.locator('#updatePasswordIconbtn').click();
-      await expect(page.locator('#updatePasswordForm')).toBeVisible();
-    },
-  },
-  {
-    pageId: 'updateEmail',
-    title: 'Update Email',
-    heading: 'My Corvane - Update Email',
-    open: async (page) => {
-      await onMyProfile(page);
-      await openThroughHistory(page, 'updateEmail', 'My Corvane - Update Email');
-    },
-  },
-  {
-    pageId: 'updateContact',
-    title: 'Update Contact',
-    heading: 'My Corvane - Update Contact',
-    open: async (page) => {
-      await onMyProfile(page);
-      await openThroughHistory(page, 'updateContact', 'My Corvane - Update Contact');
-    },
-  },
+  { pageId: 'index', title: 'Login', heading: 'My Corvane - Login' },
+  { pageId: 'register', title: 'Sign Up', heading: 'My Corvane - Sign Up' },
+  { pageId: 'resetPassword', title: 'Reset Password', heading: 'My Corvane - Reset Password' },
+  { pageId: 'accountSummary', title: 'Accounts under my Profile', heading: 'Accounts under my Profile' },
+  { pageId: 'accountOverview', title: 'Account Overview', heading: 'Account Overview' },
+  { pageId: 'noAccess', title: 'Post-Pay Accounts Only', heading: 'Post-Pay Accounts Only' },
+  { pageId: 'addAccount', title: 'Add Account', heading: 'Add Account' },
+  { pageId: 'billHistoryUsage', title: 'Bill History', heading: 'Bill History' },
+  { pageId: 'paymentHistory', title: 'Payment History', heading: 'Payment History' },
+  { pageId: 'payBill', title: 'Pay Bill', heading: 'Pay Bill' },
+  { pageId: 'autoPay', title: 'Auto Pay', heading: 'Auto Pay' },
+  { pageId: 'viewAlerts', title: 'Alerts & Notifications', heading: 'Alerts & Notifications' },
+  { pageId: 'customerSupport', title: 'Customer Support', heading: 'Customer Support' },
+  { pageId: 'powerOutage', title: 'Power Outage', heading: 'Power Outage' },
+  { pageId: 'reportOutages', title: 'Report Outages', heading: 'Report Outages' },
+  { pageId: 'billExplanation', title: 'Understanding Your Bill', heading: 'Understanding Your Bill' },
+  { pageId: 'paymentOptions', title: 'Bill Payment Options', heading: 'Bill Payment Options' },
+  { pageId: 'myProfile', title: 'My Profile', heading: 'My Profile' },
+  { pageId: 'updatePassword', title: 'Update Password', heading: 'Update Password' },
+  { pageId: 'updateEmail', title: 'Update Email', heading: 'My Corvane - Update Email' },
+  { pageId: 'updateContact', title: 'Update Contact', heading: 'My Corvane - Update Contact' },
 ];
 
 test('every screen of the app has a row in the table of screens, and only one', () => {
@@ -232,8 +51,11 @@ test('every screen of the app has a row in the table of screens, and only one', 
 
 test.describe('each screen announces itself', () => {
   for (const row of SCREENS) {
-    test(`${row.pageId}: its heading takes the focus and the page title names it`, async ({ page }) => {
-      await row.open(page);
+    test(`${row.pageId}: its heading takes the focus and the page title names it`, async ({
+      page,
+      sandbox,
+    }) => {
+      await SCREEN_REACH[row.pageId](page, sandbox);
       await expect(page.getByRole('heading', { level: 1, name: row.heading, exact: true })).toBeFocused();
       await expect(page).toHaveTitle(`${row.title} – My Corvane`);
     });
@@ -242,8 +64,8 @@ test.describe('each screen announces itself', () => {
 
 test.describe('the dark theme', () => {
   for (const row of SCREENS) {
-    test(`${row.pageId}: has colours of its own, every one at AA contrast`, async ({ page }) => {
-      await row.open(page);
+    test(`${row.pageId}: has colours of its own, every one at AA contrast`, async ({ page, sandbox }) => {
+      await SCREEN_REACH[row.pageId](page, sandbox);
       const colours = async (colorScheme: 'light' | 'dark') => {
         await page.emulateMedia({ colorScheme });
         return page.locator(`#${row.pageId}`).evaluate((screen) => {
@@ -264,8 +86,9 @@ test.describe('large text and narrow screens', () => {
   for (const row of SCREENS) {
     test(`${row.pageId}: nothing scrolls sideways and no control's text spills out of it`, async ({
       page,
+      sandbox,
     }) => {
-      await row.open(page);
+      await SCREEN_REACH[row.pageId](page, sandbox);
       await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
       for (const layout of NARROW_LAYOUTS) {
         await page.setViewportSize({ width: layout.width, height: 844 });
@@ -335,8 +158,11 @@ async function targetsOf(page: Page, selector: string): Promise<Target[]> {
 
 test.describe('touch targets', () => {
   for (const row of SCREENS) {
-    test(`${row.pageId}: every control is at least 24 px, the primary ones 44 px`, async ({ page }) => {
-      await row.open(page);
+    test(`${row.pageId}: every control is at least 24 px, the primary ones 44 px`, async ({
+      page,
+      sandbox,
+    }) => {
+      await SCREEN_REACH[row.pageId](page, sandbox);
       const small = (targets: Target[], least: number) =>
         targets.filter((target) => target.width < least || target.height < least);
       const controls = 'button, a[href], summary, input[type="checkbox"]';

@@ -37,7 +37,7 @@ const endpointRoutes: Route[] = Object.entries(handlers).flatMap(([endpoint, han
 });
 
 /** The stand-in for the retailer's account service; it also carries the sandbox's control API. */
-export const accountService: ServiceDefinition = {
+export const accountService: ServiceDefinition<'account'> = {
   name: 'account',
   server: 'ACCOUNT_SERVICE',
   title: 'Account service',

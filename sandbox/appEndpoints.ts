@@ -3,6 +3,7 @@ import type * as alerts from '../src/alerts/endpoints';
 import type { ENROLLMENTS } from '../src/autopay/endpoints';
 import type * as autopay from '../src/autopay/endpoints';
 import type * as billing from '../src/billing/endpoints';
+import type * as capture from '../src/capture/endpoints';
 import type { CARD_PAYMENTS, HOSTED_PAGE_PAYMENTS } from '../src/payment/endpoints';
 import type * as payment from '../src/payment/endpoints';
 import type * as push from '../src/push/endpoints';
@@ -29,6 +30,7 @@ export type AccountEndpointName =
   | AccountCallsIn<typeof accounts>
   | AccountCallsIn<typeof alerts>
   | AccountCallsIn<typeof billing>
+  | AccountCallsIn<typeof capture>
   | AccountCallsIn<typeof payment>
   | AccountCallsIn<typeof autopay>
   | AccountCallsIn<typeof push>

@@ -129,7 +129,7 @@ const relay: Handler = ({ query }, state): HandlerResult => {
  * The card processor's hosted form on its own origin: it verifies a card and posts the card's details and a
  * customer reference to the app's origin.
  */
-export const chaseFormService: ServiceDefinition = {
+export const chaseFormService: ServiceDefinition<'chaseForm'> = {
   name: 'chaseForm',
   server: 'CHASE_FORM',
   title: 'Card processor form',

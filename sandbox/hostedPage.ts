@@ -158,7 +158,7 @@ const styleSheet: Handler = ({ params }) => {
  * The hosted payment page on its own origin: one page per address the account service hands out, which
  * takes bank or card details and posts its completion message to the app's origin.
  */
-export const hostedPageService: ServiceDefinition = {
+export const hostedPageService: ServiceDefinition<'hostedPage'> = {
   name: 'hostedPage',
   server: 'HOSTED_PAGE',
   title: 'Hosted payment page',

@@ -19,7 +19,7 @@ function answer(status: number, message: string): HandlerResult {
  * The identity service: the password reset request and the password change of a signed-in user, whose
  * session it knows by the token that sign-in handed out. It answers success in mixed case, as it words it.
  */
-export const identityService: ServiceDefinition = {
+export const identityService: ServiceDefinition<'identity'> = {
   name: 'identity',
   server: 'IDENTITY_SERVICE',
   title: 'Identity service',

@@ -6,7 +6,7 @@ import { jsonOf, ok, refuse, textField } from './types';
  * The portal API: registration of a login on the identity-service road. It answers a success as a text and
  * a refusal as a record with its `Message`.
  */
-export const portalApi: ServiceDefinition = {
+export const portalApi: ServiceDefinition<'portal'> = {
   name: 'portal',
   server: 'PORTAL_API',
   title: 'Portal API',

@@ -5,7 +5,7 @@ import { ok } from './types';
  * The browser push service: hands out registration ids and streams notifications to a registered browser
  * as server-sent events. Tests send notifications through its control route.
  */
-export const pushService: ServiceDefinition = {
+export const pushService: ServiceDefinition<'push'> = {
   name: 'push',
   server: 'PUSH_SERVICE',
   title: 'Push service',

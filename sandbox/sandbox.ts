@@ -20,8 +20,8 @@ import { serveStatic } from './staticServer';
 import { SandboxState } from './state';
 import { tokenizationPageService } from './tokenizationPage';
 
-/** Every stand-in service the sandbox runs, each on its own origin. */
-export const SERVICES: readonly ServiceDefinition[] = [
+/** Every stand-in service the sandbox runs, each on its own origin; their names make up `ServiceName`. */
+export const SERVICES = [
   accountService,
   pushService,
   identityService,
@@ -29,7 +29,7 @@ export const SERVICES: readonly ServiceDefinition[] = [
   hostedPageService,
   tokenizationPageService,
   chaseFormService,
-];
+] as const;
 
 export interface BuiltService {
   definition: ServiceDefinition;

@@ -32,8 +32,8 @@ export interface ControlContext {
 }
 
 /** One stand-in service: everything the sandbox needs to run it on its own origin. */
-export interface ServiceDefinition {
-  name: ServiceName;
+export interface ServiceDefinition<Name extends string = ServiceName> {
+  name: Name;
   /** Its port's offset from the base port, and so its origin. */
   server: SandboxServer;
   /** How `npm start` and its messages name it. */

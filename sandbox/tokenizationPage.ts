@@ -107,7 +107,7 @@ const forgeryFrame: Handler = ({ query, appOrigins }): HandlerResult => {
  * The card tokenization page on its own origin: a one-box frame for the card number that answers the app's
  * empty-text request with a data key standing for the card.
  */
-export const tokenizationPageService: ServiceDefinition = {
+export const tokenizationPageService: ServiceDefinition<'tokenizationPage'> = {
   name: 'tokenizationPage',
   server: 'TOKENIZATION_PAGE',
   title: 'Card tokenization page',

@@ -1,13 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import type { Endpoint } from '../src/shell/endpoint';
 import type { ResultRecordFields } from '../src/shell/serviceClient';
+import type { SERVICES } from './sandbox';
 import type { SandboxState } from './state';
 
 export type Pairs = [name: string, value: string][];
 
 /** The stand-in services; every journal entry and every fault names one. */
-export type ServiceName =
-  'account' | 'push' | 'identity' | 'portal' | 'hostedPage' | 'tokenizationPage' | 'chaseForm';
+export type ServiceName = (typeof SERVICES)[number]['name'];
 
 /** What a handler sees of one request to a service. */
 export interface ServiceCall {

@@ -1,5 +1,5 @@
 import './styles.css';
-import { setAppActions } from './shell/appActions';
+import { setAppActions, setReopeners, type AppActions, type Reopeners } from './shell/appActions';
 import { installBridge } from './shell/bridge';
 import { createWebBridge } from './shell/bridgeWeb';
 import { currentPageId, currentShowing, startNavigation } from './shell/navigation';
@@ -48,37 +48,39 @@ function lazy<M>(load: () => Promise<M>, act: (module: M) => Promise<void>): () 
   };
 }
 
-setAppActions(
-  {
-    goToMyAccounts: lazy(accountFile, (m) => m.goToMyAccounts()),
-    goToAddAccount: lazy(accountFile, (m) => m.goToAddAccount()),
-    goToAlerts: lazy(accountFile, (m) => m.goToAlerts()),
-    goToCustomerSupport: lazy(accountFile, (m) => m.goToCustomerSupport()),
-    goToPowerOutage: lazy(accountFile, (m) => m.goToPowerOutage()),
-    goToReportOutages: lazy(accountFile, (m) => m.goToReportOutages()),
-    goToBillExplanation: lazy(accountFile, (m) => m.goToBillExplanation()),
-    goToPaymentOptions: lazy(accountFile, (m) => m.goToPaymentOptions()),
-    getBillHistory: lazy(accountFile, (m) => m.getBillHistory()),
-    getPaymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
-    goToPayBill: lazy(paymentFile, (m) => m.goToPayBill()),
-    goToAutoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
-    goToMyProfile: lazy(accountFile, (m) => m.goToMyProfile()),
-    goToUpdatePassword: lazy(accountFile, (m) => m.goToUpdatePassword()),
-    goToUpdateEmail: lazy(accountFile, (m) => m.goToUpdateEmail()),
-    goToUpdateContact: lazy(accountFile, (m) => m.goToUpdateContact()),
-    gotoRegister: lazy(accountFile, (m) => m.gotoRegister()),
-    gotoResetPassword: lazy(accountFile, (m) => m.gotoResetPassword()),
-    goToLogin,
-    logout: signOut,
-  },
-  {
-    accountOverview: lazy(accountFile, (m) => m.showAccountDetails(session.ACCOUNT.CUST_ID)),
-    billHistoryUsage: lazy(accountFile, (m) => m.getBillHistory()),
-    paymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
-    payBill: lazy(paymentFile, (m) => m.goToPayBill()),
-    autoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
-  },
-);
+const appActions = {
+  goToMyAccounts: lazy(accountFile, (m) => m.goToMyAccounts()),
+  goToAddAccount: lazy(accountFile, (m) => m.goToAddAccount()),
+  goToAlerts: lazy(accountFile, (m) => m.goToAlerts()),
+  goToCustomerSupport: lazy(accountFile, (m) => m.goToCustomerSupport()),
+  goToPowerOutage: lazy(accountFile, (m) => m.goToPowerOutage()),
+  goToReportOutages: lazy(accountFile, (m) => m.goToReportOutages()),
+  goToBillExplanation: lazy(accountFile, (m) => m.goToBillExplanation()),
+  goToPaymentOptions: lazy(accountFile, (m) => m.goToPaymentOptions()),
+  getBillHistory: lazy(accountFile, (m) => m.getBillHistory()),
+  getPaymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
+  goToPayBill: lazy(paymentFile, (m) => m.goToPayBill()),
+  goToAutoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
+  goToMyProfile: lazy(accountFile, (m) => m.goToMyProfile()),
+  goToUpdatePassword: lazy(accountFile, (m) => m.goToUpdatePassword()),
+  goToUpdateEmail: lazy(accountFile, (m) => m.goToUpdateEmail()),
+  goToUpdateContact: lazy(accountFile, (m) => m.goToUpdateContact()),
+  gotoRegister: lazy(accountFile, (m) => m.gotoRegister()),
+  gotoResetPassword: lazy(accountFile, (m) => m.gotoResetPassword()),
+  goToLogin,
+  logout: signOut,
+} satisfies AppActions;
+
+const reopeners = {
+  accountOverview: lazy(accountFile, (m) => m.showAccountDetails(session.ACCOUNT.CUST_ID)),
+  billHistoryUsage: lazy(accountFile, (m) => m.getBillHistory()),
+  paymentHistory: lazy(accountFile, (m) => m.getPaymentHistory()),
+  payBill: lazy(paymentFile, (m) => m.goToPayBill()),
+  autoPay: lazy(paymentFile, (m) => m.goToAutoPay()),
+} satisfies Reopeners;
+
+setAppActions(appActions);
+setReopeners(reopeners);
 setSignOutAction(logout);
 
 declare global {

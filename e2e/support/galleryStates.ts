@@ -8,14 +8,14 @@ import * as autoPayRoads from './autoPayRoads';
 import * as payBillRoads from './payBillRoads';
 import type { RoadName } from './payBillRoads';
 import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
-import { openRegister, openResetPassword, loginScreenReady } from './preSignIn';
-import { chooseMenuAction, onMyProfile, openThroughHistory, signIn, signInToOverview } from './signIn';
+import { openOverviewOf, SCREEN_REACH, type Reach } from './screenReach';
+import { signInToOverview } from './signIn';
 
 /** One picture: how to reach it from a fresh sandbox and a fresh browser context. */
 export interface Shot {
   name: string;
   /** Settles once the state is on view; `settled` false for a state that waits on a held reply. */
-  reach(page: Page, sandbox: Sandbox): Promise<void>;
+  reach: Reach;
   settled?: boolean;
 }
 
@@ -32,11 +32,6 @@ async function receiptShown(page: Page): Promise<void> {
 async function untilHeld(page: Page, sandbox: Sandbox): Promise<void> {
   await expect.poll(() => sandbox.heldReplies(), { timeout: 15_000 }).toBeGreaterThan(0);
   await expect(page.locator('#busyIndicator')).toBeVisible({ timeout: 15_000 });
-}
-
-async function openOverviewOf(page: Page, sandbox: Sandbox, changes: Record<string, unknown>) {
-  await payableAccount(sandbox, changes);
-  await signInToOverview(page);
 }
 
 async function payByBankNow(page: Page, sandbox: Sandbox): Promise<void> {
@@ -74,30 +69,8 @@ async function cancelScheduled(page: Page): Promise<void> {
   await page.locator('#schCancelOptionYes').click();
 }
 
-async function onCustomerSupport(page: Page): Promise<void> {
-  await signInToOverview(page);
-  await chooseMenuAction(page, 'goToCustomerSupport');
-  await expect(page.locator('#customerSupport')).toBeVisible();
-}
-
-export const SCREENS: Shot[] = [
-  {
-    name: 'index',
-    reach: async (page) => {
-      await page.goto('./');
-      await loginScreenReady(page);
-    },
-  },
-  { name: 'register', reach: openRegister },
-  { name: 'resetPassword', reach: openResetPassword },
-  {
-    name: 'accountSummary',
-    reach: async (page) => {
-      await signIn(page, 'nineaccounts');
-      await expect(page.locator('#searchDiv')).toBeVisible();
-    },
-  },
-  { name: 'accountOverview', reach: (page, sandbox) => openOverviewOf(page, sandbox, {}) },
+/** The overview's states beside the one its screen row reaches. */
+const OVERVIEW_STATES: Shot[] = [
   {
     name: 'accountOverview-due-today-autopay-bank',
     reach: (page, sandbox) =>
@@ -116,114 +89,11 @@ export const SCREENS: Shot[] = [
     name: 'accountOverview-nothing-due',
     reach: (page, sandbox) => openOverviewOf(page, sandbox, { CurrBillAmount: 0 }),
   },
-  {
-    name: 'noAccess',
-    reach: async (page) => {
-      await signIn(page, 'prepaid');
-      await expect(page.locator('#lblNoAccess')).not.toBeEmpty();
-    },
-  },
-  {
-    name: 'addAccount',
-    reach: async (page) => {
-      await signIn(page, 'noaccounts');
-      await expect(page.locator('#addAccountForm')).toBeVisible();
-    },
-  },
-  {
-    name: 'billHistoryUsage',
-    reach: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#getBillHistorybtn').click();
-      await expect(page.locator('#billRows tr').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'paymentHistory',
-    reach: async (page) => {
-      await signInToOverview(page);
-      await page.locator('#getPayHistorybtn').click();
-      await expect(page.locator('#paymentRows tr').first()).toBeVisible();
-    },
-  },
-  {
-    name: 'payBill',
-    reach: async (page, sandbox) => {
-      await payableAccount(sandbox);
-      await openPayBill(page);
-    },
-  },
-  {
-    name: 'autoPay',
-    reach: async (page, sandbox) => {
-      await autoPayRoads.openAutoPay(page, sandbox);
-    },
-  },
-  {
-    name: 'viewAlerts',
-    reach: async (page) => {
-      await signIn(page, 'sixalerts');
-      await expect(page.locator('#accountSummaryContent')).toBeVisible();
-      await chooseMenuAction(page, 'goToAlerts');
-      await expect(page.locator('#alerts')).toBeVisible();
-    },
-  },
-  { name: 'customerSupport', reach: onCustomerSupport },
-  {
-    name: 'powerOutage',
-    reach: async (page) => {
-      await signInToOverview(page);
-      await chooseMenuAction(page, 'goToPowerOutage');
-      await expect(page.locator('#contactMyUtility a')).toBeVisible();
-    },
-  },
-  {
-    name: 'reportOutages',
-    reach: async (page) => {
-      await onCustomerSupport(page);
-      await page.locator('#reportOutagesbtn').click();
-      await expect(page.locator('#reportOutages')).toBeVisible();
-    },
-  },
-  {
-    name: 'billExplanation',
-    reach: async (page) => {
-      await onCustomerSupport(page);
-      await page.locator('#customerSupport [data-action="goToBillExplanation"]').click();
-      await expect(page.locator('#billExplanation')).toBeVisible();
-    },
-  },
-  {
-    name: 'paymentOptions',
-    reach: async (page) => {
-      await onCustomerSupport(page);
-      await page.locator('#paymentOptionsbtn').click();
-      await expect(page.locator('#paymentOptions')).toBeVisible();
-    },
-  },
-  { name: 'myProfile', reach: onMyProfile },
-  {
-    name: 'updatePassword',
-    reach: async (page) => {
-      await onMyProfile(page);
-      await page.locator('#updatePasswordIconbtn').click();
-      await expect(page.locator('#updatePasswordForm')).toBeVisible();
-    },
-  },
-  {
-    name: 'updateEmail',
-    reach: async (page) => {
-      await onMyProfile(page);
-      await openThroughHistory(page, 'updateEmail');
-    },
-  },
-  {
-    name: 'updateContact',
-    reach: async (page) => {
-      await onMyProfile(page);
-      await openThroughHistory(page, 'updateContact');
-    },
-  },
+];
+
+export const SCREENS: Shot[] = [
+  ...Object.entries(SCREEN_REACH).map(([name, reach]) => ({ name, reach })),
+  ...OVERVIEW_STATES,
 ];
 
 export const MONEY_STATES: Shot[] = [

@@ -1,4 +1,4 @@
-import { appAction, type AppActionName } from '../shell/appActions';
+import { actionNamed, runAppAction, type AppActionName } from '../shell/appActions';
 import { icon, type IconName } from '../shell/icons';
 import { leavingRefused } from '../shell/navigation';
 import type { Showing } from '../shell/showing';
@@ -29,15 +29,11 @@ export function setAccountIconsGreyed(root: ParentNode, greyed: boolean): void {
 /** Each icon greys out the row while the next screen opens, against a second tap. */
 export function wireAccountIconRow(showing: Showing): void {
   for (const button of showing.root.querySelectorAll<HTMLButtonElement>('[data-account-action]')) {
-    const action = appAction(button.dataset.accountAction as AppActionName);
-    if (!action) {
-      button.disabled = true;
-      continue;
-    }
+    const action = actionNamed(button.dataset.accountAction);
     guardTap(button, () => {
       if (leavingRefused()) return undefined;
       setAccountIconsGreyed(showing.root, true);
-      return action();
+      return runAppAction(action);
     });
   }
 }

@@ -1,5 +1,5 @@
 import { getAlertCount } from '../alerts/alertCount';
-import { appAction, type AppActionName } from '../shell/appActions';
+import { runAppAction, type AppActionName } from '../shell/appActions';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import {
   alertsBannerMarkup,
@@ -207,10 +207,7 @@ async function showWhatIsUnderWay(showing: Showing): Promise<void> {
 
 /** A notice's button: the screen that tells whether the call went through. */
 function wireNoticeButton(showing: Showing, buttonId: string, action: AppActionName): void {
-  const button = showing.find(buttonId, HTMLButtonElement);
-  const open = appAction(action);
-  if (open) guardTap(button, open);
-  else button.disabled = true;
+  guardTap(showing.find(buttonId, HTMLButtonElement), () => runAppAction(action));
 }
 
 export const accountOverviewScreen: Screen<'accountOverview'> = {

@@ -1,4 +1,5 @@
 import { getAlertCount } from '../alerts/alertCount';
+import { actionAttribute } from '../shell/appActions';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { clearableFieldMarkup, tieFieldMessages, type FieldMessages } from '../shell/fields';
@@ -21,8 +22,8 @@ const markup = `<section id="addAccount" class="screen">
   ${headerMarkup('hidden', 'withoutOutage')}
   <div class="content">
     <nav class="icon-row" aria-label="Profile">
-      <button type="button" class="icon-tile" data-action="goToUpdatePassword">${icon('key')}<strong>Update Password</strong></button>
-      <button type="button" class="icon-tile" data-action="goToAddAccount">${icon('plus')}<strong>Add Account</strong></button>
+      <button type="button" class="icon-tile"${actionAttribute('goToUpdatePassword')}>${icon('key')}<strong>Update Password</strong></button>
+      <button type="button" class="icon-tile"${actionAttribute('goToAddAccount')}>${icon('plus')}<strong>Add Account</strong></button>
     </nav>
     <form id="addAccountForm" class="form framed" novalidate>
       <h1>Add Account</h1>
@@ -36,7 +37,7 @@ const markup = `<section id="addAccount" class="screen">
       <p id="message" class="message" role="status" aria-live="polite"></p>
       <div class="button-row">
         <button type="submit" id="addAccountbtn" class="button button--primary">Add Account ${icon('arrowRight')}</button>
-        <button type="button" id="cancelAccountbtn" class="button" data-action="goToMyProfile">Cancel</button>
+        <button type="button" id="cancelAccountbtn" class="button"${actionAttribute('goToMyProfile')}>Cancel</button>
       </div>
     </form>
   </div>

@@ -1,4 +1,4 @@
-import { reopenerOf } from '../shell/appActions';
+import { reopen } from '../shell/appActions';
 import { formatAmount } from '../shell/format';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -69,6 +69,6 @@ export function showReceipt(
   receipt.insertBefore(result, lines);
   hidden.hidden = true;
   receipt.hidden = false;
-  guardTap(showing.find('receiptDonebtn'), () => reopenerOf('accountOverview')?.());
+  guardTap(showing.find('receiptDonebtn'), () => reopen('accountOverview'));
   showing.find('receiptHeading').focus();
 }

@@ -1,5 +1,5 @@
 import { tr } from '../texts/language';
-import { appAction, type AppActionName } from './appActions';
+import { actionAttribute, actionNamed, runAppAction, type AppActionName } from './appActions';
 import { bridge } from './bridge';
 import { buildSettings } from './buildSettings';
 import { icon, LOGO_MARKUP } from './icons';
@@ -9,10 +9,13 @@ import { guardTap } from './submitGuard';
 export type BackButton = 'none' | 'shown' | 'hidden';
 export type MenuVariant = 'full' | 'withoutOutage' | 'minimal' | 'none';
 
-type MenuEntry = { label: string; action: AppActionName | 'callUs' };
+/** The menu's one entry that runs no app action: it dials the support number. */
+const CALL_US_ACTION = 'callUs';
+
+type MenuEntry = { label: string; action: AppActionName | typeof CALL_US_ACTION };
 
 const MY_ACCOUNTS: MenuEntry = { label: 'My Accounts', action: 'goToMyAccounts' };
-const CALL_US: MenuEntry = { label: 'Call Us', action: 'callUs' };
+const CALL_US: MenuEntry = { label: 'Call Us', action: CALL_US_ACTION };
 const SUPPORT: MenuEntry = { label: 'Customer Support', action: 'goToCustomerSupport' };
 const OUTAGE: MenuEntry = { label: 'Power Outage', action: 'goToPowerOutage' };
 const ALERTS: MenuEntry = { label: 'View Alerts', action: 'goToAlerts' };
@@ -27,7 +30,9 @@ const MENUS: Record<Exclude<MenuVariant, 'none'>, MenuEntry[]> = {
 
 function menuEntryMarkup(entry: MenuEntry): string {
   const badge = entry === ALERTS ? ' <span id="alertCount" class="badge"></span>' : '';
-  return `<li><button type="button" class="menu-entry" data-action="${entry.action}">${entry.label}${badge}</button></li>`;
+  const action =
+    entry.action === CALL_US_ACTION ? ` data-action="${CALL_US_ACTION}"` : actionAttribute(entry.action);
+  return `<li><button type="button" class="menu-entry"${action}>${entry.label}${badge}</button></li>`;
 }
 
 /** The common header of the signed-in screens: Back, Home, logo and the header menu. */
@@ -43,7 +48,7 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
   <nav id="popupMenu" class="menu" popover aria-label="Menu"><ul>${MENUS[menu].map(menuEntryMarkup).join('')}</ul></nav>`;
   return `<header class="app-header">
   ${backButton}
-  <button type="button" id="homebtn" class="icon-button" aria-label="Home" data-action="goToMyAccounts">${icon('home')}</button>
+  <button type="button" id="homebtn" class="icon-button" aria-label="Home"${actionAttribute('goToMyAccounts')}>${icon('home')}</button>
   ${LOGO_MARKUP}
   ${menuMarkup}
 </header>`;
@@ -52,25 +57,17 @@ export function headerMarkup(back: BackButton, menu: MenuVariant): string {
 /** The header of the screens before sign-in that lead back to the login screen: Back and the logo. */
 export function loginHeaderMarkup(): string {
   return `<header class="app-header">
-  <button type="button" id="backToLoginbtn" class="icon-button" aria-label="Back" data-action="goToLogin">${icon('back')}</button>
+  <button type="button" id="backToLoginbtn" class="icon-button" aria-label="Back"${actionAttribute('goToLogin')}>${icon('back')}</button>
   ${LOGO_MARKUP}
 </header>`;
 }
 
 /** The banner under the header of the account list and the overview; hidden until there are unread alerts. */
 export function alertsBannerMarkup(): string {
-  return `<p id="alertsDiv" class="alerts-banner" hidden>You have <span id="unreadAlertCount"></span> Click <a href="#viewAlerts" data-action="goToAlerts">here</a> to view.</p>`;
+  return `<p id="alertsDiv" class="alerts-banner" hidden>You have <span id="unreadAlertCount"></span> Click <a href="#viewAlerts"${actionAttribute('goToAlerts')}>here</a> to view.</p>`;
 }
 
 export const SPACER_MARKUP = '<div id="spacerDiv" class="spacer" hidden></div>';
-
-function runAction(name: string): Promise<void> | undefined {
-  if (name === 'callUs') {
-    bridge().dial(buildSettings.CALL_US_PHONE);
-    return undefined;
-  }
-  return appAction(name as AppActionName)?.();
-}
 
 /**
  * The menu is a disclosure of navigation entries, not an application menu: its button says whether it is
@@ -100,15 +97,15 @@ export function wireHeader(showing: Showing, navigation: HeaderNavigation): void
   if (back) guardTap(back, () => navigation.goBack());
   wireMenuButton(showing);
   for (const control of showing.root.querySelectorAll<HTMLElement>('[data-action]')) {
-    const name = control.dataset.action ?? '';
-    if (name !== 'callUs' && !appAction(name as AppActionName)) {
-      control.setAttribute('aria-disabled', 'true');
-      control.classList.add('greyed');
-    }
+    const action = control.dataset.action === CALL_US_ACTION ? null : actionNamed(control.dataset.action);
     guardTap(control, () => {
       showing.optional('popupMenu', HTMLElement)?.hidePopover();
-      if (name !== 'callUs' && navigation.leavingRefused()) return undefined;
-      return runAction(name);
+      if (action === null) {
+        bridge().dial(buildSettings.CALL_US_PHONE);
+        return undefined;
+      }
+      if (navigation.leavingRefused()) return undefined;
+      return runAppAction(action);
     });
   }
 }

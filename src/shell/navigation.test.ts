@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
-import { setAppActions } from './appActions';
-import { currentPageId, currentShowing, goBack, openScreen, startNavigation } from './navigation';
+import { setReopeners, type Reopeners } from './appActions';
+import {
+  changeScreenDirectly,
+  currentPageId,
+  currentShowing,
+  goBack,
+  openScreen,
+  startNavigation,
+} from './navigation';
 import { setSignOutAction } from './restart';
 import type { PageId, Screen, ScreenTable } from './screens';
 import { session } from './session';
@@ -34,6 +41,15 @@ const table: ScreenTable = Object.fromEntries(
 
 const signOut = vi.fn();
 
+/** Back changes to each of these screens directly, as if none had an opening operation of its own. */
+const reopenDirectly: Reopeners = {
+  accountOverview: () => changeScreenDirectly('accountOverview'),
+  billHistoryUsage: () => changeScreenDirectly('billHistoryUsage'),
+  paymentHistory: () => changeScreenDirectly('paymentHistory'),
+  payBill: () => changeScreenDirectly('payBill'),
+  autoPay: () => changeScreenDirectly('autoPay'),
+};
+
 beforeEach(async () => {
   document.body.innerHTML =
     '<main id="screenContainer"></main><div id="busyIndicator" hidden><p id="busyText"></p></div>';
@@ -46,7 +62,7 @@ beforeEach(async () => {
   });
   signOut.mockReset();
   setSignOutAction(signOut);
-  setAppActions({}, {});
+  setReopeners(reopenDirectly);
   await startNavigation(table);
   shows.length = 0;
   builds.length = 0;
@@ -182,7 +198,7 @@ describe('a fresh copy of the screen for each showing', () => {
 describe('goBack', () => {
   it('reopens the overview through its opening operation and then alternates', async () => {
     const reopenOverview = vi.fn(() => openScreen('accountOverview', { forceReload: true }));
-    setAppActions({}, { accountOverview: reopenOverview });
+    setReopeners({ ...reopenDirectly, accountOverview: reopenOverview });
     await openScreen('accountOverview', { forceReload: true });
     await openScreen('payBill', { forceReload: true });
     void goBack();

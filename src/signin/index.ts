@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { SetAWSSettings } from '../shell/awsSettings';
 import { bridge } from '../shell/bridge';
 import { buildSettings } from '../shell/buildSettings';
@@ -42,8 +43,8 @@ const markup = `<section id="index" class="screen screen--login">
         <button id="loginbtn" type="submit" class="button button--primary">Login</button>
       </form>
       <div class="button-row">
-        <button id="resetPasswordbtn" type="button" class="button" data-action="gotoResetPassword">Reset Password</button>
-        <button id="registerbtn" type="button" class="button" data-action="gotoRegister">Register New Account</button>
+        <button id="resetPasswordbtn" type="button" class="button"${actionAttribute('gotoResetPassword')}>Reset Password</button>
+        <button id="registerbtn" type="button" class="button"${actionAttribute('gotoRegister')}>Register New Account</button>
       </div>
       <p id="versionMsg" class="error"></p>
       <p id="versionFeatures"></p>

@@ -1,5 +1,5 @@
 import { getAlertCount } from '../alerts/alertCount';
-import type { AppActionName } from '../shell/appActions';
+import { actionAttribute, type AppActionName } from '../shell/appActions';
 import { showAlertBadge } from '../shell/header';
 import { icon, type IconName } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
@@ -41,7 +41,7 @@ export function profileIconRowMarkup(icons: readonly ProfileIcon[], showing: Pro
     .map((name) => {
       const entry = ICONS[name];
       const current = name === showing ? ' aria-current="page"' : '';
-      return `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${current}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`;
+      return `<button type="button" id="${entry.id}" class="icon-tile"${actionAttribute(entry.action)}${current}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`;
     })
     .join('')}</nav>`;
 }

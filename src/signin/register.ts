@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { failureText, preSignInFailure } from '../shell/failures';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
@@ -53,8 +54,8 @@ const markup = `<section id="register" class="screen">
       <p id="messageNote" class="message" role="status" aria-live="polite"></p>
       <div class="button-row">
         <button type="submit" id="signUpbtn" class="button button--primary">Sign Up</button>
-        <button type="button" id="cancelSignUpbtn" class="button" data-action="goToLogin">Cancel</button>
-        <button type="button" id="loginbtn" class="button button--primary" data-action="goToLogin" hidden>Login</button>
+        <button type="button" id="cancelSignUpbtn" class="button"${actionAttribute('goToLogin')}>Cancel</button>
+        <button type="button" id="loginbtn" class="button button--primary"${actionAttribute('goToLogin')} hidden>Login</button>
       </div>
     </form>
   </div>

@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { failureText, preSignInFailure } from '../shell/failures';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
@@ -28,7 +29,7 @@ const markup = `<section id="resetPassword" class="screen">
       <p id="message" class="message" role="status" aria-live="polite"></p>
       <div class="button-row">
         <button type="submit" id="resetPasswordbtn" class="button button--primary">Send Password</button>
-        <button type="button" id="cancelAccountbtn" class="button" data-action="goToLogin">Cancel</button>
+        <button type="button" id="cancelAccountbtn" class="button"${actionAttribute('goToLogin')}>Cancel</button>
       </div>
     </form>
   </div>

@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
@@ -39,7 +40,7 @@ const markup = `<section id="updateContact" class="screen">
         <p id="message" class="message" role="status" aria-live="polite"></p>
         <div class="button-row">
           <button type="submit" id="updateContactbtn" class="button button--primary">Update</button>
-          <button type="button" id="cancelUpdateContactbtn" class="button" data-action="goToMyProfile">Cancel</button>
+          <button type="button" id="cancelUpdateContactbtn" class="button"${actionAttribute('goToMyProfile')}>Cancel</button>
         </div>
       </form>
     </section>

@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
 import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
@@ -22,7 +23,7 @@ const markup = `<section id="updateEmail" class="screen">
         <p id="message" class="message" role="status" aria-live="polite"></p>
         <div class="button-row">
           <button type="submit" id="updateEmailbtn" class="button button--primary">Update</button>
-          <button type="button" id="cancelUpdateEmailbtn" class="button" data-action="goToMyProfile">Cancel</button>
+          <button type="button" id="cancelUpdateEmailbtn" class="button"${actionAttribute('goToMyProfile')}>Cancel</button>
         </div>
       </form>
     </section>

@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { standardFailure } from '../shell/failures';
 import { clearableFieldMarkup, type FieldMessages } from '../shell/fields';
@@ -44,7 +45,7 @@ const markup = `<section id="updatePassword" class="screen">
         <p id="messageNote" class="message" role="status" aria-live="polite"></p>
         <div class="button-row">
           <button type="submit" id="updatePasswordbtn" class="button button--primary">Update</button>
-          <button type="button" id="cancelUpdatePasswordbtn" class="button" data-action="goToMyProfile">Cancel</button>
+          <button type="button" id="cancelUpdatePasswordbtn" class="button"${actionAttribute('goToMyProfile')}>Cancel</button>
         </div>
       </form>
     </section>

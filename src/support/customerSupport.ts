@@ -1,3 +1,4 @@
+import { actionAttribute } from '../shell/appActions';
 import { buildSettings } from '../shell/buildSettings';
 import { headerMarkup } from '../shell/header';
 import type { Screen } from '../shell/screens';
@@ -11,7 +12,7 @@ const markup = `<section id="customerSupport" class="screen">
     ${supportIconRowMarkup('customerSupport')}
     <section class="framed" aria-labelledby="customerSupportHeading">
       <h1 id="customerSupportHeading">Customer Support</h1>
-      <p>To understand your bill, please click <a href="#billExplanation" data-action="goToBillExplanation">here</a>.</p>
+      <p>To understand your bill, please click <a href="#billExplanation"${actionAttribute('goToBillExplanation')}>here</a>.</p>
       <p>If you would like to speak with one of our knowledgeable service representatives, please feel free to contact our Customer Service Department:</p>
       <p><strong>Hours:</strong></p>
       <table class="support-hours">

@@ -1,5 +1,5 @@
 import { getAlertCount } from '../alerts/alertCount';
-import type { AppActionName } from '../shell/appActions';
+import { actionAttribute, type AppActionName } from '../shell/appActions';
 import { showAlertBadge } from '../shell/header';
 import { icon, type IconName } from '../shell/icons';
 import { openScreen } from '../shell/navigation';
@@ -46,7 +46,7 @@ const ICONS: {
 export function supportIconRowMarkup(showing: SupportPageId): string {
   return `<nav class="icon-row" aria-label="Support" id="supportIconRow">${ICONS.map(
     (entry) =>
-      `<button type="button" id="${entry.id}" class="icon-tile" data-action="${entry.action}"${entry.opens === showing ? ' aria-current="page"' : ''}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`,
+      `<button type="button" id="${entry.id}" class="icon-tile"${actionAttribute(entry.action)}${entry.opens === showing ? ' aria-current="page"' : ''}>${icon(entry.glyph)}<strong class="icon-caption">${entry.lines.join('\n')}</strong></button>`,
   ).join('')}</nav>`;
 }
 
