@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { Fault, ServiceName } from '../sandbox/types';
+import type { ServiceName } from '../sandbox/sandbox';
+import type { Fault } from '../sandbox/types';
 import {
   expect,
   expectAccessible,

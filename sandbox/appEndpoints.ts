@@ -11,7 +11,7 @@ import type { EndpointAddress } from '../src/shell/endpoint';
 import type * as shell from '../src/shell/endpoints';
 import type * as signin from '../src/signin/endpoints';
 import type * as support from '../src/support/endpoints';
-import type { Handler } from './types';
+import type { Handler } from './service';
 
 /** The name of an account-service call, the last segment of its path; none for a path built at run time. */
 type AccountCallName<E> =

@@ -9,7 +9,8 @@ import { otherOriginOf } from './hostedPage';
 import { relayPage } from './hostedPageMarkup';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
-import { ok, refuse, textField, type Handler, type HandlerResult } from './types';
+import { ok, refuse, textField, type HandlerResult } from './types';
+import type { Handler } from './service';
 import type { VerifiedCard } from '../src/capture/processorForm';
 
 export const CHASE_FORM_PATH = '/hpf/';

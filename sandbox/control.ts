@@ -4,14 +4,14 @@ import { registerPaymentControl } from './paymentControl';
 import type { ControlContext } from './service';
 import type { AccountDetails } from './state/accounts';
 import type { Alert } from './state/alerts';
-import type { Fault, ServiceName } from './types';
+import type { Fault } from './types';
 
 /**
  * The tests' handle on the sandbox, on the account service. Faults and the journal are the account
  * service's unless a route names another service.
  */
 export function registerControlApi(control: FastifyInstance, { state, services }: ControlContext): void {
-  const knownService = (name: string): name is ServiceName => (services as readonly string[]).includes(name);
+  const knownService = (name: string): boolean => services.includes(name);
   const noSuchService = (reply: FastifyReply) => reply.code(404).send({ Message: 'No such service.' });
 
   control.post('/reset', async () => {

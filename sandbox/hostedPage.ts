@@ -5,7 +5,8 @@ import { HOSTED_PAGE_TEXTS } from './hostedPageTexts';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
 import type { HostedPageSession } from './state/payments';
-import { ok, refuse, type Handler, type HandlerResult } from './types';
+import { ok, refuse, type HandlerResult } from './types';
+import type { Handler } from './service';
 
 /** Where a hosted-page address points; the app adds "&cssUrl=...&height=...". */
 export const HOSTED_PAGE_PATH = '/hpp/page';

@@ -31,6 +31,9 @@ export const SERVICES = [
   chaseFormService,
 ] as const;
 
+/** The stand-in services; every journal entry and every fault names one. */
+export type ServiceName = (typeof SERVICES)[number]['name'];
+
 export interface BuiltService {
   definition: ServiceDefinition;
   origin: string;

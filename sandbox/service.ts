@@ -3,7 +3,10 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { SandboxServer } from './ports';
 import type { SandboxState } from './state';
 import type { Faults } from './state/faults';
-import type { Fault, Handler, HandlerResult, JournalEntry, Pairs, ServiceCall, ServiceName } from './types';
+import type { Fault, HandlerResult, JournalEntry, Pairs, ServiceCall } from './types';
+
+/** Answers one request of a service, from the sandbox's state. */
+export type Handler = (call: ServiceCall, state: SandboxState) => HandlerResult;
 
 export const CONTROL_PREFIX = '/__sandbox';
 export const PREFLIGHT_MAX_AGE_S = 600;
@@ -28,11 +31,11 @@ export interface Route {
 export interface ControlContext {
   state: SandboxState;
   /** Every service the sandbox runs, for control routes that name one. */
-  services: readonly ServiceName[];
+  services: readonly string[];
 }
 
 /** One stand-in service: everything the sandbox needs to run it on its own origin. */
-export interface ServiceDefinition<Name extends string = ServiceName> {
+export interface ServiceDefinition<Name extends string = string> {
   name: Name;
   /** Its port's offset from the base port, and so its origin. */
   server: SandboxServer;

@@ -4,7 +4,8 @@ import { TOKENIZATION_PROFILE_ID } from './ports';
 import type { ServiceDefinition } from './service';
 import type { SandboxState } from './state';
 import { forgeryPage, tokenizationPage } from './tokenizationPageMarkup';
-import { ok, refuse, textField, type Handler, type HandlerResult } from './types';
+import { ok, refuse, textField, type HandlerResult } from './types';
+import type { Handler } from './service';
 
 export const TOKENIZATION_PAGE_PATH = '/HPPtoken/index.php';
 

@@ -1,13 +1,8 @@
 import type { ServerResponse } from 'node:http';
 import type { Endpoint } from '../src/shell/endpoint';
 import type { ResultRecordFields } from '../src/shell/serviceClient';
-import type { SERVICES } from './sandbox';
-import type { SandboxState } from './state';
 
 export type Pairs = [name: string, value: string][];
-
-/** The stand-in services; every journal entry and every fault names one. */
-export type ServiceName = (typeof SERVICES)[number]['name'];
 
 /** What a handler sees of one request to a service. */
 export interface ServiceCall {
@@ -31,8 +26,6 @@ export type HandlerResult =
   | { status: number; bytes: Buffer; type: string }
   /** A server-sent event stream: `events` is handed the response, its headers sent, to write events to. */
   | { status: 200; events: (stream: ServerResponse) => void };
-
-export type Handler = (call: ServiceCall, state: SandboxState) => HandlerResult;
 
 /** A success; name the app's record type (`ok<BillRecord[]>(...)`) to have the reply checked against it. */
 export function ok<Json>(json: Json): { status: 200; json: Json } {
@@ -86,7 +79,8 @@ export function textField(value: unknown): string {
 }
 
 export interface JournalEntry {
-  service: ServiceName;
+  /** The service's name, one of `ServiceName` (`sandbox.ts`). */
+  service: string;
   method: string;
   path: string;
   endpoint: string;

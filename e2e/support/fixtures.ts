@@ -18,7 +18,8 @@ import type {
   HostedPageSession,
   RepeatedPayment,
 } from '../../sandbox/state/payments';
-import type { Fault, JournalEntry, ServiceName } from '../../sandbox/types';
+import type { ServiceName } from '../../sandbox/sandbox';
+import type { Fault, JournalEntry } from '../../sandbox/types';
 import type { ScheduledPaymentRecord } from '../../src/payment/endpoints';
 import { trackRequests } from './quiet';
 

@@ -1,6 +1,7 @@
 import type * as api from '../../src/accounts/endpoints';
 import type { AccountDetails } from '../state/accounts';
-import { ok, queryOf, resultRecord, type Handler } from '../types';
+import { ok, queryOf, resultRecord } from '../types';
+import type { Handler } from '../service';
 import { forbidden, isRefusal, signedIn } from './session';
 import type { AccountHandlers } from '../appEndpoints';
 

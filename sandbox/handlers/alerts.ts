@@ -1,7 +1,8 @@
 import type * as api from '../../src/alerts/endpoints';
 import type { SandboxState } from '../state';
 import type { Alert } from '../state/alerts';
-import { ok, queryOf, type Handler } from '../types';
+import { ok, queryOf } from '../types';
+import type { Handler } from '../service';
 import { isRefusal, signedIn } from './session';
 import type { AccountHandlers } from '../appEndpoints';
 

@@ -5,7 +5,8 @@ import { hasExpired, isCardNumber, isExpiry, REFUSED_CARD_NUMBER } from '../card
 import type { SandboxState } from '../state';
 import type { AutopayEnrollment } from '../state/autopay';
 import type { HostedPageSession } from '../state/payments';
-import { ok, queryOf, resultRecord, type Handler, type ServiceCall } from '../types';
+import { ok, queryOf, resultRecord, type ServiceCall } from '../types';
+import type { Handler } from '../service';
 import { isRefusal, signedIn } from './session';
 
 export const AUTOPAY_UPDATE_MESSAGE =

@@ -3,7 +3,8 @@ import { hasExpired, isCardNumber, isExpiry, REFUSED_CARD_NUMBER } from '../card
 import { readDate } from '../dates';
 import type { SandboxState } from '../state';
 import type { CardPaymentAnswer } from '../state/payments';
-import { ok, resultRecord, type Handler } from '../types';
+import { ok, resultRecord } from '../types';
+import type { Handler } from '../service';
 import {
   addScheduled,
   AMOUNT_NOT_VALID,

@@ -1,5 +1,5 @@
 import type { AccountEndpointName } from '../appEndpoints';
-import type { Handler } from '../types';
+import type { Handler } from '../service';
 import { accountHandlers } from './accounts';
 import { alertHandlers } from './alerts';
 import { autopayHandlers } from './autopay';

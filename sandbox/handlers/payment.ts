@@ -7,7 +7,8 @@ import { HOSTED_PAGE_PATH } from '../hostedPage';
 import type { SandboxState } from '../state';
 import type { AccountDetails } from '../state/accounts';
 import type { AcceptedPayment, HostedPageSession } from '../state/payments';
-import { ok, queryOf, resultRecord, type Handler, type ParamsOf, type ServiceCall } from '../types';
+import { ok, queryOf, resultRecord, type ParamsOf, type ServiceCall } from '../types';
+import type { Handler } from '../service';
 import { isRefusal, signedIn } from './session';
 import type { AccountHandlers } from '../appEndpoints';
 

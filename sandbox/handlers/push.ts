@@ -1,5 +1,6 @@
 import type * as api from '../../src/push/endpoints';
-import { ok, queryOf, type Handler } from '../types';
+import { ok, queryOf } from '../types';
+import type { Handler } from '../service';
 import type { AccountHandlers } from '../appEndpoints';
 
 const InsertDeviceDetails: Handler = (call, state) => {

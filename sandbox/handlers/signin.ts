@@ -1,5 +1,6 @@
 import type * as api from '../../src/signin/endpoints';
-import { ok, queryOf, resultRecord, type Handler } from '../types';
+import { ok, queryOf, resultRecord } from '../types';
+import type { Handler } from '../service';
 import { isRefusal, signedIn } from './session';
 import type { AccountHandlers } from '../appEndpoints';
 

@@ -1,6 +1,7 @@
 import type * as api from '../../src/shell/endpoints';
 import type { SandboxState } from '../state';
-import { formOf, ok, queryOf, refuse, resultRecord, type Handler, type ServiceCall } from '../types';
+import { formOf, ok, queryOf, refuse, resultRecord, type ServiceCall } from '../types';
+import type { Handler } from '../service';
 import type { AccountHandlers } from '../appEndpoints';
 
 /** Every account-service call but the token grant needs a bearer token that the grant handed out. */

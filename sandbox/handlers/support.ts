@@ -1,5 +1,6 @@
 import type * as api from '../../src/support/endpoints';
-import { ok, queryOf, type Handler } from '../types';
+import { ok, queryOf } from '../types';
+import type { Handler } from '../service';
 import { isRefusal, signedIn } from './session';
 import type { AccountHandlers } from '../appEndpoints';
 

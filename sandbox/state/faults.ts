@@ -1,13 +1,13 @@
-import type { Fault, ServiceName } from '../types';
+import type { Fault } from '../types';
 import type { Slice } from './seed';
 
 /** Faults the tests set, by service and endpoint. */
 export class Faults implements Slice {
-  private readonly byService = new Map<ServiceName, Map<string, Fault>>();
+  private readonly byService = new Map<string, Map<string, Fault>>();
   private readonly heldReplies: (() => void)[] = [];
 
   /** One service's faults by endpoint; the same map for as long as the sandbox runs. */
-  of(service: ServiceName): Map<string, Fault> {
+  of(service: string): Map<string, Fault> {
     const known = this.byService.get(service);
     if (known) return known;
     const faults = new Map<string, Fault>();
@@ -16,7 +16,7 @@ export class Faults implements Slice {
   }
 
   /** The fault set for an endpoint, counted down once per request it applies to. */
-  take(service: ServiceName, endpoint: string): Fault | undefined {
+  take(service: string, endpoint: string): Fault | undefined {
     const faults = this.of(service);
     const fault = faults.get(endpoint);
     if (!fault) return undefined;

@@ -1,4 +1,4 @@
-import type { JournalEntry, ServiceName } from '../types';
+import type { JournalEntry } from '../types';
 import type { Slice } from './seed';
 
 /** Every request the services answered, in the order they came; each entry names its service. */
@@ -9,7 +9,7 @@ export class Journal implements Slice {
     this.entries.push(entry);
   }
 
-  of(service: ServiceName): JournalEntry[] {
+  of(service: string): JournalEntry[] {
     return this.entries.filter((entry) => entry.service === service);
   }
 

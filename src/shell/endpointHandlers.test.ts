@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSandbox } from '../../sandbox/sandbox';
-import type { ServiceName } from '../../sandbox/types';
+import { buildSandbox, type ServiceName } from '../../sandbox/sandbox';
 import type { EndpointAddress } from './endpoint';
 import type { ServiceBase } from './serviceClient';
 
