@@ -28,16 +28,23 @@ function asksBeforeUnload(page: Page): Promise<boolean> {
   });
 }
 
+type PaymentRoad = 'bank' | 'card form, plain';
+
+/** Pays the amount due on a road of the pay-bill screen. */
+async function pay(page: Page, road: PaymentRoad): Promise<void> {
+  if (road !== 'bank') {
+    await payOnRoad(page, road);
+    return;
+  }
+  await page.locator('#setupPayACHbtn').click();
+  await completeHostedPage(page, 'HPPPayBillACHIframe');
+}
+
 /** Pays on a road of the pay-bill screen, up to the money call, which the sandbox holds. */
-async function startPayment(page: Page, sandbox: Sandbox, road: 'bank' | 'card form, plain'): Promise<void> {
+async function startPayment(page: Page, sandbox: Sandbox, road: PaymentRoad): Promise<void> {
   const endpoint = road === 'bank' ? 'GetMakePayment_ACHHPP' : 'GetMakePayment_CC';
   await sandbox.fault(endpoint, { hold: true, times: 1 });
-  if (road === 'bank') {
-    await page.locator('#setupPayACHbtn').click();
-    await completeHostedPage(page, 'HPPPayBillACHIframe');
-  } else {
-    await payOnRoad(page, road);
-  }
+  await pay(page, road);
   await expect(page.locator('#moneyProcessing')).toHaveText('Processing your payment…');
   await expect.poll(() => sandbox.heldReplies()).toBe(1);
 }
@@ -111,12 +118,7 @@ test.describe('a payment under way outlives a restart', () => {
         await again.locator('#payNowbtn').click();
         await expect(again.locator('#paymentInfo')).toBeVisible();
         await expect(again.locator('#inputLock')).toBeHidden();
-        if (road === 'bank') {
-          await again.locator('#setupPayACHbtn').click();
-          await completeHostedPage(again, 'HPPPayBillACHIframe');
-        } else {
-          await payOnRoad(again, road);
-        }
+        await pay(again, road);
         await expect(again.locator('#secondPaymentMessage')).toContainText('A payment of $ 142.37');
         await expect(again.locator('#secondPaymentMessage')).toContainText(STARTED_AT);
         await again.locator('#secondPaymentNo').click();

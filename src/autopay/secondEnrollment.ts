@@ -1,11 +1,10 @@
 import { GetMyAccountDetails, type AccountDetailsRecord } from '../accounts/endpoints';
 import { autoPayMethod, autoPayMethodText, collectAccountRecord } from '../accounts/accountRecord';
-import { hideBusy, showBusy } from '../shell/busyIndicator';
+import { lookBeforeSending, type LookResult } from '../capture/lookBeforeSending';
 import type { Wire } from '../shell/endpoint';
 import { bodyOfLook } from '../shell/failures';
 import { markerOf, markerTexts, type PaymentMarker } from '../shell/paymentMarkers';
-import { confirm, confirmationPopupMarkup } from '../shell/popups';
-import { signOutBefore } from '../shell/sessionEnded';
+import { confirmationPopupMarkup } from '../shell/popups';
 import { session, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
@@ -69,20 +68,19 @@ export async function mayEnrollAgain(
   alsoAwaited: Promise<boolean> = Promise.resolve(true),
 ): Promise<boolean> {
   const account = session.ACCOUNT.CUST_ID;
-  showBusy();
-  const [goOn, marker, details] = await Promise.all([
+  const look = async (): Promise<LookResult> => {
+    const [marker, details] = await Promise.all([
+      markerOf(account, 'enrollment'),
+      GetMyAccountDetails({ bscustomerid: account }, showing.signal).then(bodyOfLook),
+    ]);
+    if (details === 'signedOut') return 'signedOut';
+    const found = earlierEnrollmentOf(marker, details, autoPayWhenOpened);
+    return found.kind === 'none' ? 'nothingFound' : { ask: questionOf(found) };
+  };
+  return lookBeforeSending(
+    showing,
+    { action: 'enrollment', popupId: 'secondEnrollmentPopup' },
+    look,
     alsoAwaited,
-    markerOf(account, 'enrollment'),
-    GetMyAccountDetails({ bscustomerid: account }, showing.signal).then(bodyOfLook),
-  ]);
-  if (showing.ended || !goOn) return false;
-  if (details === 'signedOut') {
-    signOutBefore('enrollment');
-    return false;
-  }
-  const found = earlierEnrollmentOf(marker, details, autoPayWhenOpened);
-  if (found.kind === 'none') return true;
-  hideBusy();
-  const yes = await confirm(showing, 'secondEnrollmentPopup', questionOf(found));
-  return yes && !showing.ended;
+  );
 }

@@ -1,13 +1,12 @@
 import { GetMyAccountDetails, type AccountDetailsRecord } from '../accounts/endpoints';
 import { amountDue, collectAccountRecord } from '../accounts/accountRecord';
 import { GetMyPaymentHistory, type PaymentRecord } from '../billing/endpoints';
-import { hideBusy, showBusy } from '../shell/busyIndicator';
+import { lookBeforeSending, type LookResult } from '../capture/lookBeforeSending';
 import type { Wire } from '../shell/endpoint';
 import { bodyOfLook } from '../shell/failures';
 import { checkDateDifference, formatAmount } from '../shell/format';
 import { markerOf, markerTexts, type PaymentMarker } from '../shell/paymentMarkers';
-import { confirm, confirmationPopupMarkup } from '../shell/popups';
-import { signOutBefore } from '../shell/sessionEnded';
+import { confirmationPopupMarkup } from '../shell/popups';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { tr } from '../texts/language';
@@ -100,21 +99,15 @@ export async function mayPayAgain(
 ): Promise<boolean> {
   const account = session.ACCOUNT.CUST_ID;
   const checked = !payment.scheduled;
-  showBusy();
-  const [goOn, marker, history, details] = await Promise.all([
-    alsoAwaited,
-    markerOf(account, 'payment'),
-    checked ? GetMyPaymentHistory({ bscustomerid: account }, showing.signal).then(bodyOfLook) : null,
-    checked ? GetMyAccountDetails({ bscustomerid: account }, showing.signal).then(bodyOfLook) : null,
-  ]);
-  if (showing.ended || !goOn) return false;
-  if (history === 'signedOut' || details === 'signedOut') {
-    signOutBefore('payment');
-    return false;
-  }
-  const found = earlierPaymentOf({ marker, history, details, checked }, payment, new Date());
-  if (found.kind === 'none') return true;
-  hideBusy();
-  const yes = await confirm(showing, 'secondPaymentPopup', questionOf(found));
-  return yes && !showing.ended;
+  const look = async (): Promise<LookResult> => {
+    const [marker, history, details] = await Promise.all([
+      markerOf(account, 'payment'),
+      checked ? GetMyPaymentHistory({ bscustomerid: account }, showing.signal).then(bodyOfLook) : null,
+      checked ? GetMyAccountDetails({ bscustomerid: account }, showing.signal).then(bodyOfLook) : null,
+    ]);
+    if (history === 'signedOut' || details === 'signedOut') return 'signedOut';
+    const found = earlierPaymentOf({ marker, history, details, checked }, payment, new Date());
+    return found.kind === 'none' ? 'nothingFound' : { ask: questionOf(found) };
+  };
+  return lookBeforeSending(showing, { action: 'payment', popupId: 'secondPaymentPopup' }, look, alsoAwaited);
 }
