@@ -196,33 +196,36 @@ test('the page asks before it unloads only while a money call is in flight', asy
   expect(await asksBeforeUnload(page)).toBe(false);
 });
 
-test('an AutoPay enrollment under way outlives a reload: the overview names it, and enrolling again asks first', async ({
-  page,
-  sandbox,
-}) => {
-  await openAutoPay(page, sandbox);
-  await sandbox.fault('InsertAutoACHPaymentHPP', { hold: true, times: 1 });
-  await openBankSection(page);
-  await completeHostedPage(page, 'HPPAutoPayACHIframe');
-  await expect(page.locator('#moneyProcessing')).toHaveText('Setting up AutoPay…');
-  await expect.poll(() => sandbox.heldReplies()).toBe(1);
+for (const { name, restart } of RESTARTS) {
+  test(`an AutoPay enrollment under way, after ${name}: the overview names it, and enrolling again asks first`, async ({
+    page,
+    sandbox,
+    browser,
+  }) => {
+    await openAutoPay(page, sandbox);
+    await sandbox.fault('InsertAutoACHPaymentHPP', { hold: true, times: 1 });
+    await openBankSection(page);
+    await completeHostedPage(page, 'HPPAutoPayACHIframe');
+    await expect(page.locator('#moneyProcessing')).toHaveText('Setting up AutoPay…');
+    await expect.poll(() => sandbox.heldReplies()).toBe(1);
 
-  const again = await page.context().newPage();
-  await signIn(again, 'oneaccount');
-  await expect(again.locator('#enrollmentUnderWayText')).toHaveText(
-    /^An AutoPay enrollment started at \d{1,2}:\d{2} [AP]M may still be processing\. Check the AutoPay screen before you enroll again\.$/,
-  );
-  await tapAutoPay(again);
-  await openBankSection(again);
-  await completeHostedPage(again, 'HPPAutoPayACHIframe');
-  await expect(again.locator('#secondEnrollmentMessage')).toContainText(STARTED_AT);
-  await again.locator('#secondEnrollmentNo').click();
-  // Nothing was sent, and the choice is back, with a fresh page behind the terms box.
-  await expect(again.locator('#setupAutoPay')).toBeVisible();
-  await expect(again.locator('#chkACHTermsAccepted')).not.toBeChecked();
-  expect(await sandbox.requestsTo('InsertAutoACHPaymentHPP')).toHaveLength(1);
-  await sandbox.releaseHeld();
-});
+    const again = await restart(page, browser);
+    await signInHere(again);
+    await expect(again.locator('#enrollmentUnderWayText')).toHaveText(
+      /^An AutoPay enrollment started at \d{1,2}:\d{2} [AP]M may still be processing\. Check the AutoPay screen before you enroll again\.$/,
+    );
+    await tapAutoPay(again);
+    await openBankSection(again);
+    await completeHostedPage(again, 'HPPAutoPayACHIframe');
+    await expect(again.locator('#secondEnrollmentMessage')).toContainText(STARTED_AT);
+    await again.locator('#secondEnrollmentNo').click();
+    // Nothing was sent, and the choice is back, with a fresh page behind the terms box.
+    await expect(again.locator('#setupAutoPay')).toBeVisible();
+    await expect(again.locator('#chkACHTermsAccepted')).not.toBeChecked();
+    expect(await sandbox.requestsTo('InsertAutoACHPaymentHPP')).toHaveLength(1);
+    await sandbox.releaseHeld();
+  });
+}
 
 test.describe('two tabs on one bill', () => {
   test('the second tab to pay is told of the first payment, and "No" sends nothing', async ({
