@@ -292,7 +292,12 @@ const LATE_REPLIES: LateReplyRow[] = [
     },
     endpoint: 'InsertAccountToLogin',
     send: (page) => page.locator('#addAccountbtn').click(),
-    leave: (page) => page.locator('#homebtn').click(),
+    // Home counts the accounts anew and shows a fresh screen once the count is in: the held reply may only
+    // come after, or the count it answers would already include the account it adds.
+    leave: async (page) => {
+      await page.locator('#homebtn').click();
+      await expect(page.locator('#accountNumber')).toHaveValue('');
+    },
     screen: '#addAccount',
     untouched: async (page) => {
       await expect(page.locator('#message')).toHaveText('');

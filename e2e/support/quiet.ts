@@ -54,9 +54,13 @@ export async function quiet(page: Page): Promise<void> {
       busyIndicator: document.getElementById('busyIndicator')?.hidden === false,
     }))),
   });
-  await expect.poll(state, { timeout: QUIET_LIMIT_MS, message: 'the app to go quiet' }).toEqual(QUIET);
-  await afterQueuedTasks(page);
-  expect(await state(), 'the app still quiet once the last reply was handled').toEqual(QUIET);
+  // A reply may end in a restart (a sign-out): a look into the page then finds its document gone, and the
+  // next one looks into the new document.
+  await expect(async () => {
+    expect(await state(), 'the app quiet').toEqual(QUIET);
+    await afterQueuedTasks(page);
+    expect(await state(), 'the app still quiet once the last reply was handled').toEqual(QUIET);
+  }, 'the app to go quiet').toPass({ timeout: QUIET_LIMIT_MS });
 }
 
 declare global {
