@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useLanguage } from '../texts/language';
 import {
   checkDateDifference,
   formatAmount,
   formatAmountTrim,
   getUniqueId,
   isNumeric,
+  longDate,
   ReplaceNumberWithCommas,
   toLocalDate,
   validateEmail,
@@ -158,5 +160,21 @@ describe('getUniqueId', () => {
     const id = getUniqueId();
     expect(id).toBe(91_766_000_099_998);
     expect(String(id)).toMatch(/^9\d{13}$/);
+  });
+});
+
+describe('longDate', () => {
+  afterEach(async () => {
+    await useLanguage('English');
+  });
+
+  it.each([
+    ['English', [2027, 0, 13], 'Wed, Jan 13, 2027'],
+    ['English', [2027, 0, 3], 'Sun, Jan 3, 2027'],
+    ['Spanish', [2027, 0, 13], 'mié, 13 ene 2027'],
+    ['Spanish', [2027, 8, 1], 'mié, 1 sept 2027'],
+  ] as const)('in %s writes %j as %s', async (language, [year, month, day], written) => {
+    await useLanguage(language);
+    expect(longDate(new Date(year, month, day))).toBe(written);
   });
 });

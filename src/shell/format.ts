@@ -1,3 +1,5 @@
+import { currentLanguage } from '../texts/language';
+import { languageEntry, locale } from '../texts/languages';
 import { session } from './session';
 
 /** Groups the integer digits by three; digits after the first "." are left alone. */
@@ -91,4 +93,21 @@ const UNIQUE_ID_RANDOM_MAX = 99_998;
 export function getUniqueId(): number {
   const random = 1 + Math.floor(Math.random() * UNIQUE_ID_RANDOM_MAX);
   return Number(`${session.COMPANY_ID}${Date.now() + random}`);
+}
+
+/**
+ * A day as the app writes it itself, in the chosen language: "Wed, Jan 13, 2027", "mié, 13 ene 2027". Built
+ * from its parts in the language's own order, so no engine's punctuation ("13 de ene.") changes it.
+ */
+export function longDate(date: Date): string {
+  const language = currentLanguage();
+  const parts = new Intl.DateTimeFormat(locale(language), {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  }).formatToParts(date);
+  return languageEntry(language).longDate.replace(/\{(\w+)\}/g, (_, type: string) =>
+    (parts.find((part) => part.type === type)?.value ?? '').replace('.', ''),
+  );
 }

@@ -14,12 +14,20 @@ interface LanguageEntry {
   label: string;
   /** The folder of its pack under src/texts; the key language has none. */
   pack?: string;
+  /** How it writes a day in full, from the parts `Intl` gives: "{weekday}, {month} {day}, {year}". */
+  longDate: string;
 }
 
 /** Every language the app speaks. The first is the key language: its texts are the keys, so it has no pack. */
 export const LANGUAGES = [
-  { service: 'English', lang: 'en', label: 'English' },
-  { service: 'Spanish', lang: 'es', label: 'Español', pack: 'spanish' },
+  { service: 'English', lang: 'en', label: 'English', longDate: '{weekday}, {month} {day}, {year}' },
+  {
+    service: 'Spanish',
+    lang: 'es',
+    label: 'Español',
+    pack: 'spanish',
+    longDate: '{weekday}, {day} {month} {year}',
+  },
 ] as const satisfies readonly LanguageEntry[];
 
 export type Language = (typeof LANGUAGES)[number]['service'];
