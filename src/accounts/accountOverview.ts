@@ -1,4 +1,8 @@
 import { getAlertCount } from '../alerts/alertCount';
+import { GetSchedulePaymentHistory, type ScheduledPaymentRecord } from '../capture/endpoints';
+import { scheduledDay, scheduledMethod, scheduledPaymentEntry } from '../capture/scheduledPayment';
+import type { Wire } from '../shell/endpoint';
+import type { ServiceReply } from '../shell/serviceClient';
 import { runAppAction, type AppActionName } from '../shell/appActions';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import {
@@ -99,9 +103,13 @@ const markup = `<section id="accountOverview" class="screen">
         <p id="enrollmentUnderWayText"></p>
         <button type="button" id="enrollmentUnderWaybtn" class="button">Auto Pay</button>
       </div>
-      <div class="amount-pair framed-row">
-        <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
-        <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p></div>
+      <div class="framed-row">
+        <div class="amount-pair">
+          <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
+          <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p></div>
+        </div>
+        <p id="overviewScheduled" class="overview-coming" hidden></p>
+        <p id="overviewAutoPayPastDue" class="overview-coming overview-warning" hidden>This bill is past due although AutoPay is on. Check Payment History before you pay.</p>
       </div>
       <p id="overviewAutoPay" class="framed-row"></p>
       <button type="button" id="payNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
@@ -145,6 +153,11 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
   for (const id of VALUE_IDS) put(id, '');
   showBusy();
   setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
+  // Read with the count, not after it: the overview says what is coming with the amount due.
+  const scheduledRead = GetSchedulePaymentHistory(
+    { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
+    showing.signal,
+  );
   const unread = await getAlertCount(showing.signal);
   if (showing.ended) return;
   showAlertBadge(showing, unread);
@@ -167,13 +180,34 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('ServiceState', session.ACCOUNT.SERVICE_STATE);
     put('ServiceZip', session.ACCOUNT.SERVICE_ZIP);
     const today = new Date();
-    put('dueInDays', dueInDays(session.ACCOUNT.CURR_DUEDATE, today));
-    showing.find('dueInDays').classList.toggle('past', daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0);
+    const pastDue = daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0;
+    put(
+      'dueInDays',
+      amountDue() <= 0 ? tr("You're all paid up.") : dueInDays(session.ACCOUNT.CURR_DUEDATE, today),
+    );
+    showing.find('dueInDays').classList.toggle('past', pastDue);
     put('overviewAutoPay', autoPayLine(session.ACCOUNT.AUTOPAY_TYPE));
+    showing.find('overviewAutoPayPastDue').hidden =
+      !pastDue || autoPayMethod(session.ACCOUNT.AUTOPAY_TYPE) === null;
+    showScheduled(showing, await scheduledRead);
     await showWhatIsUnderWay(showing);
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
+}
+
+/** The account's scheduled payment, in one line; a read that failed claims nothing. */
+function showScheduled(showing: Showing, reply: ServiceReply<Wire<ScheduledPaymentRecord>[]>): void {
+  const line = showing.find('overviewScheduled');
+  const first = reply.kind === 'ok' ? reply.body[0] : undefined;
+  line.hidden = first === undefined;
+  if (first === undefined) return;
+  const entry = scheduledPaymentEntry(first);
+  line.textContent = tr('Scheduled: {amount} on {date} ({method})', {
+    amount: entry.amount,
+    date: scheduledDay(entry),
+    method: scheduledMethod(entry),
+  });
 }
 
 /**

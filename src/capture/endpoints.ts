@@ -36,6 +36,25 @@ export const GetHostedPaymentPageURL = jsonEndpoint<HostedPageAddressRequest, Ho
 });
 
 /** The page's completion message, kept by the service as the page wrote it. */
+/** One scheduled payment of the account. */
+export interface ScheduledPaymentRecord {
+  PaymentReferenceNumber: string;
+  ScheduledPaymentAmount: number | string;
+  /** The service's own date text; read as a date. */
+  ScheduledPaymentDate: string;
+  ScheduledPaymentMethod: string;
+}
+
+export const GetSchedulePaymentHistory = endpoint<ScheduledPaymentRecord>()({
+  method: 'GET',
+  base: 'account',
+  path: '/api/VOV_AzeVOV20/GetSchedulePaymentHistory',
+  headerSet: 'lightSession',
+  awaited: true,
+  params: ['bscustomerid', 'companyid'],
+  reply: 'records',
+});
+
 export interface SavedPageResponse {
   pageSubmitResponseString: string;
 }

@@ -4,10 +4,13 @@ import { LASTING_CHANGE_TIMEOUT_MS, type ResultRecordFields } from '../shell/ser
 import { CARD_PAYMENT_PARAMS, type CardPaymentName } from './cardPaymentParams';
 import { PAYMENT_RECORD_PARAMS } from './paymentRecordParams';
 
-// The hosted page's own calls belong to the capture kit; they are listed here too, as this screen makes them.
+// The hosted page's own calls and the scheduled payments' read belong to the capture kit, which the overview
+// reads too; they are listed here as well, as this screen makes them.
 export {
   GetHostedPaymentPageURL,
+  GetSchedulePaymentHistory,
   SaveHostedPaymentPageSubmitResponse,
+  type ScheduledPaymentRecord,
   type HostedPageAddressReply,
   type HostedPageAddressRequest,
   type SavedPageResponse,
@@ -30,25 +33,6 @@ export const HOSTED_PAGE_PAYMENTS = {
   GetMakePayment_CCHPP,
   SchedulePayment_CCHPP,
 } as const satisfies Record<HostedPagePaymentName, unknown>;
-
-/** One scheduled payment of the account. */
-export interface ScheduledPaymentRecord {
-  PaymentReferenceNumber: string;
-  ScheduledPaymentAmount: number | string;
-  /** The service's own date text; read as a date. */
-  ScheduledPaymentDate: string;
-  ScheduledPaymentMethod: string;
-}
-
-export const GetSchedulePaymentHistory = endpoint<ScheduledPaymentRecord>()({
-  method: 'GET',
-  base: 'account',
-  path: '/api/VOV_AzeVOV20/GetSchedulePaymentHistory',
-  headerSet: 'lightSession',
-  awaited: true,
-  params: ['bscustomerid', 'companyid'],
-  reply: 'records',
-});
 
 export const CancelSchedulePayment = endpoint<ResultRecordFields>()({
   method: 'GET',

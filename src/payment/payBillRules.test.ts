@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { cardRoadOf } from '../capture/cardRoads';
 import { availabilityOf } from '../capture/paymentMethods';
-import { canCancel, scheduledPaymentEntry } from './scheduledPayments';
+import { scheduledPaymentEntry } from '../capture/scheduledPayment';
+import { canCancel } from './scheduledPayments';
 
 describe('which methods a customer may choose', () => {
   it.each([

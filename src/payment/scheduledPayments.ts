@@ -1,6 +1,5 @@
 import { hideBusy, showBusy } from '../shell/busyIndicator';
-import type { Wire } from '../shell/endpoint';
-import { checkDateDifference, formatAmount, formatAmountTrim } from '../shell/format';
+import { checkDateDifference, formatAmountTrim } from '../shell/format';
 import { icon } from '../shell/icons';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
 import { sendMoneyCall, unconfirmedFailure } from '../capture/moneyCall';
@@ -10,8 +9,9 @@ import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { tr } from '../texts/language';
-import { readCalendarDate, writtenWithoutZeros } from '../capture/amountDate';
-import { CancelSchedulePayment, GetSchedulePaymentHistory, type ScheduledPaymentRecord } from './endpoints';
+import { readCalendarDate } from '../capture/amountDate';
+import { scheduledDay, scheduledPaymentEntry, type ScheduledPaymentEntry } from '../capture/scheduledPayment';
+import { CancelSchedulePayment, GetSchedulePaymentHistory } from './endpoints';
 import type { PaymentFields } from './paymentFields';
 
 /** A payment less than this many calendar days ahead can no longer be cancelled. */
@@ -45,26 +45,6 @@ export const CANCEL_QUESTION_MARKUP =
 export const SCHEDULING_QUESTION_MARKUP =
   'Before proceeding, please confirm: You are scheduling a payment of <strong id="confirmMsgAmount"></strong> to be processed on <strong id="confirmMsgDate"></strong>.This Payment cannot be cancelled within 2 days from the scheduled date. Scheduling a payment after your due date will not prevent late fees. If you have received a Disconnection Notice, your full payment must be received by the date indicated in your notice to avoid disconnection.';
 
-/** One scheduled payment as the box shows it and the cancellation sends it back. */
-export interface ScheduledPaymentEntry {
-  referenceNumber: string;
-  /** Written "$ 1,234.50". */
-  amount: string;
-  /** Written 5/7/2025; empty when the service's text is no date. */
-  date: string;
-  method: string;
-}
-
-export function scheduledPaymentEntry(record: Wire<ScheduledPaymentRecord>): ScheduledPaymentEntry {
-  const date = readCalendarDate(textOf(record.ScheduledPaymentDate));
-  return {
-    referenceNumber: textOf(record.PaymentReferenceNumber),
-    amount: formatAmount(textOf(record.ScheduledPaymentAmount)),
-    date: date ? writtenWithoutZeros(date) : '',
-    method: textOf(record.ScheduledPaymentMethod),
-  };
-}
-
 /** Whether the entry is far enough ahead to be cancelled, counted in calendar days from `now`. */
 export function canCancel(entry: ScheduledPaymentEntry, now: Date): boolean {
   const day = readCalendarDate(entry.date);
@@ -88,6 +68,8 @@ export function confirmScheduling(showing: Showing, amount: string, date: string
 export class ScheduledPaymentBox {
   readonly box: HTMLElement;
   readonly #info: HTMLElement;
+  /** Above the amount choice: what the scheduled payment means for one made here. */
+  readonly #notice: HTMLElement;
   readonly #showing: Showing;
   readonly #fields: PaymentFields;
   #entry: ScheduledPaymentEntry | null = null;
@@ -97,6 +79,7 @@ export class ScheduledPaymentBox {
     this.#fields = fields;
     this.box = showing.find('scheduledPaymentsHistory');
     this.#info = showing.find('scheduledPaymentInfo');
+    this.#notice = showing.find('payBillScheduledNotice');
     const toggle = showing.find('togglePaymentInfoLabel');
     toggle.addEventListener('click', () => {
       this.#togglePaymentInfo(toggle);
@@ -112,6 +95,7 @@ export class ScheduledPaymentBox {
     showBusy();
     this.#info.hidden = true;
     this.box.hidden = true;
+    this.#notice.hidden = true;
     this.#fields.restrictMinDateToToday();
     const reply = await GetSchedulePaymentHistory(
       { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
@@ -128,9 +112,29 @@ export class ScheduledPaymentBox {
       this.#showing.find('scheduledPaymentMethod').textContent = this.#entry.method;
       this.box.hidden = false;
       this.#info.hidden = false;
+      this.#notice.textContent = tr(
+        'A payment of {amount} is already scheduled for {date}. A payment made here is in addition to it.',
+        { amount: this.#entry.amount, date: scheduledDay(this.#entry) },
+      );
+      this.#notice.hidden = false;
     }
     hideBusy();
     return reply.kind === 'ok';
+  }
+
+  /** The box is gone: the customer reads what became of the payment, its reference kept. */
+  #confirmCancellation(entry: ScheduledPaymentEntry): void {
+    const confirmation = this.#showing.find('cancelConfirmation');
+    const values = { amount: entry.amount, date: scheduledDay(entry), reference: entry.referenceNumber };
+    confirmation.textContent =
+      entry.referenceNumber === ''
+        ? tr('The payment of {amount} scheduled for {date} is cancelled. No money will be taken.', values)
+        : tr(
+            'The payment of {amount} scheduled for {date} is cancelled. No money will be taken. Reference number: {reference}.',
+            values,
+          );
+    confirmation.hidden = false;
+    confirmation.focus();
   }
 
   #togglePaymentInfo(toggle: HTMLElement): void {
@@ -196,8 +200,10 @@ export class ScheduledPaymentBox {
     if (resultSucceeded(result) || (await this.#goneFromSchedule(entry))) {
       this.#info.hidden = true;
       this.box.hidden = true;
+      this.#notice.hidden = true;
       this.#entry = null;
       this.#fields.dateRegion.hidden = false;
+      this.#confirmCancellation(entry);
     } else {
       this.#showing.find('achErrorMessage').textContent = result.myMsg;
       // The bank section is closed here, so the refusal shows where the customer asked.

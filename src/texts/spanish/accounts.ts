@@ -140,4 +140,8 @@ export const SPANISH_ACCOUNTS = {
     'Un pago de {amount} iniciado a las {time} puede estar todavía en proceso. Revise el Historial de pagos antes de pagar de nuevo.',
   'An AutoPay enrollment started at {time} may still be processing. Check the AutoPay screen before you enroll again.':
     'Una inscripción en el pago automático iniciada a las {time} puede estar todavía en proceso. Revise la pantalla de Pago automático antes de inscribirse de nuevo.',
+  'Scheduled: {amount} on {date} ({method})': 'Programado: {amount} el {date} ({method})',
+  'This bill is past due although AutoPay is on. Check Payment History before you pay.':
+    'Esta factura está vencida aunque tiene el pago automático activado. Revise el Historial de pagos antes de pagar.',
+  "You're all paid up.": 'Está al día con sus pagos.',
 } satisfies Partial<Record<EnglishText, string>>;

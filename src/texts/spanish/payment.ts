@@ -151,4 +151,12 @@ export const SPANISH_PAYMENT = {
     'El monto a pagar cambió de {before} a {now} desde que abrió esta pantalla: puede que se haya hecho un pago desde otro lugar. ¿Desea pagar de todos modos?',
   'We could not check for a payment made in the last minutes. Pay anyway?':
     'No pudimos comprobar si se hizo un pago en los últimos minutos. ¿Desea pagar de todos modos?',
+  'A payment of {amount} is already scheduled for {date}. A payment made here is in addition to it.':
+    'Ya hay un pago de {amount} programado para el {date}. Un pago que haga aquí se suma a ese.',
+  'bank account': 'cuenta bancaria',
+  card: 'tarjeta',
+  'The payment of {amount} scheduled for {date} is cancelled. No money will be taken.':
+    'El pago de {amount} programado para el {date} está cancelado. No se cobrará ningún dinero.',
+  'The payment of {amount} scheduled for {date} is cancelled. No money will be taken. Reference number: {reference}.':
+    'El pago de {amount} programado para el {date} está cancelado. No se cobrará ningún dinero. Número de referencia: {reference}.',
 } satisfies Partial<Record<EnglishText, string>>;
