@@ -102,14 +102,14 @@ export const PAY_BILL_MARKUP = `<section id="payBill" class="screen">
     <div id="paymentInfo" hidden>
       ${accountIconRowMarkup()}
       ${SCHEDULED_PAYMENT_MARKUP}
-      <p id="cancelConfirmation" class="message message--success" role="status" tabindex="-1" hidden></p>
+      <p id="cancelConfirmation" class="message message--success framed-row" role="status" tabindex="-1" hidden></p>
       <div id="scheduleUnread" class="message message--error" role="alert" hidden>
         <p>We could not check whether a payment is already scheduled on this account, so no payment can be made here right now.</p>
         <button type="button" id="retryPayBillbtn" class="button">Try again</button>
       </div>
       <div id="paymentOffer">
       ${REFRESH_NOTICE_MARKUP}
-      <p id="payBillScheduledNotice" class="message scheduled-notice" hidden></p>
+      <p id="payBillScheduledNotice" class="message framed-row" hidden></p>
       ${AMOUNT_CHOICE_MARKUP}
       <p id="divChasePaymentAmount" hidden>Payment Amount : <span id="ChasePayCurrBill"></span></p>
       ${PAYMENT_DATE_MARKUP}
