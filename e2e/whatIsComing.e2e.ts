@@ -29,6 +29,7 @@ async function overviewLines(page: Page) {
       : null,
     pastDueWithAutoPay: await page.locator('#overviewAutoPayPastDue').isVisible(),
     due: await page.locator('#dueInDays').textContent(),
+    paidUp: await page.locator('#overviewPaidUp').isVisible(),
   };
 }
 
@@ -47,7 +48,7 @@ test.describe('the overview says what is coming', () => {
       name: 'past due with AutoPay on',
       account: { CurrBillDueDate: dayAhead(-3).service, AutoPayType: 'ACH' },
       scheduled: false,
-      lines: { scheduled: null, pastDueWithAutoPay: true, due: '3 days past due' },
+      lines: { scheduled: null, pastDueWithAutoPay: true, due: '3 days past due', paidUp: false },
     },
     {
       name: 'past due with AutoPay off',
@@ -59,7 +60,7 @@ test.describe('the overview says what is coming', () => {
       name: 'nothing due',
       account: { CurrBillAmount: 0 },
       scheduled: false,
-      lines: { scheduled: null, pastDueWithAutoPay: false, due: "You're all paid up." },
+      lines: { scheduled: null, pastDueWithAutoPay: false, due: '', paidUp: true },
     },
   ];
   for (const { name, account, scheduled, lines } of CASES) {

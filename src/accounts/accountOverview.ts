@@ -106,7 +106,7 @@ const markup = `<section id="accountOverview" class="screen">
       <div class="framed-row">
         <div class="amount-pair">
           <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
-          <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p></div>
+          <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p><p id="overviewPaidUp" class="overview-due" hidden>You're all paid up.</p></div>
         </div>
         <p id="overviewScheduled" class="overview-coming" hidden></p>
         <p id="overviewAutoPayPastDue" class="overview-coming overview-warning" hidden>This bill is past due although AutoPay is on. Check Payment History before you pay.</p>
@@ -181,10 +181,8 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     put('ServiceZip', session.ACCOUNT.SERVICE_ZIP);
     const today = new Date();
     const pastDue = daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0;
-    put(
-      'dueInDays',
-      amountDue() <= 0 ? tr("You're all paid up.") : dueInDays(session.ACCOUNT.CURR_DUEDATE, today),
-    );
+    put('dueInDays', dueInDays(session.ACCOUNT.CURR_DUEDATE, today));
+    showing.find('overviewPaidUp').hidden = amountDue() > 0;
     showing.find('dueInDays').classList.toggle('past', pastDue);
     put('overviewAutoPay', autoPayLine(session.ACCOUNT.AUTOPAY_TYPE));
     showing.find('overviewAutoPayPastDue').hidden =
