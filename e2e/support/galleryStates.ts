@@ -86,6 +86,15 @@ const OVERVIEW_STATES: Shot[] = [
       }),
   },
   {
+    name: 'accountOverview-scheduled',
+    reach: async (page, sandbox) => {
+      await payableAccount(sandbox);
+      await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('5550123', 10)]);
+      await signInToOverview(page);
+      await expect(page.locator('#overviewScheduled')).toBeVisible();
+    },
+  },
+  {
     name: 'accountOverview-nothing-due',
     reach: (page, sandbox) => openOverviewOf(page, sandbox, { CurrBillAmount: 0 }),
   },
