@@ -14,7 +14,7 @@ import type { PaymentUnderWay } from './paymentUnderWay';
  * layout on every road, the service's text under the headline.
  */
 export const RECEIPT_MARKUP =
-  '<section id="receipt" class="framed receipt" hidden><h2 id="receiptHeading" class="receipt-headline" tabindex="-1"><span class="receipt-check" aria-hidden="true"></span><span id="receiptHeadline"></span></h2><ul id="receiptLines" class="receipt-lines"></ul><p id="receiptNumber" class="receipt-number" hidden><span id="receiptNumberText"></span><button type="button" id="receiptCopybtn" class="button button--small">Copy</button></p><p id="receiptCopied" class="receipt-copied" role="status"></p><div class="button-row"><button type="button" id="receiptSharebtn" class="button" hidden>Share</button><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></div></section>';
+  '<section id="receipt" class="framed receipt" hidden><h2 id="receiptHeading" class="receipt-headline" tabindex="-1"><span class="receipt-check" aria-hidden="true"></span><span id="receiptHeadline"></span></h2><ul id="receiptLines" class="receipt-lines"></ul><div id="receiptNumber" class="receipt-number" hidden><p class="receipt-number-line"><span id="receiptNumberText"></span><button type="button" id="receiptCopybtn" class="button button--small">Copy</button></p><p id="receiptCopied" class="receipt-copied" role="status"></p></div><div class="button-row"><button type="button" id="receiptSharebtn" class="button" hidden>Share</button><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></div></section>';
 
 /** An element of `tag` that holds `text` as text. */
 export function textElement(tag: 'h3' | 'p' | 'li' | 'span', text: string): HTMLElement {
