@@ -7,16 +7,17 @@ import {
   useRoad as useAutoPayRoad,
   type CardRoad as AutoPayCardRoad,
 } from './support/autoPayRoads';
-import { expect, expectAccessible, test, type Sandbox } from './support/fixtures';
+import { expect, expectAccessible, startInLanguage, test, type Sandbox } from './support/fixtures';
 import { completeHostedPage } from './support/hostedPage';
 import { payOnRoad, useRoad, type RoadName } from './support/payBillRoads';
 import { dayAhead, openPayBill, payableAccount, pickDate } from './support/payBillSetup';
 
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
-test.use({ timezoneId: 'America/Chicago' });
+test.use({ timezoneId: 'America/Chicago', permissions: ['clipboard-read', 'clipboard-write'] });
 
 const ACCOUNT_LINES = ['Account: 1000001', 'Service address: 1417 Magnolia St, Houston, TX 77006'];
 const SCHEDULED = dayAhead(5);
+const TODAY = dayAhead(0);
 
 interface MoneyRoad {
   name: string;
@@ -26,6 +27,9 @@ interface MoneyRoad {
   frame?: string;
   /** The receipt's lines before the account's. */
   lines: string[];
+  headline: Headline;
+  /** Whether the service gives a number to keep: every payment does, an enrollment does not. */
+  numbered: boolean;
   /** Part of the service's text the receipt starts with. */
   result: string;
   processing: string;
@@ -37,7 +41,16 @@ interface MoneyRoad {
 
 const PAYING = 'Processing your payment…';
 const ENROLLING = 'Setting up AutoPay…';
-const paid = (date: string, method: string) => ['Amount: $ 142.37', `Date: ${date}`, `Method: ${method}`];
+const HEADLINES = {
+  paid: { English: 'Payment received', Spanish: 'Pago recibido' },
+  scheduled: { English: 'Payment scheduled', Spanish: 'Pago programado' },
+  enrolled: { English: "You're enrolled in AutoPay", Spanish: 'Está inscrito en el pago automático' },
+};
+type Headline = keyof typeof HEADLINES;
+const PAID_NOW = `Paid on ${TODAY.long}`;
+const PAID_LATER = `Scheduled for ${SCHEDULED.long}`;
+const ENROLLED = `Enrolled on ${TODAY.long}`;
+const paid = (date: string, method: string) => ['Amount: $ 142.37', date, `Method: ${method}`];
 
 async function openOnRoad(page: Page, sandbox: Sandbox, road: RoadName | null): Promise<void> {
   await payableAccount(sandbox);
@@ -48,11 +61,13 @@ async function openOnRoad(page: Page, sandbox: Sandbox, road: RoadName | null): 
 function payBillRoad(
   road: RoadName,
   scheduled: boolean,
-  rest: Omit<MoneyRoad, 'start' | 'take' | 'processing' | 'name'>,
+  rest: Omit<MoneyRoad, 'start' | 'take' | 'processing' | 'name' | 'headline' | 'numbered'>,
 ): MoneyRoad {
   return {
     name: `${road}, ${scheduled ? 'scheduled' : 'now'}`,
     processing: PAYING,
+    headline: scheduled ? 'scheduled' : 'paid',
+    numbered: true,
     ...rest,
     start: (page, sandbox) => openOnRoad(page, sandbox, road),
     take: async (page) => {
@@ -67,7 +82,9 @@ function bankRoad(scheduled: boolean, axe: boolean): MoneyRoad {
     name: `bank, ${scheduled ? 'scheduled' : 'now'}`,
     endpoint: scheduled ? 'SchedulePayment_ACHHPP' : 'GetMakePayment_ACHHPP',
     frame: '#HPPPayBillACHIframe',
-    lines: paid(scheduled ? SCHEDULED.shown : 'Today', 'Bank account'),
+    lines: paid(scheduled ? PAID_LATER : PAID_NOW, 'Bank account'),
+    headline: scheduled ? 'scheduled' : 'paid',
+    numbered: true,
     result: scheduled ? 'Payment Confirmation' : 'has been received',
     processing: PAYING,
     axe,
@@ -88,6 +105,8 @@ function autoPayRoad(
   return {
     name: `AutoPay, ${road}`,
     processing: ENROLLING,
+    headline: 'enrolled',
+    numbered: false,
     ...rest,
     start: async (page, sandbox) => {
       if (road !== 'bank') await useAutoPayRoad(sandbox, road);
@@ -110,63 +129,82 @@ const ROADS: MoneyRoad[] = [
   payBillRoad('hosted page', false, {
     endpoint: 'GetMakePayment_CCHPP',
     frame: '#HPPPayBillCCIframe',
-    lines: paid('Today', 'Card ending in 1111'),
+    lines: paid(PAID_NOW, 'Card ending in 1111'),
     result: 'has been received',
   }),
   payBillRoad('hosted page', true, {
     endpoint: 'SchedulePayment_CCHPP',
     frame: '#HPPPayBillCCIframe',
-    lines: paid(SCHEDULED.shown, 'Card ending in 1111'),
+    lines: paid(PAID_LATER, 'Card ending in 1111'),
     result: 'Payment Confirmation',
   }),
   payBillRoad('processor form', false, {
     endpoint: 'GetMakePayment_CC',
-    lines: paid('Today', 'Card ending in 4242'),
+    lines: paid(PAID_NOW, 'Card ending in 4242'),
     result: 'has been received',
   }),
   payBillRoad('card form, tokenized', false, {
     endpoint: 'GetMakePayment_CC',
     frame: '#monerisFrame',
-    lines: paid('Today', 'Card'),
+    lines: paid(PAID_NOW, 'Card'),
     result: 'has been received',
     axe: true,
   }),
   payBillRoad('card form, plain', false, {
     endpoint: 'GetMakePayment_CC',
-    lines: paid('Today', 'Card ending in 4242'),
+    lines: paid(PAID_NOW, 'Card ending in 4242'),
     result: 'has been received',
   }),
   payBillRoad('card form, plain', true, {
     endpoint: 'SchedulePayment_CC',
-    lines: paid(SCHEDULED.shown, 'Card ending in 4242'),
+    lines: paid(PAID_LATER, 'Card ending in 4242'),
     result: 'Payment Confirmation',
   }),
   autoPayRoad('bank', {
     endpoint: 'InsertAutoACHPaymentHPP',
     frame: '#HPPAutoPayACHIframe',
-    lines: ['Method: Bank account'],
+    lines: [ENROLLED, 'Method: Bank account'],
     result: 'You are now enrolled in AutoPay by bank draft.',
     axe: true,
   }),
   autoPayRoad('hosted page', {
     endpoint: 'InsertAutoCreditCardPaymentHPP',
     frame: '#HPPAutoPayCCIframe',
-    lines: ['Method: Card ending in 1111'],
+    lines: [ENROLLED, 'Method: Card ending in 1111'],
     result: 'ending in 1111',
   }),
   autoPayRoad('card form, tokenized', {
     endpoint: 'InsertAutoCreditCardPaymentZUvovo',
     frame: '#monerisFrame',
-    lines: ['Method: Card'],
+    // The tokenization page never tells the digits; the service's text does.
+    lines: [ENROLLED, 'Method: Card ending in 4242'],
     result: 'ending in 4242',
   }),
   autoPayRoad('card form, plain', {
     endpoint: 'InsertAutoCreditCardPayment',
-    lines: ['Method: Card ending in 4242'],
+    lines: [ENROLLED, 'Method: Card ending in 4242'],
     // The card typed whole is enrolled without the service's text: the update message leads.
     result: AUTOPAY_UPDATE_MESSAGE,
   }),
 ];
+
+/** The number on its own line is the one the service's text gives, and Copy puts it on the clipboard. */
+async function expectNumberCopied(page: Page, numbered: boolean): Promise<void> {
+  const line = page.locator('#receiptNumber');
+  if (!numbered) {
+    await expect(line).toBeHidden();
+    return;
+  }
+  await expect(line).toBeVisible();
+  const number = /(?:Confirmation|Reference) number: ([\w-]+)$/.exec(
+    (await page.locator('#receiptNumberText').textContent()) ?? '',
+  )?.[1];
+  expect(number).toBeTruthy();
+  await expect(page.locator('.receipt-service')).toContainText(number ?? '');
+  await page.locator('#receiptCopybtn').click();
+  await expect(page.locator('#receiptCopied')).toHaveText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(number);
+}
 
 test.describe('a money call under way, then its receipt', () => {
   for (const road of ROADS) {
@@ -190,8 +228,11 @@ test.describe('a money call under way, then its receipt', () => {
       await expect(receipt).toBeVisible();
       await expect(page.locator('#receiptHeading')).toBeFocused();
       await expect(page.locator('#receiptHeading')).toBeInViewport();
-      await expect(receipt).toContainText(road.result);
+      await expect(page.locator('#receiptHeadline')).toHaveText(HEADLINES[road.headline].English);
+      await expect(receipt.locator('.receipt-service')).toContainText(road.result);
       await expect(receipt.locator('#receiptLines li')).toHaveText([...road.lines, ...ACCOUNT_LINES]);
+      await expect(receipt).not.toContainText('Today');
+      await expectNumberCopied(page, road.numbered);
       await expect(page.locator('#moneyProcessing')).toBeEmpty();
       for (const form of ['#paymentOffer', '#setupAutoPay', '#achSection', '#ccSection'])
         await expect(page.locator(form)).toBeHidden();
@@ -207,4 +248,59 @@ test.describe('a money call under way, then its receipt', () => {
       expect(await sandbox.requestsTo('GetMyAccountDetails')).toHaveLength(detailsRead + 1);
     });
   }
+});
+
+test.describe("the receipt's headline and lines in Spanish", () => {
+  for (const road of ROADS.filter(({ name }) =>
+    ['bank, now', 'card form, plain, scheduled', 'AutoPay, bank'].includes(name),
+  )) {
+    test(road.name, async ({ page, sandbox }) => {
+      await startInLanguage(page, 'Spanish');
+      await road.start(page, sandbox);
+      await road.take(page);
+      await expect(page.locator('#receiptHeadline')).toHaveText(HEADLINES[road.headline].Spanish);
+      await expect(page.locator('#receiptLines li').first()).toHaveText(
+        /^(Monto: \$ 142\.37|Inscrito el \S+, \d+ \S+ \d{4})$/,
+      );
+      await expect(page.locator('#receipt')).not.toContainText(/Paid on|Scheduled for|Enrolled on|Hoy/);
+    });
+  }
+});
+
+test.describe('sharing a receipt', () => {
+  test('with Web Share the receipt goes out as its headline and lines', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      const shared: ShareData[] = [];
+      Object.assign(window, { shared });
+      navigator.share = (data: ShareData) => {
+        shared.push(data);
+        return Promise.resolve();
+      };
+    });
+    await openOnRoad(page, sandbox, 'card form, plain');
+    await payOnRoad(page, 'card form, plain', { confirm: false });
+    await page.locator('#receiptSharebtn').click();
+    const number = (await page.locator('#receiptNumberText').textContent()) ?? '';
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+      .toEqual([
+        {
+          title: 'Payment received',
+          text: ['Payment received', ...paid(PAID_NOW, 'Card ending in 4242'), ...ACCOUNT_LINES, number].join(
+            '\n',
+          ),
+        },
+      ]);
+  });
+
+  test('a browser without Web Share shows no Share button', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+    });
+    await openOnRoad(page, sandbox, 'card form, plain');
+    await payOnRoad(page, 'card form, plain', { confirm: false });
+    await expect(page.locator('#receipt')).toBeVisible();
+    await expect(page.locator('#receiptSharebtn')).toBeHidden();
+    await expect(page.locator('#receiptCopybtn')).toBeVisible();
+  });
 });

@@ -5,7 +5,7 @@ import { signIn } from './signIn';
 export const ACCOUNT = '1000001';
 
 /** A calendar day `days` from today in Chicago: as the date field holds it, and as the box shows it. */
-export function dayAhead(days: number): { field: string; shown: string; service: string } {
+export function dayAhead(days: number): { field: string; shown: string; service: string; long: string } {
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Chicago' })
     .format(new Date())
     .split('-')
@@ -19,6 +19,13 @@ export function dayAhead(days: number): { field: string; shown: string; service:
     field: `${y}-${two(m)}-${two(d)}`,
     shown: `${m}/${d}/${y}`,
     service: `${two(m)}/${two(d)}/${y}`,
+    long: new Intl.DateTimeFormat('en-US', {
+      weekday: 'short',
+      month: 'short',
+      day: 'numeric',
+      year: 'numeric',
+      timeZone: 'UTC',
+    }).format(date),
   };
 }
 

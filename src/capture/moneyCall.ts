@@ -118,6 +118,8 @@ export interface MoneyCall {
 export interface TokenHolder {
   dropToken(): void;
   sent: SentRecord;
+  /** The service's text of the success, empty until there is one: the receipt reads its numbers from it. */
+  received: string;
 }
 
 /**
@@ -138,6 +140,7 @@ export async function sendMoneyOnce(
   region?.classList.add('sending');
   line.scrollIntoView({ block: 'center' });
   tokens.sent = call.sent;
+  tokens.received = '';
   const uniqueId = crypto.randomUUID();
   await markUnderWay({
     account: session.ACCOUNT.CUST_ID,
@@ -151,7 +154,8 @@ export async function sendMoneyOnce(
   line.textContent = '';
   region?.classList.remove('sending');
   const outcome = moneyOutcomeOf(reply, call.scheduled);
-  if (outcome.kind !== 'paid' && outcome.kind !== 'scheduled') tokens.dropToken();
+  if (outcome.kind === 'paid' || outcome.kind === 'scheduled') tokens.received = outcome.result.myMsg;
+  else tokens.dropToken();
   return outcome;
 }
 

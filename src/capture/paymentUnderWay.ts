@@ -18,6 +18,8 @@ export class PaymentUnderWay {
   road: CardRoad = 'cardForm';
   /** What the money call sent, written by the one sender as it sends it. */
   sent: SentRecord = { amount: '', date: '', lastFour: '' };
+  /** The service's text of the success, written by the one sender. */
+  received = '';
   #token = '';
   #uniqueId = '';
 
