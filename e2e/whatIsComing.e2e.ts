@@ -6,22 +6,6 @@ import { signInToOverview } from './support/signIn';
 // Dates are the customer's calendar days; the sandbox keeps the utility's, which is Chicago's.
 test.use({ timezoneId: 'America/Chicago' });
 
-/** A day `days` ahead as the app writes it in full: "Wed, Jan 13, 2027", or in Spanish "mié, 13 ene 2027". */
-function writtenOut(days: number, language: 'en' | 'es' = 'en'): string {
-  const [month, day, year] = dayAhead(days).service.split('/').map(Number) as [number, number, number];
-  const parts = new Intl.DateTimeFormat(language, {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-    timeZone: 'UTC',
-  }).formatToParts(new Date(Date.UTC(year, month - 1, day)));
-  const part = (type: string) => (parts.find((found) => found.type === type)?.value ?? '').replace('.', '');
-  return language === 'en'
-    ? `${part('weekday')}, ${part('month')} ${part('day')}, ${part('year')}`
-    : `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
-}
-
 async function overviewLines(page: Page) {
   return {
     scheduled: (await page.locator('#overviewScheduled').isVisible())
@@ -40,7 +24,7 @@ test.describe('the overview says what is coming', () => {
       account: {},
       scheduled: true,
       lines: {
-        scheduled: `Scheduled: $ 40.00 on ${writtenOut(10)} (bank account)`,
+        scheduled: `Scheduled: $ 40.00 on ${dayAhead(10).long} (bank account)`,
         pastDueWithAutoPay: false,
       },
     },
@@ -101,7 +85,7 @@ test.describe('the overview says what is coming', () => {
     await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('880001', 10)]);
     await signInToOverview(page);
     await expect(page.locator('#overviewScheduled')).toHaveText(
-      `Programado: $ 40.00 el ${writtenOut(10, 'es')} (cuenta bancaria)`,
+      `Programado: $ 40.00 el ${dayAhead(10).longSpanish} (cuenta bancaria)`,
     );
   });
 });
@@ -112,7 +96,7 @@ test.describe('the pay-bill screen and a scheduled payment', () => {
     await sandbox.setScheduledPayments(ACCOUNT, [scheduledEntry('880001', 10)]);
     await openPayBill(page);
     await expect(page.locator('#payBillScheduledNotice')).toHaveText(
-      `A payment of $ 40.00 is already scheduled for ${writtenOut(10)}. A payment made here is in addition to it.`,
+      `A payment of $ 40.00 is already scheduled for ${dayAhead(10).long}. A payment made here is in addition to it.`,
     );
   });
 
@@ -133,7 +117,7 @@ test.describe('the pay-bill screen and a scheduled payment', () => {
     await page.locator('#schCancelOptionYes').click();
     const confirmation = page.locator('#cancelConfirmation');
     await expect(confirmation).toHaveText(
-      `The payment of $ 40.00 scheduled for ${writtenOut(10)} is cancelled. No money will be taken. Reference number: 880001.`,
+      `The payment of $ 40.00 scheduled for ${dayAhead(10).long} is cancelled. No money will be taken. Reference number: 880001.`,
     );
     await expect(confirmation).toHaveRole('status');
     await expect(confirmation).toBeFocused();

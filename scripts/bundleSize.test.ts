@@ -12,14 +12,21 @@ import {
   type BundleSize,
 } from './bundleSize';
 
+/** A built bundle's folder of the test's own: its assets, a start page loading the entry, and a manifest dir. */
+function fixtureBundle(prefix: string, assets: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), prefix));
+  mkdirSync(join(outDir, '.vite'));
+  mkdirSync(join(outDir, 'assets'));
+  for (const [name, content] of Object.entries(assets)) writeFileSync(join(outDir, 'assets', name), content);
+  writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
+  return outDir;
+}
+
 describe('measuring a bundle', () => {
   let outDir: string;
 
   beforeAll(() => {
-    outDir = mkdtempSync(join(tmpdir(), 'corvane-manifest-'));
-    mkdirSync(join(outDir, '.vite'));
-    mkdirSync(join(outDir, 'assets'));
-    const files: Record<string, string> = {
+    outDir = fixtureBundle('corvane-manifest-', {
       'index.js': 'entry'.repeat(50),
       'shared.js': 'shared'.repeat(50),
       'index.css': 'body{}'.repeat(50),
@@ -28,9 +35,7 @@ describe('measuring a bundle', () => {
       'bills.css': 'canvas{}'.repeat(50),
       'spanish.js': 'texto'.repeat(50),
       'bridge.js': 'plugin'.repeat(50),
-    };
-    for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
-    writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
+    });
     writeFileSync(join(outDir, 'sw.js'), 'self.addEventListener("install", () => {});'.repeat(20));
     // Icons that only an installing browser reads are not the app's to load.
     writeFileSync(join(outDir, 'icon-512.png'), Buffer.alloc(4000, 1));
@@ -97,10 +102,7 @@ describe('measuring a bundle with two language packs, the sanitiser and the phon
   ];
 
   beforeAll(() => {
-    outDir = mkdtempSync(join(tmpdir(), 'corvane-packs-'));
-    mkdirSync(join(outDir, '.vite'));
-    mkdirSync(join(outDir, 'assets'));
-    const files: Record<string, string> = {
+    outDir = fixtureBundle('corvane-packs-', {
       'index.js': 'entry'.repeat(50),
       'purify.js': 'sanitise'.repeat(80),
       'runtime.js': 'runtime'.repeat(30),
@@ -109,9 +111,7 @@ describe('measuring a bundle with two language packs, the sanitiser and the phon
       'spanish.js': 'texto'.repeat(60),
       'vietnamese.js': 'van ban'.repeat(90),
       'bridge.js': 'plugin'.repeat(70),
-    };
-    for (const [name, content] of Object.entries(files)) writeFileSync(join(outDir, 'assets', name), content);
-    writeFileSync(join(outDir, 'index.html'), '<script type="module" src="./assets/index.js"></script>');
+    });
     // The bridge's group shares the bundler's runtime with the account screens; both packs share the translator.
     writeFileSync(
       join(outDir, '.vite', 'manifest.json'),

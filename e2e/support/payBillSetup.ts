@@ -4,8 +4,17 @@ import { signIn } from './signIn';
 
 export const ACCOUNT = '1000001';
 
-/** A calendar day `days` from today in Chicago: as the date field holds it, and as the box shows it. */
-export function dayAhead(days: number): { field: string; shown: string; service: string; long: string } {
+/**
+ * A calendar day `days` from today in Chicago: as the date field holds it, as the box shows it, and written out
+ * as the app writes it in English ("Wed, Jan 13, 2027") and in Spanish ("mié, 13 ene 2027").
+ */
+export function dayAhead(days: number): {
+  field: string;
+  shown: string;
+  service: string;
+  long: string;
+  longSpanish: string;
+} {
   const [year, month, day] = new Intl.DateTimeFormat('en-CA', { timeZone: 'America/Chicago' })
     .format(new Date())
     .split('-')
@@ -15,6 +24,14 @@ export function dayAhead(days: number): { field: string; shown: string; service:
   const m = date.getUTCMonth() + 1;
   const d = date.getUTCDate();
   const two = (n: number) => String(n).padStart(2, '0');
+  const spanish = new Intl.DateTimeFormat('es', {
+    weekday: 'short',
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+    timeZone: 'UTC',
+  }).formatToParts(date);
+  const part = (type: string) => (spanish.find((found) => found.type === type)?.value ?? '').replace('.', '');
   return {
     field: `${y}-${two(m)}-${two(d)}`,
     shown: `${m}/${d}/${y}`,
@@ -26,6 +43,7 @@ export function dayAhead(days: number): { field: string; shown: string; service:
       year: 'numeric',
       timeZone: 'UTC',
     }).format(date),
+    longSpanish: `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`,
   };
 }
 

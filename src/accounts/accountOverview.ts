@@ -1,6 +1,11 @@
 import { getAlertCount } from '../alerts/alertCount';
-import { GetSchedulePaymentHistory, type ScheduledPaymentRecord } from '../capture/endpoints';
-import { scheduledDay, scheduledMethod, scheduledPaymentEntry } from '../capture/scheduledPayment';
+import type { ScheduledPaymentRecord } from '../capture/endpoints';
+import {
+  readScheduledPayments,
+  scheduledDay,
+  scheduledMethod,
+  scheduledPaymentEntry,
+} from '../capture/scheduledPayment';
 import type { Wire } from '../shell/endpoint';
 import type { ServiceReply } from '../shell/serviceClient';
 import { runAppAction, type AppActionName } from '../shell/appActions';
@@ -154,10 +159,7 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
   showBusy();
   setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
   // Read with the count, not after it: the overview says what is coming with the amount due.
-  const scheduledRead = GetSchedulePaymentHistory(
-    { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
-    showing.signal,
-  );
+  const scheduledRead = readScheduledPayments(showing.signal);
   const unread = await getAlertCount(showing.signal);
   if (showing.ended) return;
   showAlertBadge(showing, unread);

@@ -3,7 +3,19 @@ import type { Wire } from '../shell/endpoint';
 import { textOf } from '../shell/serviceClient';
 import { tr } from '../texts/language';
 import { readCalendarDate, writtenWithoutZeros } from './amountDate';
-import type { ScheduledPaymentRecord } from './endpoints';
+import { session } from '../shell/session';
+import type { ServiceReply } from '../shell/serviceClient';
+import { GetSchedulePaymentHistory, type ScheduledPaymentRecord } from './endpoints';
+
+/** The scheduled payments of the account on view, as the overview and the pay-bill screen read them. */
+export function readScheduledPayments(
+  signal: AbortSignal,
+): Promise<ServiceReply<Wire<ScheduledPaymentRecord>[]>> {
+  return GetSchedulePaymentHistory(
+    { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
+    signal,
+  );
+}
 
 /** One scheduled payment as the box shows it and the cancellation sends it back. */
 export interface ScheduledPaymentEntry {

@@ -5,10 +5,10 @@ import { HOSTED_PAGE_PAYMENTS, type HostedPagePaymentName } from './endpoints';
 import type { ScheduledFor } from './payBillOutcomes';
 import type { PaymentRecord } from './paymentRecord';
 
-/** Where each hosted-page road shows its page and its result. */
-export const HOSTED_PAGE_ROADS: Record<CapturedMethod, { frame: string; error: string; success: string }> = {
-  bank: { frame: 'HPPPayBillACHIframe', error: 'achErrorMessage', success: 'achSuccessMessage' },
-  card: { frame: 'HPPPayBillCCIframe', error: 'ccHPPErrorMessage', success: 'ccHPPSuccessMessage' },
+/** Where each hosted-page road shows its result. */
+export const HOSTED_PAGE_ROADS: Record<CapturedMethod, { error: string; success: string }> = {
+  bank: { error: 'achErrorMessage', success: 'achSuccessMessage' },
+  card: { error: 'ccHPPErrorMessage', success: 'ccHPPSuccessMessage' },
 };
 
 /** The call for a payment made with a hosted page's capture. */

@@ -10,8 +10,13 @@ import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { tr } from '../texts/language';
 import { readCalendarDate } from '../capture/amountDate';
-import { scheduledDay, scheduledPaymentEntry, type ScheduledPaymentEntry } from '../capture/scheduledPayment';
-import { CancelSchedulePayment, GetSchedulePaymentHistory } from './endpoints';
+import {
+  readScheduledPayments,
+  scheduledDay,
+  scheduledPaymentEntry,
+  type ScheduledPaymentEntry,
+} from '../capture/scheduledPayment';
+import { CancelSchedulePayment } from './endpoints';
 import type { PaymentFields } from './paymentFields';
 
 /** A payment less than this many calendar days ahead can no longer be cancelled. */
@@ -97,10 +102,7 @@ export class ScheduledPaymentBox {
     this.box.hidden = true;
     this.#notice.hidden = true;
     this.#fields.restrictMinDateToToday();
-    const reply = await GetSchedulePaymentHistory(
-      { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
-      this.#showing.signal,
-    );
+    const reply = await readScheduledPayments(this.#showing.signal);
     if (reply.kind === 'left') return false;
     const first = reply.kind === 'ok' ? reply.body[0] : undefined;
     if (first) {
@@ -161,10 +163,7 @@ export class ScheduledPaymentBox {
    * own repeat of a cancellation that went through, after the connection dropped; the list tells.
    */
   async #goneFromSchedule(entry: ScheduledPaymentEntry): Promise<boolean> {
-    const reply = await GetSchedulePaymentHistory(
-      { bscustomerid: session.ACCOUNT.CUST_ID, companyid: session.COMPANY_ID },
-      this.#showing.signal,
-    );
+    const reply = await readScheduledPayments(this.#showing.signal);
     return (
       reply.kind === 'ok' &&
       !reply.body.some((record) => textOf(record.PaymentReferenceNumber) === entry.referenceNumber)
