@@ -2,7 +2,7 @@ import type { Browser, Page } from '@playwright/test';
 import { enrollableAccount, openBankSection, openAutoPay, tapAutoPay } from './support/autoPayRoads';
 import { expect, openApp, origins, test, type Sandbox } from './support/fixtures';
 import { completeHostedPage } from './support/hostedPage';
-import { payOnRoad, RESULT, useRoad } from './support/payBillRoads';
+import { openCardRoad, payOnRoad, RESULT, useRoad } from './support/payBillRoads';
 import { openPayBill, payableAccount } from './support/payBillSetup';
 import { DEMO_PASSWORD, signIn } from './support/signIn';
 
@@ -135,9 +135,7 @@ test.describe('a payment under way outlives a restart', () => {
     sandbox,
     browser,
   }) => {
-    await payableAccount(sandbox);
-    await useRoad(sandbox, 'card form, plain');
-    await openPayBill(page);
+    await openCardRoad(page, sandbox, 'card form, plain');
     await startPayment(page, sandbox, 'card form, plain');
     const again = await RESTARTS[0]!.restart(page, browser);
     await sandbox.releaseHeld();
@@ -156,9 +154,7 @@ test.describe('a payment under way outlives a restart', () => {
     page,
     sandbox,
   }) => {
-    await payableAccount(sandbox);
-    await useRoad(sandbox, 'card form, plain');
-    await openPayBill(page);
+    await openCardRoad(page, sandbox, 'card form, plain');
     await sandbox.fault('GetMakePayment_CC', { status: 503, times: 1 });
     await payOnRoad(page, 'card form, plain');
     await expect(page.locator('#payBillErrorPopup')).toBeVisible();
@@ -173,9 +169,7 @@ test.describe('a payment under way outlives a restart', () => {
   });
 
   test('a payment answered leaves no notice', async ({ page, sandbox }) => {
-    await payableAccount(sandbox);
-    await useRoad(sandbox, 'card form, plain');
-    await openPayBill(page);
+    await openCardRoad(page, sandbox, 'card form, plain');
     await payOnRoad(page, 'card form, plain');
     await expect(page.locator(RESULT['card form, plain'])).toContainText('has been received');
     const again = await page.context().newPage();
@@ -260,9 +254,7 @@ test.describe('two tabs on one bill', () => {
     page,
     sandbox,
   }) => {
-    await payableAccount(sandbox);
-    await useRoad(sandbox, 'card form, plain');
-    await openPayBill(page);
+    await openCardRoad(page, sandbox, 'card form, plain');
     // Another device paid part of the bill meanwhile.
     await payableAccount(sandbox, { CurrBillAmount: 42.37 });
     await payOnRoad(page, 'card form, plain');
