@@ -2,6 +2,7 @@ import { getAlertCount } from '../alerts/alertCount';
 import type { ScheduledPaymentRecord } from '../capture/endpoints';
 import {
   readScheduledPayments,
+  type ScheduledRead,
   scheduledDay,
   scheduledMethod,
   scheduledPaymentEntry,
@@ -39,9 +40,23 @@ import {
 import { wirePayNow } from './payNow';
 import './accountOverview.css';
 
-/** What the overview shows when its opening could not read the record. */
+/**
+ * What the overview shows when its opening could not read the record, or, opened by Home with the values
+ * held, what Home sent at the tap.
+ */
 export interface AccountOverviewInput {
   detailsResult: string;
+  sentAtTap?: OverviewSentAtTap;
+}
+
+/** Home's requests, sent together with the count and the scheduled payments. */
+export interface OverviewSentAtTap {
+  /** False once the login's account count led elsewhere, or failed: this showing has no more to do. */
+  stays: Promise<boolean>;
+  /** The record's refresh: its failure text, empty once it was read. */
+  refreshed: Promise<string>;
+  unread: Promise<number>;
+  scheduled: ScheduledRead;
 }
 
 declare module '../shell/screens' {
@@ -151,49 +166,71 @@ export function isRecordComplete(): boolean {
   return required.every((value) => value !== '') && address.some((value) => value !== '');
 }
 
+/** The values of the record held, on view at Home's tap and marked as being refreshed until its answer. */
+function showHeldValues(showing: Showing): void {
+  if (!isRecordComplete()) return;
+  fillValues(showing);
+  const content = showing.find('accountOverviewContent');
+  content.setAttribute('aria-busy', 'true');
+  content.hidden = false;
+}
+
+/** Sent together by Home, with the record refresh and the account count. */
+export function sendOverviewLookups(showing: Showing): Pick<OverviewSentAtTap, 'unread' | 'scheduled'> {
+  return { unread: getAlertCount(showing.signal), scheduled: readScheduledPayments(showing.signal) };
+}
+
 async function showOverview(showing: Showing, input: AccountOverviewInput | undefined): Promise<void> {
-  const put = (id: string, value: string | null) => {
-    showing.find(id).textContent = value ?? '';
-  };
-  for (const id of VALUE_IDS) put(id, '');
+  const atTap = input?.sentAtTap;
+  if (atTap) showHeldValues(showing);
+  else for (const id of VALUE_IDS) showing.find(id).textContent = '';
   showBusy();
   setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
   // Read with the count, not after it: the overview says what is coming with the amount due.
-  const scheduledRead = readScheduledPayments(showing.signal);
-  const unread = await getAlertCount(showing.signal);
+  const { unread: counted, scheduled: scheduledRead } = atTap ?? sendOverviewLookups(showing);
+  if (atTap && !(await atTap.stays)) return;
+  const detailsResult = atTap ? await atTap.refreshed : (input?.detailsResult ?? '');
+  const unread = await counted;
   if (showing.ended) return;
+  showing.find('accountOverviewContent').removeAttribute('aria-busy');
   showAlertBadge(showing, unread);
   showAlertsBanner(showing, unread);
   const popup = popupOf(showing, 'accountOverviewErrorPopup');
-  const detailsResult = input?.detailsResult ?? '';
   if (detailsResult !== '') {
     popup.open(detailsResult);
   } else if (!isRecordComplete()) {
     popup.open(tr(session.GENERIC_ERR));
   } else {
-    showing.find('payNowbtn').hidden = amountDue() <= 0;
-    put('CustomerID', session.ACCOUNT.CUST_ID);
-    put('PlanName', session.ACCOUNT.PLAN);
-    put('CurrentBill', session.ACCOUNT.CURR_BILL);
-    put('BillDueDate', session.ACCOUNT.CURR_DUEDATE);
-    put('ContactName', session.ACCOUNT.CONTACT_NAME);
-    put('ServiceStreet', session.ACCOUNT.SERVICE_STREET);
-    put('ServiceCity', session.ACCOUNT.SERVICE_CITY);
-    put('ServiceState', session.ACCOUNT.SERVICE_STATE);
-    put('ServiceZip', session.ACCOUNT.SERVICE_ZIP);
-    const today = new Date();
-    const pastDue = daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0;
-    put('dueInDays', dueInDays(session.ACCOUNT.CURR_DUEDATE, today));
-    showing.find('overviewPaidUp').hidden = amountDue() > 0;
-    showing.find('dueInDays').classList.toggle('past', pastDue);
-    put('overviewAutoPay', autoPayLine(session.ACCOUNT.AUTOPAY_TYPE));
-    showing.find('overviewAutoPayPastDue').hidden =
-      !pastDue || autoPayMethod(session.ACCOUNT.AUTOPAY_TYPE) === null;
+    fillValues(showing);
     showScheduled(showing, await scheduledRead);
     await showWhatIsUnderWay(showing);
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
+}
+
+function fillValues(showing: Showing): void {
+  const put = (id: string, value: string | null) => {
+    showing.find(id).textContent = value ?? '';
+  };
+  showing.find('payNowbtn').hidden = amountDue() <= 0;
+  put('CustomerID', session.ACCOUNT.CUST_ID);
+  put('PlanName', session.ACCOUNT.PLAN);
+  put('CurrentBill', session.ACCOUNT.CURR_BILL);
+  put('BillDueDate', session.ACCOUNT.CURR_DUEDATE);
+  put('ContactName', session.ACCOUNT.CONTACT_NAME);
+  put('ServiceStreet', session.ACCOUNT.SERVICE_STREET);
+  put('ServiceCity', session.ACCOUNT.SERVICE_CITY);
+  put('ServiceState', session.ACCOUNT.SERVICE_STATE);
+  put('ServiceZip', session.ACCOUNT.SERVICE_ZIP);
+  const today = new Date();
+  const pastDue = daysUntilDue(session.ACCOUNT.CURR_DUEDATE, today) < 0;
+  put('dueInDays', dueInDays(session.ACCOUNT.CURR_DUEDATE, today));
+  showing.find('overviewPaidUp').hidden = amountDue() > 0;
+  showing.find('dueInDays').classList.toggle('past', pastDue);
+  put('overviewAutoPay', autoPayLine(session.ACCOUNT.AUTOPAY_TYPE));
+  showing.find('overviewAutoPayPastDue').hidden =
+    !pastDue || autoPayMethod(session.ACCOUNT.AUTOPAY_TYPE) === null;
 }
 
 /** The account's scheduled payment, in one line; a read that failed claims nothing. */

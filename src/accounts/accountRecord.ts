@@ -145,15 +145,19 @@ export async function getAccountDetails(custid: string, signal?: AbortSignal): P
   return '';
 }
 
-/** What an account screen's show action needs from its opening: the unread count for its badge. */
-export interface AccountScreenInput {
+/**
+ * What an account screen's show action gets from its opening: the unread count for its badge, and the
+ * requests of its own that the opening sent with the record refresh and the count.
+ */
+export interface AccountScreenInput<Sent = undefined> {
   unreadAlerts: number;
+  sent: Sent;
 }
 
 /** Fetches the unread count that the account screen being opened puts into its badge. */
-export async function populateAccountDetails(signal?: AbortSignal): Promise<AccountScreenInput> {
+export async function populateAccountDetails(signal?: AbortSignal): Promise<number> {
   showBusy();
-  return { unreadAlerts: await getAlertCount(signal) };
+  return getAlertCount(signal);
 }
 
 export interface AccountHeaderIds {
@@ -187,7 +191,7 @@ export function headerIds(prefix: string, amountDue?: string): AccountHeaderIds 
 export function showAccountHeader(
   showing: Showing,
   ids: AccountHeaderIds,
-  input: AccountScreenInput | undefined,
+  input: { unreadAlerts: number } | undefined,
 ): void {
   const put = (id: string | undefined, value: HeldText) => {
     if (id) showing.find(id).textContent = value ?? '';

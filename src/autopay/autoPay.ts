@@ -6,7 +6,7 @@ import {
   showAccountHeader,
   type AccountScreenInput,
 } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { accountScreenFetch, openAccountScreen } from '../accounts/accountScreens';
 import { hideBusy, hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import { headerMarkup } from '../shell/header';
 import { getFormattedTextByTextName, getGeneralValues } from '../shell/lookups';
@@ -20,7 +20,13 @@ import type { Showing } from '../shell/showing';
 import { guardTap } from '../shell/submitGuard';
 import { autoPayAddressRequest } from '../capture/addressRequest';
 import type { ReceivedCompletion } from '../capture/captureMessages';
-import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
+import {
+  fillExpiryYears,
+  lookUpCardRoad,
+  readCardRoad,
+  showCardNumberFields,
+  type CardRoadLookups,
+} from '../capture/cardRoads';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { SECURE_PAGE_NOTE } from '../capture/cardFields';
 import { wirePaymentOptionsLink } from '../capture/paymentMethods';
@@ -45,8 +51,25 @@ import { mayEnrollAgain, SECOND_ENROLLMENT_POPUP } from './secondEnrollment';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
-    autoPay: AccountScreenInput;
+    autoPay: AutoPayInput;
   }
+}
+
+/** What the screen asks for at the tap, with the record refresh and the count: none waits on another answer. */
+interface AutoPayLookups {
+  pciEnabled: Promise<string>;
+  cardTerms: Promise<string>;
+  cardRoad: CardRoadLookups;
+}
+
+type AutoPayInput = AccountScreenInput<AutoPayLookups>;
+
+function sendAutoPayLookups(): AutoPayLookups {
+  return {
+    pciEnabled: getGeneralValues('PCI_Enabled'),
+    cardTerms: getFormattedTextByTextName(CARD_TERMS_TEXT),
+    cardRoad: lookUpCardRoad(),
+  };
 }
 
 const HEADER_IDS = headerIds('AutoPay');
@@ -97,7 +120,7 @@ const markup = `<section id="autoPay" class="screen">
 
 /** Opens the AutoPay screen afresh, with the Account record refreshed; its own "Auto Pay" icon too. */
 export function goToAutoPay(): Promise<void> {
-  return openAccountScreen('autoPay', HEADER_IDS);
+  return openAccountScreen('autoPay', accountScreenFetch(HEADER_IDS, sendAutoPayLookups));
 }
 
 /** One showing of the AutoPay screen: the choice, the section opened from it and the enrollment it ends in. */
@@ -304,16 +327,17 @@ class AutoPay implements AutoPayScreen {
   }
 
   /** Part A of each show: the header block, the card form and the card road the settings choose. */
-  async showAccountAndCardRoad(input: AccountScreenInput | undefined): Promise<void> {
+  async showAccountAndCardRoad(input: AutoPayInput | undefined): Promise<void> {
     const { showing } = this;
+    const lookups = input?.sent ?? sendAutoPayLookups();
     showAccountHeader(showing, HEADER_IDS, input);
     this.#find('chaseErrMessage').textContent = '';
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
-    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
+    const pciEnabled = (await lookups.pciEnabled) === 'Y';
     if (this.#left()) return;
     showCardNumberFields(showing, pciEnabled);
-    const cardTerms = await getFormattedTextByTextName(CARD_TERMS_TEXT);
-    this.payment.road = (await readCardRoad(showing)).road;
+    const cardTerms = await lookups.cardTerms;
+    this.payment.road = (await readCardRoad(showing, lookups.cardRoad)).road;
     if (this.#left()) return;
     await this.cards.prepare(pciEnabled, cardTerms);
   }
@@ -344,7 +368,7 @@ class AutoPay implements AutoPayScreen {
     hideBusyAfterDataShown();
   }
 
-  async show(input: AccountScreenInput | undefined): Promise<void> {
+  async show(input: AutoPayInput | undefined): Promise<void> {
     await this.showAccountAndCardRoad(input);
     if (this.#left()) return;
     this.showStatusAndChoice();

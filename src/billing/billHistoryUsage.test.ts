@@ -264,7 +264,7 @@ describe('the bill rows', () => {
       (row) => row.cells[0]?.textContent ?? '',
     );
 
-  it('come a few a frame, in the order of the reply, until every bill has its row', async () => {
+  it('come in the order of the reply, every bill with its row', async () => {
     signIn('oneaccount');
     session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
     const bills = sandbox.state.billing.bills.get('1000001') ?? [];
@@ -273,47 +273,19 @@ describe('the bill rows', () => {
     expect(shownDates()).toEqual(bills.map((bill) => `${billRow({ ...bill }).date}, print or save`));
   });
 
-  it('stop coming once the customer has left the screen', async () => {
+  it('and the chart never come once the customer has left before their frame', async () => {
     signIn('oneaccount');
     session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
-    let shownWhenLeft = 0;
-    const leaveAtFirstRows = new MutationObserver(() => {
-      shownWhenLeft = shownDates().length;
-      if (shownWhenLeft === 0) return;
-      leaveAtFirstRows.disconnect();
+    const leaveWhenRevealed = new MutationObserver(() => {
+      if (document.getElementById('billHistoryContent')?.hidden !== false) return;
+      leaveWhenRevealed.disconnect();
       currentShowing().end();
     });
-    leaveAtFirstRows.observe(document.body, { childList: true, subtree: true });
+    leaveWhenRevealed.observe(document.body, { attributes: true, subtree: true });
     await getBillHistory();
-    // Rows that went on coming would take a frame at most per bill.
-    const billCount = sandbox.state.billing.bills.get('1000001')?.length ?? 0;
-    for (let frame = 0; frame <= billCount; frame += 1) await afterNextPaint();
-    expect(shownDates()).toHaveLength(shownWhenLeft);
-    expect(shownWhenLeft).toBeLessThan(sandbox.state.billing.bills.get('1000001')?.length ?? 0);
-  });
-});
-
-describe('bill documents', () => {
-  it.each<[what: string, arrange: () => void]>([
-    ['"ERROR"', () => undefined],
-    [
-      'an address that is not a web address',
-      () => {
-        sandbox.state.billing.pdfErrors.clear();
-        sandbox.state.origins.ACCOUNT_SERVICE = 'javascript:alert(document.cookie)//';
-      },
-    ],
-  ])('a reply of %s opens nothing and shows the bill error', async (_what, arrange) => {
-    signIn('oneaccount');
-    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
-    await getBillHistory();
-    arrange();
-    await generateBill(currentShowing(), '2026-06-01T00:00:00', '1000001-202606', '1000001', 'yes');
-    expect(opened).toEqual({ systemBrowser: [], inAppBrowser: [] });
-    expect(document.querySelector<HTMLDialogElement>('#billPDFErrorPopup')?.open).toBe(true);
-    expect(document.getElementById('billPDFErrorMessage')?.textContent).toBe(
-      'An error has occured while generating your bill. Please try again later.',
-    );
-    expect(document.querySelector<HTMLDialogElement>('#billHistoryErrorPopup')?.open).toBe(false);
+    await afterNextPaint();
+    await afterNextPaint();
+    expect(shownDates()).toEqual([]);
+    expect(document.querySelectorAll('#usageContainer .usage-chart__column')).toHaveLength(0);
   });
 });

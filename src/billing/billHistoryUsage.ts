@@ -7,7 +7,7 @@ import {
   showAccountHeader,
   type AccountScreenInput,
 } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { accountScreenFetch, openAccountScreen } from '../accounts/accountScreens';
 import { bridge } from '../shell/bridge';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
@@ -24,6 +24,7 @@ import { afterNextPaint } from '../shell/uiThread';
 import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
+import { lastSeenList, rememberList, sameList } from './seenLists';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
 import { billRow, chartData, labelledCell } from './historyRows';
@@ -31,13 +32,14 @@ import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
-    billHistoryUsage: AccountScreenInput;
+    billHistoryUsage: BillHistoryInput;
   }
 }
 
+type BillsReply = ReturnType<typeof GetMyBillHistory>;
+type BillHistoryInput = AccountScreenInput<BillsReply>;
+
 const HEADER_IDS = headerIds('Bill', 'CurrBill');
-/** Bill rows built and laid out per frame: a slow phone lays out this many well within one. */
-const ROWS_PER_FRAME = 5;
 
 const markup = `<section id="billHistoryUsage" class="screen">
   ${headerMarkup('shown', 'full')}
@@ -68,7 +70,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
 
 /** Opens the bill history with the Account record refreshed; Back reopens it the same way. */
 export function getBillHistory(): Promise<void> {
-  return openAccountScreen('billHistoryUsage', HEADER_IDS);
+  return openAccountScreen('billHistoryUsage', accountScreenFetch(HEADER_IDS, requestBills));
 }
 
 function isAndroid(): boolean {
@@ -156,21 +158,24 @@ async function shownAfterNextPaint(showing: Showing): Promise<boolean> {
   return !showing.ended;
 }
 
-async function showBillHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
-  showAccountHeader(showing, HEADER_IDS, input);
-  setAccountIconsGreyed(showing.root, true);
-  showBusy();
-  const reply = await GetMyBillHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
-  if (reply.kind !== 'ok') {
-    standardFailure(reply, popupOf(showing, 'billHistoryErrorPopup'));
-    return;
-  }
-  const bills = reply.body;
+function requestBills(showing: Showing): BillsReply {
+  return GetMyBillHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
+}
+
+/**
+ * Draws the list in place: the comparison in one frame, the chart and every row in the next, so that the
+ * chart holds its place meanwhile. A list drawn again replaces the one on view, its chart's observer
+ * ended with it. False once the customer has left.
+ */
+async function drawBills(
+  showing: Showing,
+  bills: Wire<BillRecord>[],
+  chart: AbortController,
+): Promise<boolean> {
+  const content = showing.find('billHistoryContent');
   const payNow = showing.find('billPayNowbtn');
   const table = showing.find('billUsageColSet');
-  // The comparison, the chart and the bills are each built and laid out in a frame of their own, the bills a few
-  // rows a frame: together they run long on a slow phone. The chart holds its place meanwhile.
-  table.hidden = true;
+  if (content.hidden) table.hidden = true;
   if (bills.length === 0) {
     payNow.hidden = true;
     showing.find('lblNoBill').textContent = tr('No bill history found.');
@@ -181,19 +186,49 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   const series = chartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
-  showing.find('billHistoryContent').hidden = false;
-  if (!(await shownAfterNextPaint(showing))) return;
-  createUsageChart(showing.find('usageContainer'), showing.signal, series, marks);
-  hideBusyAfterDataShown();
-  if (bills.length === 0) return;
+  content.hidden = false;
+  if (!(await shownAfterNextPaint(showing))) return false;
+  createUsageChart(
+    showing.find('usageContainer'),
+    AbortSignal.any([showing.signal, chart.signal]),
+    series,
+    marks,
+  );
   const place = { android: isAndroid(), billIcon: billIconCopier() };
-  const rows = showing.find('billRows');
-  for (let first = 0; first < bills.length; first += ROWS_PER_FRAME) {
-    if (!(await shownAfterNextPaint(showing))) return;
-    const chunk = bills.slice(first, first + ROWS_PER_FRAME);
-    rows.append(...chunk.map((bill, k) => billTableRow(showing, bill, first + k, place)));
-    table.hidden = false;
+  showing.find('billRows').replaceChildren(...bills.map((bill, k) => billTableRow(showing, bill, k, place)));
+  table.hidden = bills.length === 0;
+  return true;
+}
+
+/**
+ * A list seen before in this session is drawn at once, marked as being refreshed, and drawn again only
+ * when the fresh answer differs; a failed refresh keeps it and opens the popup.
+ */
+async function showBillHistory(showing: Showing, input: BillHistoryInput | undefined): Promise<void> {
+  showAccountHeader(showing, HEADER_IDS, input);
+  setAccountIconsGreyed(showing.root, true);
+  showBusy();
+  const answer = input?.sent ?? requestBills(showing);
+  const content = showing.find('billHistoryContent');
+  const seenBefore = lastSeenList('bills');
+  let chart = new AbortController();
+  if (seenBefore) {
+    content.setAttribute('aria-busy', 'true');
+    if (!(await drawBills(showing, seenBefore, chart))) return;
   }
+  const reply = await answer;
+  content.removeAttribute('aria-busy');
+  if (reply.kind !== 'ok') {
+    standardFailure(reply, popupOf(showing, 'billHistoryErrorPopup'));
+    return;
+  }
+  rememberList('bills', reply.body);
+  if (!sameList(seenBefore, reply.body)) {
+    chart.abort();
+    chart = new AbortController();
+    if (!(await drawBills(showing, reply.body, chart))) return;
+  }
+  hideBusyAfterDataShown();
 }
 
 export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {

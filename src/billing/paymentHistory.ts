@@ -5,7 +5,7 @@ import {
   showAccountHeader,
   type AccountScreenInput,
 } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { accountScreenFetch, openAccountScreen } from '../accounts/accountScreens';
 import { hideBusyAfterDataShown, showBusy } from '../shell/busyIndicator';
 import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
@@ -20,12 +20,16 @@ import { tr } from '../texts/language';
 import './billing.css';
 import { GetMyPaymentHistory, type PaymentRecord } from './endpoints';
 import { labelledCell, paymentRow } from './historyRows';
+import { lastSeenList, rememberList, sameList } from './seenLists';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
-    paymentHistory: AccountScreenInput;
+    paymentHistory: PaymentHistoryInput;
   }
 }
+
+type PaymentsReply = ReturnType<typeof GetMyPaymentHistory>;
+type PaymentHistoryInput = AccountScreenInput<PaymentsReply>;
 
 const HEADER_IDS = headerIds('Payment');
 
@@ -51,7 +55,7 @@ const markup = `<section id="paymentHistory" class="screen">
 
 /** Opens the payment history with the Account record refreshed; Back reopens it the same way. */
 export function getPaymentHistory(): Promise<void> {
-  return openAccountScreen('paymentHistory', HEADER_IDS);
+  return openAccountScreen('paymentHistory', accountScreenFetch(HEADER_IDS, requestPayments));
 }
 
 function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTableRowElement {
@@ -74,20 +78,11 @@ function paysMarked(payment: Wire<PaymentRecord>, marker: PaymentMarker): boolea
   );
 }
 
-async function showPaymentHistory(showing: Showing, input: AccountScreenInput | undefined): Promise<void> {
-  showAccountHeader(showing, HEADER_IDS, input);
-  setAccountIconsGreyed(showing.root, true);
-  showBusy();
-  const reply = await GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
-  if (reply.kind !== 'ok') {
-    standardFailure(reply, popupOf(showing, 'paymentHistoryErrorPopup'));
-    return;
-  }
-  const payments = reply.body;
-  await unmarkWhere(session.ACCOUNT.CUST_ID, 'payment', (marker) =>
-    payments.some((payment) => paysMarked(payment, marker)),
-  );
-  if (showing.ended) return;
+function requestPayments(showing: Showing): PaymentsReply {
+  return GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
+}
+
+function drawPayments(showing: Showing, payments: Wire<PaymentRecord>[]): void {
   const any = payments.length > 0;
   showing.find('divPaymentHeading').hidden = !any;
   showing.find('divPaymentTable').hidden = !any;
@@ -95,6 +90,36 @@ async function showPaymentHistory(showing: Showing, input: AccountScreenInput | 
   showing.find('paymentRows').replaceChildren(...payments.map(paymentTableRow));
   setAccountIconsGreyed(showing.root, false);
   showing.find('paymentHistoryContent').hidden = false;
+}
+
+/**
+ * A list seen before in this session is drawn at once, marked as being refreshed; only the fresh answer
+ * settles a payment under way. A failed refresh keeps the list and opens the popup.
+ */
+async function showPaymentHistory(showing: Showing, input: PaymentHistoryInput | undefined): Promise<void> {
+  showAccountHeader(showing, HEADER_IDS, input);
+  setAccountIconsGreyed(showing.root, true);
+  showBusy();
+  const answer = input?.sent ?? requestPayments(showing);
+  const content = showing.find('paymentHistoryContent');
+  const seenBefore = lastSeenList('payments');
+  if (seenBefore) {
+    content.setAttribute('aria-busy', 'true');
+    drawPayments(showing, seenBefore);
+  }
+  const reply = await answer;
+  content.removeAttribute('aria-busy');
+  if (reply.kind !== 'ok') {
+    standardFailure(reply, popupOf(showing, 'paymentHistoryErrorPopup'));
+    return;
+  }
+  const payments = reply.body;
+  rememberList('payments', payments);
+  await unmarkWhere(session.ACCOUNT.CUST_ID, 'payment', (marker) =>
+    payments.some((payment) => paysMarked(payment, marker)),
+  );
+  if (showing.ended) return;
+  if (!sameList(seenBefore, payments)) drawPayments(showing, payments);
   hideBusyAfterDataShown();
 }
 

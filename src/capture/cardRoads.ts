@@ -23,10 +23,23 @@ export interface CardRoadSettings {
   processorEnabled: boolean;
 }
 
+/** The two road settings, asked for together: neither waits on the other's answer. */
+export interface CardRoadLookups {
+  chaseEnabled: Promise<string>;
+  isCCHPPEnabled: Promise<string>;
+}
+
+export function lookUpCardRoad(): CardRoadLookups {
+  return {
+    chaseEnabled: getGeneralValues('CHASE_Enabled'),
+    isCCHPPEnabled: getGeneralValues('IsCCHPPEnabled'),
+  };
+}
+
 /** Reads the two road settings; the card section then shows the block of their road only. */
-export async function readCardRoad(showing: Showing): Promise<CardRoadSettings> {
-  const chaseEnabled = await getGeneralValues('CHASE_Enabled');
-  const road = cardRoadOf(await getGeneralValues('IsCCHPPEnabled'), chaseEnabled);
+export async function readCardRoad(showing: Showing, lookups: CardRoadLookups): Promise<CardRoadSettings> {
+  const chaseEnabled = await lookups.chaseEnabled;
+  const road = cardRoadOf(await lookups.isCCHPPEnabled, chaseEnabled);
   for (const [blockRoad, blockId] of Object.entries(CARD_BLOCKS))
     showing.find(blockId).hidden = blockRoad !== road;
   return { road, processorEnabled: chaseEnabled === 'Y' };

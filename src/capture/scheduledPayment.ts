@@ -8,6 +8,9 @@ import type { ServiceReply } from '../shell/serviceClient';
 import { GetSchedulePaymentHistory, type ScheduledPaymentRecord } from './endpoints';
 
 /** The scheduled payments of the account on view, as the overview and the pay-bill screen read them. */
+/** The account's scheduled payments, as the service lists them. */
+export type ScheduledRead = ReturnType<typeof readScheduledPayments>;
+
 export function readScheduledPayments(
   signal: AbortSignal,
 ): Promise<ServiceReply<Wire<ScheduledPaymentRecord>[]>> {

@@ -1,9 +1,16 @@
 import { wireAccountIconRow } from '../accounts/accountIconRow';
 import { showAccountHeader, type AccountScreenInput } from '../accounts/accountRecord';
-import { openAccountScreen } from '../accounts/accountScreens';
+import { accountScreenFetch, openAccountScreen } from '../accounts/accountScreens';
 import { amountNeedsConfirming, isScheduled, isWholeDate } from '../capture/amountDate';
 import { payBillAddressRequest, type HostedPagePaymentType } from '../capture/addressRequest';
-import { fillExpiryYears, showCardNumberFields, readCardRoad } from '../capture/cardRoads';
+import {
+  fillExpiryYears,
+  lookUpCardRoad,
+  readCardRoad,
+  showCardNumberFields,
+  type CardRoadLookups,
+} from '../capture/cardRoads';
+import { readScheduledPayments, type ScheduledRead } from '../capture/scheduledPayment';
 import { HostedPageFrame, listenForCapturePages } from '../capture/capturePages';
 import { SetHPPIframeURL } from '../capture/hostedPage';
 import { PaymentUnderWay } from '../capture/paymentUnderWay';
@@ -28,13 +35,37 @@ import { ScheduledPaymentBox, confirmScheduling } from './scheduledPayments';
 
 declare module '../shell/screens' {
   interface ScreenInputs {
-    payBill: AccountScreenInput;
+    payBill: PayBillInput;
   }
+}
+
+/**
+ * What the screen asks for at the tap, with the record refresh and the count: none of it waits on another
+ * answer. The notice of a card switched off and the processor's form wait for the settings that call them.
+ */
+interface PayBillLookups {
+  scheduled: ScheduledRead;
+  cardPaymentDisabled: Promise<string>;
+  oneTimeNotice: Promise<string>;
+  pciEnabled: Promise<string>;
+  cardRoad: CardRoadLookups;
+}
+
+type PayBillInput = AccountScreenInput<PayBillLookups>;
+
+function sendPayBillLookups(showing: Showing): PayBillLookups {
+  return {
+    scheduled: readScheduledPayments(showing.signal),
+    cardPaymentDisabled: getGeneralValues('Is_MobileApp_CCPayment_Disabled'),
+    oneTimeNotice: getFormattedTextByTextName('MobileAppOneTimePayEnglish'),
+    pciEnabled: getGeneralValues('PCI_Enabled'),
+    cardRoad: lookUpCardRoad(),
+  };
 }
 
 /** Opens the pay-bill screen with the Account record refreshed; both "Pay Now" buttons lead here. */
 export function goToPayBill(): Promise<void> {
-  return openAccountScreen('payBill', HEADER_IDS);
+  return openAccountScreen('payBill', accountScreenFetch(HEADER_IDS, sendPayBillLookups));
 }
 
 /** How long a whole date stays unchanged before it counts as the one the customer meant. */
@@ -155,8 +186,8 @@ class PayBill implements CompletionScreen {
     this.find('paymentOptionsLink').hidden = !linkShown;
   }
 
-  async applyAvailabilityRules(): Promise<void> {
-    const cardPaymentDisabled = (await getGeneralValues('Is_MobileApp_CCPayment_Disabled')) === 'Y';
+  async applyAvailabilityRules(setting: Promise<string>): Promise<void> {
+    const cardPaymentDisabled = (await setting) === 'Y';
     const availability = availabilityOf({
       cardPaymentDisabled,
       cardDisqualified: session.ACCOUNT.CC_DISQUALIFIED,
@@ -375,10 +406,10 @@ class PayBill implements CompletionScreen {
     showReceipt(this.showing, this.find('paymentOffer'), result, this.payment);
   }
 
-  async readCardSettings(): Promise<void> {
-    const pciEnabled = (await getGeneralValues('PCI_Enabled')) === 'Y';
+  async readCardSettings(lookups: PayBillLookups): Promise<void> {
+    const pciEnabled = (await lookups.pciEnabled) === 'Y';
     showCardNumberFields(this.showing, pciEnabled);
-    const roads = await readCardRoad(this.showing);
+    const roads = await readCardRoad(this.showing, lookups.cardRoad);
     this.payment.road = roads.road;
     this.#processorEnabled = roads.processorEnabled;
     this.find('chaseStep2').hidden = true;
@@ -392,11 +423,12 @@ class PayBill implements CompletionScreen {
   }
 
   /** Each show starts over: no section open, "Total Due" chosen, the date at today. */
-  async show(input: AccountScreenInput | undefined): Promise<void> {
+  async show(input: PayBillInput | undefined): Promise<void> {
     const { showing } = this;
     showBusy();
+    const lookups = input?.sent ?? sendPayBillLookups(showing);
     this.fields.initDateControlOnPayBill();
-    const scheduleRead = await this.scheduled.GetSchedulePaymentHistory();
+    const scheduleRead = await this.scheduled.GetSchedulePaymentHistory(lookups.scheduled);
     if (this.#left()) return;
     this.#checkedDate = session.DATE_TODAY;
     if (!scheduleRead) {
@@ -409,7 +441,7 @@ class PayBill implements CompletionScreen {
     }
     this.fields.otherAmountRegion.hidden = true;
     this.find('achErrorMessage').textContent = '';
-    await this.applyAvailabilityRules();
+    await this.applyAvailabilityRules(lookups.cardPaymentDisabled);
     if (this.#left()) return;
     this.amount.showAmountDue();
     const dnpAmount = withoutDollar(session.ACCOUNT.DNP_AMOUNT).trim();
@@ -421,11 +453,11 @@ class PayBill implements CompletionScreen {
     this.find('PayCurrBillDate').textContent = session.ACCOUNT.CURR_DUEDATE ?? '';
     this.find('paymentInfo').hidden = false;
     fillExpiryYears(showing.find('selExpYear', HTMLSelectElement), new Date());
-    const oneTimeNotice = await getFormattedTextByTextName('MobileAppOneTimePayEnglish');
+    const oneTimeNotice = await lookups.oneTimeNotice;
     if (this.#left()) return;
     setMarkup(this.find('oneTimePaymentMsg'), oneTimeNotice);
     setMarkup(this.find('payBillFormattedText'), oneTimeNotice);
-    await this.readCardSettings();
+    await this.readCardSettings(lookups);
     if (this.#left()) return;
     this.bankSection.hidden = true;
     this.cardSection.hidden = true;

@@ -12,6 +12,7 @@ import { tr } from '../texts/language';
 import { readCalendarDate } from '../capture/amountDate';
 import {
   readScheduledPayments,
+  type ScheduledRead,
   scheduledDay,
   scheduledPaymentEntry,
   type ScheduledPaymentEntry,
@@ -96,13 +97,15 @@ export class ScheduledPaymentBox {
    * Loads the scheduled payment; while one exists, every further payment is made now. False when the load
    * got no answer: nobody can tell then whether a payment is already scheduled.
    */
-  async GetSchedulePaymentHistory(): Promise<boolean> {
+  async GetSchedulePaymentHistory(
+    read: ScheduledRead = readScheduledPayments(this.#showing.signal),
+  ): Promise<boolean> {
     showBusy();
     this.#info.hidden = true;
     this.box.hidden = true;
     this.#notice.hidden = true;
     this.#fields.restrictMinDateToToday();
-    const reply = await readScheduledPayments(this.#showing.signal);
+    const reply = await read;
     if (reply.kind === 'left') return false;
     const first = reply.kind === 'ok' ? reply.body[0] : undefined;
     if (first) {

@@ -70,17 +70,17 @@ beforeEach(async () => {
 });
 
 describe('what an opening fetches once its screen is on view', () => {
-  /** An opening of `payBill` whose fetch waits until the test gives the count. */
+  /** An opening of the overview whose fetch waits until the test gives its result. */
   function openWithHeldFetch() {
-    const held: { signal?: AbortSignal; onView?: boolean; give?: (unreadAlerts: number) => void } = {};
-    const opened = openScreen('payBill', {
+    const held: { signal?: AbortSignal; onView?: boolean; give?: (detailsResult: string) => void } = {};
+    const opened = openScreen('accountOverview', {
       forceReload: true,
       fetchInput: (showing) => {
         held.signal = showing.signal;
-        held.onView = document.querySelector('#screenContainer > #payBill') !== null;
+        held.onView = document.querySelector('#screenContainer > #accountOverview') !== null;
         return new Promise((resolve) => {
-          held.give = (unreadAlerts) => {
-            resolve({ unreadAlerts });
+          held.give = (detailsResult) => {
+            resolve({ detailsResult });
           };
         });
       },
@@ -94,16 +94,16 @@ describe('what an opening fetches once its screen is on view', () => {
     });
 
   it('runs with the new screen on view, and the show steps follow with what it fetched', async () => {
-    await openScreen('accountOverview', { forceReload: true });
+    await openScreen('payBill', { forceReload: true });
     const { opened, held } = openWithHeldFetch();
     await fetchStarted(held);
-    expect(document.querySelector('#accountOverview')).toBeNull();
-    expect(shows).toEqual(['accountOverview']);
-    held.give?.(3);
+    expect(document.querySelector('#payBill')).toBeNull();
+    expect(shows).toEqual(['payBill']);
+    held.give?.('failed');
     await opened;
-    expect(shows).toEqual(['accountOverview', 'payBill']);
-    expect(inputs.at(-1)).toEqual({ unreadAlerts: 3 });
-    expect(session.PREV_PAGE).toBe('accountOverview');
+    expect(shows).toEqual(['payBill', 'accountOverview']);
+    expect(inputs.at(-1)).toEqual({ detailsResult: 'failed' });
+    expect(session.PREV_PAGE).toBe('payBill');
   });
 
   it('ends with the showing: after the customer left, the show steps never run', async () => {
@@ -111,7 +111,7 @@ describe('what an opening fetches once its screen is on view', () => {
     await fetchStarted(held);
     await openScreen('myProfile', { forceReload: true });
     expect(held.signal?.aborted).toBe(true);
-    held.give?.(3);
+    held.give?.('failed');
     await opened;
     expect(shows).toEqual(['myProfile']);
     expect(currentPageId()).toBe('myProfile');
