@@ -49,6 +49,9 @@ export function registerControlApi(control: FastifyInstance, { state, services }
   );
   control.get('/held', async () => ({ held: state.faults.heldCount }));
   control.post('/held/release', async () => ({ released: state.faults.release() }));
+  control.post<{ Params: { endpoint: string } }>('/held/release/:endpoint', async (request) => ({
+    released: state.faults.release(request.params.endpoint),
+  }));
   control.delete('/faults', async () => {
     state.faults.reset();
     return { ok: true };

@@ -68,9 +68,14 @@ function splitUrl(url: string): { path: string; query: URLSearchParams } {
     : { path: url.slice(0, at), query: new URLSearchParams(url.slice(at + 1)) };
 }
 
-async function applyFault(fault: Fault, reply: FastifyReply, faults: Faults): Promise<boolean> {
+async function applyFault(
+  fault: Fault,
+  endpoint: string,
+  reply: FastifyReply,
+  faults: Faults,
+): Promise<boolean> {
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-  if (fault.hold) await faults.hold();
+  if (fault.hold) await faults.hold(endpoint);
   if (fault.drop) {
     // Destroying the response resets the connection over a socket and fails an in-process inject alike.
     reply.hijack();
@@ -192,7 +197,7 @@ export async function buildService(
         };
         state.journal.record(entry);
         const fault = state.faults.take(definition.name, route.endpoint);
-        if (fault && (await applyFault(fault, reply, state.faults))) return;
+        if (fault && (await applyFault(fault, route.endpoint, reply, state.faults))) return;
         const call: ServiceCall = {
           method: request.method,
           endpoint: route.endpoint,

@@ -72,8 +72,8 @@ const median = (values: number[]) => quantile(values, 0.5);
 /** The budgets the customer-felt figures are held to; printed beside them, never asserted. */
 const BUDGET = {
   slideStartMs: 100,
-  inpP75Ms: 60,
-  inpP98Ms: 100,
+  inpP75Ms: 48,
+  inpP98Ms: 80,
   longFramesPer100Taps: 5,
   longestFrameMs: LONG_FRAME_MS,
   startUpTimesTrivial: 3.5,
@@ -803,23 +803,34 @@ function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
       { taps: ['#homebtn'], ready: overview },
     ],
     // Every account screen, and the overview and a support screen between them. The round trips are those
-    // of the opening and show steps, before the data is on screen and in all: the bills ask for the record,
-    // the count and the bills; the pay-bill screen shows after the scheduled payment and the first setting,
-    // then reads four more.
+    // of the opening and show steps, before the data is on screen and in all: each account screen sends the
+    // record refresh, the count and its own requests together, and Home the account count with them. The
+    // data counts once it is fresh: a list seen before is on view at once, marked `aria-busy` until then.
     tour: [
-      tourStep('billHistoryUsage', ['#getBillHistorybtn'], '#usageSummary', [3, 3], true),
-      tourStep('paymentHistory', ['#getPayHistorybtn'], '#paymentHistoryContent', [3, 3], true),
-      tourStep('autoPay', ['#autoPaybtn'], '#autoPayContent', [6, 6], true),
-      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
-      tourStep('payBill', ['#payNowbtn'], '#paymentInfo', [4, 8], true),
+      tourStep(
+        'billHistoryUsage',
+        ['#getBillHistorybtn'],
+        fresh('#billHistoryContent', '#usageSummary'),
+        [1, 1],
+        true,
+      ),
+      tourStep('paymentHistory', ['#getPayHistorybtn'], fresh('#paymentHistoryContent'), [1, 1], true),
+      tourStep('autoPay', ['#autoPaybtn'], '#autoPayContent', [1, 1], true),
+      tourStep('accountOverview', ['#homebtn'], fresh(overview), [1, 1], true),
+      tourStep('payBill', ['#payNowbtn'], '#paymentInfo', [1, 1], true),
       tourStep('powerOutage', menu('goToPowerOutage'), '#powerOutageInfo', [3, 3], true),
-      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
+      tourStep('accountOverview', ['#homebtn'], fresh(overview), [1, 1], true),
       tourStep('customerSupport', menu('goToCustomerSupport'), '#customerSupportHeading', [1, 1], false),
-      tourStep('accountOverview', ['#homebtn'], overview, [3, 3], false),
+      tourStep('accountOverview', ['#homebtn'], fresh(overview), [1, 1], true),
     ],
     container: '#screenContainer',
     busy: '#inputLock:not([hidden])',
   };
+}
+
+/** The block once its data is fresh, not the last answer still marked as being refreshed; or an element in it. */
+function fresh(block: string, inside = ''): string {
+  return `${block}:not([aria-busy])${inside ? ` ${inside}` : ''}`;
 }
 
 function menu(action: string): string[] {

@@ -98,9 +98,9 @@ export class Sandbox {
     return ((await this.call('GET', '/held')) as { held: number }).held;
   }
 
-  /** Lets every held reply go on. */
-  async releaseHeld(): Promise<void> {
-    await this.call('POST', '/held/release');
+  /** Lets every held reply go on, or only those of one endpoint. */
+  async releaseHeld(endpoint?: string): Promise<void> {
+    await this.call('POST', endpoint ? `/held/release/${encodeURIComponent(endpoint)}` : '/held/release');
   }
 
   /** Forgets what every service received. */

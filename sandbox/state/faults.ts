@@ -4,7 +4,7 @@ import type { Slice } from './seed';
 /** Faults the tests set, by service and endpoint. */
 export class Faults implements Slice {
   private readonly byService = new Map<string, Map<string, Fault>>();
-  private readonly heldReplies: (() => void)[] = [];
+  private readonly heldReplies: { endpoint: string; resume: () => void }[] = [];
 
   /** One service's faults by endpoint; the same map for as long as the sandbox runs. */
   of(service: string): Map<string, Fault> {
@@ -28,18 +28,19 @@ export class Faults implements Slice {
   }
 
   /** A held reply waits here until the tests release it, or until a reset. */
-  hold(): Promise<void> {
-    return new Promise((resolve) => this.heldReplies.push(resolve));
+  hold(endpoint: string): Promise<void> {
+    return new Promise((resume) => this.heldReplies.push({ endpoint, resume }));
   }
 
   get heldCount(): number {
     return this.heldReplies.length;
   }
 
-  /** Lets every held reply go on; the number released. */
-  release(): number {
-    const released = this.heldReplies.splice(0);
-    for (const resume of released) resume();
+  /** Lets every held reply go on, or only those of `endpoint`, in the order they came; the number released. */
+  release(endpoint?: string): number {
+    const released = this.heldReplies.filter((held) => endpoint === undefined || held.endpoint === endpoint);
+    for (const held of released) this.heldReplies.splice(this.heldReplies.indexOf(held), 1);
+    for (const held of released) held.resume();
     return released.length;
   }
 

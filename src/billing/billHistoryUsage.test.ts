@@ -289,3 +289,28 @@ describe('the bill rows', () => {
     expect(document.querySelectorAll('#usageContainer .usage-chart__column')).toHaveLength(0);
   });
 });
+
+describe('bill documents', () => {
+  it.each<[what: string, arrange: () => void]>([
+    ['"ERROR"', () => undefined],
+    [
+      'an address that is not a web address',
+      () => {
+        sandbox.state.billing.pdfErrors.clear();
+        sandbox.state.origins.ACCOUNT_SERVICE = 'javascript:alert(document.cookie)//';
+      },
+    ],
+  ])('a reply of %s opens nothing and shows the bill error', async (_what, arrange) => {
+    signIn('oneaccount');
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000001' };
+    await getBillHistory();
+    arrange();
+    await generateBill(currentShowing(), '2026-06-01T00:00:00', '1000001-202606', '1000001', 'yes');
+    expect(opened).toEqual({ systemBrowser: [], inAppBrowser: [] });
+    expect(document.querySelector<HTMLDialogElement>('#billPDFErrorPopup')?.open).toBe(true);
+    expect(document.getElementById('billPDFErrorMessage')?.textContent).toBe(
+      'An error has occured while generating your bill. Please try again later.',
+    );
+    expect(document.querySelector<HTMLDialogElement>('#billHistoryErrorPopup')?.open).toBe(false);
+  });
+});
