@@ -18,7 +18,7 @@ interface AccountScreenRow {
   open(page: Page): Promise<void>;
   /** Shown once the screen's own data is in. */
   content: string;
-  /** What the opening and the show steps ask, in order. */
+  /** What the opening and the show steps ask: together at the tap on the screens with a header block. */
   requests: string[];
   /** The header block's customer id and contact name, on the screens that have one. */
   header?: { customerId: string; contactName: string };
@@ -94,35 +94,141 @@ const ACCOUNT_SCREENS: AccountScreenRow[] = [
   },
 ];
 
-test.describe('an account screen moves at the tap', () => {
-  for (const row of ACCOUNT_SCREENS) {
-    test(`${row.screen} is on view before the account record's reply, then asks in order`, async ({
+/** The journal's requests in a fixed order, for comparing sets of requests that go out together. */
+const sorted = (names: string[]) => [...names].sort();
+
+async function loggedOut(sandbox: Sandbox): Promise<string[]> {
+  return (await requestNames(sandbox)).filter(
+    (name) => name === 'UpdatePortalUserSession' || name === 'UpdateLogoutUserSession',
+  );
+}
+
+/** Holds every reply of the row's requests, the record's bringing the refreshed values. */
+async function holdEvery(sandbox: Sandbox, row: AccountScreenRow): Promise<string[]> {
+  const endpoints = [...new Set(row.requests.map((name) => name.split(' ')[0] ?? name))];
+  for (const endpoint of endpoints) {
+    const times = row.requests.filter((name) => name.split(' ')[0] === endpoint).length;
+    await sandbox.fault(endpoint, {
+      hold: true,
+      times,
+      ...(endpoint === 'GetMyAccountDetails' && { json: [REFRESHED_RECORD] }),
+    });
+  }
+  return endpoints;
+}
+
+/**
+ * The requests the page has issued, named as the journal names them. A browser sends at most six at once
+ * to one origin over HTTP/1.1 and queues the rest, so the page's own record, not the service's, says what
+ * went out at the tap.
+ */
+function issuedRequests(page: Page): string[] {
+  const issued: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.includes('/api/')) return;
+    const endpoint = url.pathname.split('/').pop() ?? '';
+    const lookedUp = url.searchParams.get('SettingName') ?? url.searchParams.get('formattedtextname');
+    issued.push(lookedUp ? `${endpoint} ${lookedUp}` : endpoint);
+  });
+  return issued;
+}
+
+const HEADERED_SCREENS = ACCOUNT_SCREENS.filter((row) => row.header !== undefined);
+
+test.describe('an account screen sends its requests together at the tap', () => {
+  for (const row of HEADERED_SCREENS) {
+    test(`${row.screen}: all sent before any answer, and answers in any order end as in order`, async ({
       page,
       sandbox,
     }) => {
       await signInToOverview(page);
       await expect(page.locator('#inputLock')).toBeHidden();
       await sandbox.clearJournal();
-      await sandbox.fault('GetMyAccountDetails', { hold: true, times: 1, json: [REFRESHED_RECORD] });
+      const endpoints = await holdEvery(sandbox, row);
+      const issued = issuedRequests(page);
       await row.open(page);
-      await expect.poll(() => sandbox.heldReplies()).toBe(1);
+      await expect.poll(() => sorted(issued)).toEqual(sorted(row.requests));
+      expect(await sandbox.heldReplies()).toBe(Math.min(row.requests.length, 6));
       await expect(page.locator(`#${row.screen}`)).toBeVisible();
-      await expect(page.locator('#accountOverview')).toHaveCount(0);
       await expect(page.locator('#busyIndicator')).toBeVisible();
       const { header } = row;
       if (header) {
         await expect(page.locator(header.customerId)).toHaveText('1000001');
         await expect(page.locator(header.contactName)).toHaveText(HELD_CONTACT);
-        await expect(page.locator(header.contactName)).toBeVisible();
       }
-      expect(await requestNames(sandbox)).toEqual(['GetMyAccountDetails']);
-      await sandbox.releaseHeld();
+      // The screen's own answers first, the record's last: the reverse of the steps' order.
+      for (const endpoint of [...endpoints].reverse()) await sandbox.releaseHeld(endpoint);
       await expect(page.locator(row.content)).toBeVisible();
       if (header) await expect(page.locator(header.contactName)).toHaveText(REFRESHED_RECORD.ContactName);
+      await expect(page.locator(`#${row.screen} #accountIconRow`)).not.toHaveClass(/greyed/);
       await expect(page.locator('#inputLock')).toBeHidden();
-      expect(await requestNames(sandbox)).toEqual(row.requests);
+      await expect(page.locator('#busyIndicator')).toBeHidden({ timeout: 10_000 });
+      expect(sorted(await requestNames(sandbox))).toEqual(sorted(row.requests));
+    });
+
+    test(`${row.screen}: a failed record refresh keeps the values held`, async ({ page, sandbox }) => {
+      await signInToOverview(page);
+      await expect(page.locator('#inputLock')).toBeHidden();
+      await sandbox.fault('GetMyAccountDetails', { status: 503, times: 1 });
+      await row.open(page);
+      await expect(page.locator(row.content)).toBeVisible();
+      if (row.header) await expect(page.locator(row.header.contactName)).toHaveText(HELD_CONTACT);
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
     });
   }
+
+  test('a session refused on the record, the count and the list at once signs out once', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToOverview(page);
+    await expect(page.locator('#inputLock')).toBeHidden();
+    await sandbox.clearJournal();
+    for (const endpoint of [...RECORD_AND_COUNT, 'GetMyBillHistory'])
+      await sandbox.fault(endpoint, { status: 403, times: 1 });
+    await page.locator('#getBillHistorybtn').click();
+    await expect(page.getByRole('heading', { name: 'My Corvane - Login' })).toBeVisible();
+    expect(await loggedOut(sandbox)).toEqual(['UpdatePortalUserSession', 'UpdateLogoutUserSession']);
+  });
+
+  test('a 403 on the count alone is silent: the screen shows and nobody is signed out', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToOverview(page);
+    await expect(page.locator('#inputLock')).toBeHidden();
+    await sandbox.clearJournal();
+    await sandbox.fault('GetIndexedAlertsCountByPortalUserID', { status: 403, times: 1 });
+    await page.locator('#getPayHistorybtn').click();
+    await expect(page.locator('#paymentHistoryContent')).toBeVisible();
+    await expect(page.locator('dialog[open]')).toHaveCount(0);
+    expect(await loggedOut(sandbox)).toEqual([]);
+  });
+});
+
+test.describe('an account screen moves at the tap', () => {
+  test("powerOutage is on view before the account record's reply, then asks in order", async ({
+    page,
+    sandbox,
+  }) => {
+    const row = ACCOUNT_SCREENS.find((screen) => screen.screen === 'powerOutage');
+    if (!row) throw new Error('No power outage row.');
+    await signInToOverview(page);
+    await expect(page.locator('#inputLock')).toBeHidden();
+    await sandbox.clearJournal();
+    await sandbox.fault('GetMyAccountDetails', { hold: true, times: 1, json: [REFRESHED_RECORD] });
+    await row.open(page);
+    await expect.poll(() => sandbox.heldReplies()).toBe(1);
+    await expect(page.locator('#powerOutage')).toBeVisible();
+    await expect(page.locator('#accountOverview')).toHaveCount(0);
+    await expect(page.locator('#busyIndicator')).toBeVisible();
+    expect(await requestNames(sandbox)).toEqual(['GetMyAccountDetails']);
+    await sandbox.releaseHeld();
+    await expect(page.locator(row.content)).toBeVisible();
+    await expect(page.locator('#inputLock')).toBeHidden();
+    expect(await requestNames(sandbox)).toEqual(row.requests);
+  });
 
   test('a record reply that comes after the customer left asks nothing more', async ({ page, sandbox }) => {
     await signInToOverview(page);
@@ -140,6 +246,6 @@ test.describe('an account screen moves at the tap', () => {
     await page.locator('#getPayHistorybtn').click();
     await expect(page.locator('#paymentHistoryContent')).toBeVisible();
     await expect(page.locator('#inputLock')).toBeHidden();
-    expect(await requestNames(sandbox)).toEqual([...RECORD_AND_COUNT, 'GetMyPaymentHistory']);
+    expect(sorted(await requestNames(sandbox))).toEqual(sorted([...RECORD_AND_COUNT, 'GetMyPaymentHistory']));
   });
 });
