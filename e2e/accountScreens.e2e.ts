@@ -249,3 +249,75 @@ test.describe('an account screen moves at the tap', () => {
     expect(sorted(await requestNames(sandbox))).toEqual(sorted([...RECORD_AND_COUNT, 'GetMyPaymentHistory']));
   });
 });
+
+test.describe('Home with one account', () => {
+  const HOME_REQUESTS = ['GetIndexedAccountSummary', ...RECORD_AND_COUNT, 'GetSchedulePaymentHistory'];
+
+  test('moves at the tap with the values held, all its requests out together, then shows the fresh ones', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToOverview(page);
+    await page.locator('#getPayHistorybtn').click();
+    await expect(page.locator('#paymentHistoryContent')).toBeVisible();
+    await expect(page.locator('#inputLock')).toBeHidden();
+    await sandbox.clearJournal();
+    for (const endpoint of HOME_REQUESTS)
+      await sandbox.fault(endpoint, {
+        hold: true,
+        times: 1,
+        ...(endpoint === 'GetMyAccountDetails' && { json: [REFRESHED_RECORD] }),
+      });
+    await page.locator('#homebtn').click();
+    await expect.poll(() => sandbox.heldReplies()).toBe(HOME_REQUESTS.length);
+    await expect(page.locator('#accountOverviewContent')).toBeVisible();
+    await expect(page.locator('#accountOverviewContent')).toHaveAttribute('aria-busy', 'true');
+    await expect(page.locator('#ContactName')).toHaveText(HELD_CONTACT);
+    await expect(page.locator('#busyIndicator')).toBeVisible();
+    expect(sorted(await requestNames(sandbox))).toEqual(sorted(HOME_REQUESTS));
+    for (const endpoint of [...HOME_REQUESTS].reverse()) await sandbox.releaseHeld(endpoint);
+    await expect(page.locator('#ContactName')).toHaveText(REFRESHED_RECORD.ContactName);
+    await expect(page.locator('#accountOverviewContent')).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('#busyIndicator')).toBeHidden({ timeout: 10_000 });
+    expect(sorted(await requestNames(sandbox))).toEqual(sorted(HOME_REQUESTS));
+  });
+});
+
+test.describe('a list seen before in the session', () => {
+  test('paints at once on the next visit, marked as refreshed, and the fresh answer replaces it', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInToOverview(page);
+    await page.locator('#getPayHistorybtn').click();
+    await expect(page.locator('#paymentRows tr').first()).toBeVisible();
+    const rowsBefore = await page.locator('#paymentRows tr').count();
+    await page.locator('#homebtn').click();
+    await expect(page.locator('#accountOverviewContent')).not.toHaveAttribute('aria-busy');
+    await sandbox.fault('GetMyPaymentHistory', {
+      hold: true,
+      times: 1,
+      json: [{ PayDate: '12/30/2026', PayAmount: 12.5, PayMethod: 'Credit Card' }],
+    });
+    await page.locator('#getPayHistorybtn').click();
+    await expect.poll(() => sandbox.heldReplies()).toBe(1);
+    await expect(page.locator('#paymentRows tr')).toHaveCount(rowsBefore);
+    await expect(page.locator('#paymentHistoryContent')).toHaveAttribute('aria-busy', 'true');
+    await sandbox.releaseHeld();
+    await expect(page.locator('#paymentRows tr')).toHaveCount(1);
+    await expect(page.locator('#paymentHistoryContent')).not.toHaveAttribute('aria-busy');
+  });
+
+  test('a failed refresh keeps the list on view and opens the popup', async ({ page, sandbox }) => {
+    await signInToOverview(page);
+    await page.locator('#getBillHistorybtn').click();
+    await expect(page.locator('#billRows tr').first()).toBeVisible();
+    const rowsBefore = await page.locator('#billRows tr').count();
+    await page.locator('#homebtn').click();
+    await expect(page.locator('#accountOverviewContent')).not.toHaveAttribute('aria-busy');
+    await sandbox.fault('GetMyBillHistory', { status: 503, times: 1 });
+    await page.locator('#getBillHistorybtn').click();
+    await expect(page.locator('#billHistoryErrorPopup')).toBeVisible();
+    await expect(page.locator('#billRows tr')).toHaveCount(rowsBefore);
+  });
+});
