@@ -112,10 +112,11 @@ test.describe("the app's own popup, on screens that have none", () => {
       await startInLanguage(page, row.start);
       await openApp(page);
       await expect(page.locator('#index h1')).toBeFocused();
-      await page.locator('#username').fill('oneaccount');
+      // Two accounts: Home then asks for the count from the screen in view, as it does with no overview held.
+      await page.locator('#username').fill('twoaccounts');
       await page.locator('#password').fill(DEMO_PASSWORD);
       await page.locator('#loginbtn').click();
-      await expect(page.locator('#accountOverviewContent')).toBeVisible();
+      await expect(page.locator('#accountSummaryContent')).toBeVisible();
       await page.locator('#menuButton').click();
       await page.locator('#popupMenu [data-action="goToMyProfile"]').click();
       await expect(page.locator('#myProfile')).toBeVisible();

@@ -77,6 +77,8 @@ const BUDGET = {
   longFramesPer100Taps: 5,
   longestFrameMs: LONG_FRAME_MS,
   startUpTimesTrivial: 3.5,
+  seenBeforeMs: 100,
+  longListFrameMs: 100,
 } as const;
 
 /** What the bench measures of one page: the app, or the trivial page beside it. */
@@ -108,6 +110,8 @@ interface TourStep {
   taps: string[];
   /** In the document and under no `hidden` once the new screen has shown its data. */
   ready: string;
+  /** The same for a list seen before: on view at once on a second visit, fresh or still being refreshed. */
+  seenBefore?: string;
   /** The request round trips in series its opening and show steps make before the data is shown. */
   dataRoundTrips: number;
   /** And in all, once its show steps have ended. */
@@ -124,6 +128,8 @@ interface StepTimes {
   tapAt: number;
   slideAt: number;
   dataAt: number;
+  /** The frame in which the list seen before first shows; the data's frame where there is none. */
+  seenAt: number;
   endAt: number;
 }
 
@@ -246,13 +252,14 @@ async function changeInPage(page: Page, step: Step): Promise<void> {
  * moment the step has gone quiet: the data shown, no finite animation running, the page taking taps again,
  * and no DOM mutation for one quiet window. A source text, like the in-page change above.
  */
-const IN_PAGE_STEP = `({ container, ready, busy, quietMs, limitMs }) => {
-  const times = { firstTapAt: NaN, tapAt: NaN, slideAt: NaN, dataAt: NaN, endAt: NaN };
+const IN_PAGE_STEP = `({ container, ready, seen, busy, quietMs, limitMs }) => {
+  const times = { firstTapAt: NaN, tapAt: NaN, slideAt: NaN, dataAt: NaN, seenAt: NaN, endAt: NaN };
   const holder = document.querySelector(container);
   const before = holder.firstElementChild;
   const running = new Set();
   let slideAsked = false;
   let dataAsked = false;
+  let seenAsked = false;
   let quiet;
   window.__benchStep = new Promise((resolve, reject) => {
     const stop = () => {
@@ -279,6 +286,11 @@ const IN_PAGE_STEP = `({ container, ready, busy, quietMs, limitMs }) => {
       if (moved && !slideAsked) {
         slideAsked = true;
         requestAnimationFrame((at) => { times.slideAt = at; check(); });
+      }
+      const seenList = moved ? document.querySelector(seen) : null;
+      if (seenList !== null && seenList.closest('[hidden]') === null && !seenAsked) {
+        seenAsked = true;
+        requestAnimationFrame((at) => { times.seenAt = at; });
       }
       const element = moved ? document.querySelector(ready) : null;
       if (element !== null && element.closest('[hidden]') === null && !dataAsked) {
@@ -437,6 +449,7 @@ async function runTourStep(tour: TourPage, step: TourStep): Promise<StepSample> 
   const options = {
     container: subject.container,
     ready: step.ready,
+    seen: step.seenBefore ?? step.ready,
     busy: subject.busy ?? null,
     quietMs: CHANGE_QUIET_MS,
     limitMs: CHANGE_LIMIT_MS,
@@ -508,6 +521,8 @@ interface FeltFigures {
       longestFrame: FrameEntry | null;
       slideMs: number[];
       dataMs: number[];
+      seenMs: number[];
+      seenBefore: boolean;
       roundTrips: number[];
       dataRoundTrips: number;
       partsRoundTrips: number;
@@ -530,6 +545,8 @@ function screenEntry(figures: FeltFigures, step: TourStep) {
     longestFrame: null as FrameEntry | null,
     slideMs: [] as number[],
     dataMs: [] as number[],
+    seenMs: [] as number[],
+    seenBefore: step.seenBefore !== undefined,
     roundTrips: [] as number[],
     dataRoundTrips: step.dataRoundTrips,
     partsRoundTrips: step.roundTrips,
@@ -590,6 +607,7 @@ function feltFigures(
     const entry = screenEntry(figures, step);
     entry.slideMs.push(sample.times.slideAt - sample.times.tapAt);
     entry.dataMs.push(sample.times.dataAt - sample.times.tapAt);
+    entry.seenMs.push(sample.times.seenAt - sample.times.tapAt);
     entry.roundTrips.push(sample.roundTrips);
   }
   return figures;
@@ -695,6 +713,106 @@ async function changeFigures(
   }
   await context.close();
   return { changeMedianMs: median(work), changeP95Ms: quantile(work, 0.95), domCounts, heapBytes };
+}
+
+/** The lengths the long lists are drawn at, and the lists: how to reach each and fill it in the sandbox. */
+const GROWTH_ROWS = [10, 100, 1000];
+const GROWTH_ACCOUNT = '1000001';
+
+interface GrowingList {
+  name: string;
+  step: TourStep;
+  fill: (sandbox: Sandbox, rows: number) => void;
+}
+
+const GROWING_LISTS: GrowingList[] = [
+  {
+    name: 'alerts',
+    step: tourStep('viewAlerts', menu('goToAlerts'), '#alerts', [0, 0], false),
+    fill: (sandbox, rows) => {
+      const alerts = Array.from({ length: rows }, (_, k) => ({
+        AlertHeaderText: `Notice ${k + 1}`,
+        AlertDetailsText: `Notice ${k + 1} of ${rows}: a line of the length a service notice has.`,
+        viewed: false,
+      }));
+      sandbox.state.alerts.byAccount.set(GROWTH_ACCOUNT, alerts);
+    },
+  },
+  {
+    name: 'payments',
+    step: tourStep('paymentHistory', ['#getPayHistorybtn'], fresh('#paymentHistoryContent'), [0, 0], false),
+    fill: (sandbox, rows) => {
+      const payments = Array.from({ length: rows }, (_, k) => ({
+        PayDate: new Date(Date.UTC(2026, 11, 1) - k * 86_400_000).toISOString().slice(0, 10),
+        PayAmount: 100 + (k % 50),
+        PayMethod: 'Pay Station',
+      }));
+      sandbox.state.billing.payments.set(GROWTH_ACCOUNT, payments);
+    },
+  },
+];
+
+/** One long list drawn: its longest animation frame (0 when none passed 50 ms) and the DOM's nodes after. */
+interface GrowthFigure {
+  longestFrameMs: number;
+  nodes: number;
+}
+
+type GrowthFigures = Map<string, GrowthFigure>;
+
+const growthKey = (list: string, rows: number) => `${list}, ${rows} rows`;
+
+/** Each list at each length, signed in afresh at 4x CPU, the step's frames counted from its tap until quiet. */
+async function growthFigures(browser: Browser, subject: Subject, sandbox: Sandbox): Promise<GrowthFigures> {
+  const figures: GrowthFigures = new Map();
+  for (const list of GROWING_LISTS) {
+    for (const rows of GROWTH_ROWS) {
+      sandbox.state.reset();
+      list.fill(sandbox, rows);
+      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      const requests = requestLog(cdp, subject.origin);
+      await subject.enter(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
+      await page.evaluate(IN_PAGE_OBSERVERS);
+      const sample = await runTourStep({ subject, page, requests, close: () => context.close() }, list.step);
+      const frames = await page.evaluate<FrameEntry[]>('window.__benchFrames');
+      const drawn = frames.filter((frame) => within(frame, sample.times));
+      const longestFrameMs = Math.max(0, ...drawn.map((frame) => frame.duration));
+      await collectGarbage(cdp);
+      const { nodes } = await cdp.send('Memory.getDOMCounters');
+      figures.set(growthKey(list.name, rows), { longestFrameMs, nodes });
+      await context.close();
+    }
+  }
+  sandbox.state.reset();
+  return figures;
+}
+
+function printGrowth(columns: Column<GrowthFigures>[]): void {
+  print();
+  print(
+    `  Long lists at ${SLOW_CPU_RATE}x CPU, each drawn once after a fresh sign-in: the longest animation`,
+  );
+  print('  frame from the tap until quiet ("< 50 ms" when none passed 50 ms), and the DOM nodes then');
+  row('', names(columns), 'budget');
+  for (const list of GROWING_LISTS) {
+    for (const rows of GROWTH_ROWS) {
+      const key = growthKey(list.name, rows);
+      figureRow(
+        `    ${key}, longest frame`,
+        columns,
+        (figures) => {
+          const frame = figures.get(key)?.longestFrameMs ?? Number.NaN;
+          return frame === 0 ? '< 50 ms' : ms(frame);
+        },
+        `<= ${ms(BUDGET.longListFrameMs)}`,
+      );
+      figureRow(`    ${key}, DOM nodes`, columns, (figures) => String(figures.get(key)?.nodes ?? '-'));
+    }
+  }
 }
 
 async function figuresOf(browser: Browser, subject: Subject, reset: () => void): Promise<Figures> {
@@ -813,8 +931,16 @@ function appSubject(sandbox: Sandbox, everythingGzipBytes: number): Subject {
         fresh('#billHistoryContent', '#usageSummary'),
         [1, 1],
         true,
+        '#usageSummary',
       ),
-      tourStep('paymentHistory', ['#getPayHistorybtn'], fresh('#paymentHistoryContent'), [1, 1], true),
+      tourStep(
+        'paymentHistory',
+        ['#getPayHistorybtn'],
+        fresh('#paymentHistoryContent'),
+        [1, 1],
+        true,
+        '#paymentHistoryContent',
+      ),
       tourStep('autoPay', ['#autoPaybtn'], '#autoPayContent', [1, 1], true),
       tourStep('accountOverview', ['#homebtn'], fresh(overview), [1, 1], true),
       tourStep('payBill', ['#payNowbtn'], '#paymentInfo', [1, 1], true),
@@ -843,8 +969,17 @@ function tourStep(
   ready: string,
   [dataRoundTrips, roundTrips]: [number, number],
   accountScreen: boolean,
+  seenBefore?: string,
 ): TourStep {
-  return { screen, taps, ready, dataRoundTrips, roundTrips, accountScreen };
+  return {
+    screen,
+    taps,
+    ready,
+    dataRoundTrips,
+    roundTrips,
+    accountScreen,
+    ...(seenBefore && { seenBefore }),
+  };
 }
 
 /** One figure per column: the app, the app at the compared commit when there is one, and the trivial page. */
@@ -974,6 +1109,17 @@ function printFelt(columns: Column<FeltFigures>[]): void {
       `    ${screen}`,
       perScreen(screen, (e) => ms(median(e.dataMs)), ms(trivialAll((t) => t.dataMs))),
       `<= ${ms((entry.dataRoundTrips + 1) * REQUEST_LATENCY_MS)} (${entry.dataRoundTrips} round trips + 1)`,
+    );
+  }
+  print(
+    '  tap to a list seen before painted (every visit after the first, fresh or marked as being refreshed)',
+  );
+  for (const [screen, entry] of first.byScreen) {
+    if (!entry.seenBefore) continue;
+    row(
+      `    ${screen}`,
+      perScreen(screen, (e) => ms(median(e.seenMs)), ms(trivialAll((t) => t.dataMs))),
+      `<= ${ms(BUDGET.seenBeforeMs)}`,
     );
   }
   print('  request round trips in series per change (the most of any round)');
@@ -1110,8 +1256,19 @@ async function printPageFigures(everythingGzipBytes: number): Promise<void> {
       pageFigures.push({ name: subject.name, figures: await figuresOf(browser, subject, resetOf) });
       feltColumns.push({ name: subject.name, figures: feltFigures(subject, cpuOf, latencyOf) });
     }
+    const growthColumns: Column<GrowthFigures>[] = [
+      { name: app.name, figures: await growthFigures(browser, app, sandbox) },
+    ];
+    if (compared) {
+      const { subject, sandbox: comparedSandbox } = compared;
+      growthColumns.push({
+        name: subject.name,
+        figures: await growthFigures(browser, subject, comparedSandbox),
+      });
+    }
     printStartUp(pageFigures);
     printFelt(feltColumns);
+    printGrowth(growthColumns);
     printComparison(pageFigures, app.journey.length);
   } finally {
     await browser.close();

@@ -314,3 +314,48 @@ describe('bill documents', () => {
     expect(document.querySelector<HTMLDialogElement>('#billHistoryErrorPopup')?.open).toBe(false);
   });
 });
+
+describe('a list seen before in the session', () => {
+  const rowCount = () => document.querySelectorAll('#billRows tr').length;
+  const content = () => document.getElementById('billHistoryContent');
+
+  /** Opens the bills of `custId` with their reply held; resolves once the screen is on view, waiting. */
+  async function openHeld(custId: string): Promise<{ opened: Promise<void> }> {
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: custId };
+    sandbox.state.faults.of('account').set('GetMyBillHistory', { hold: true, times: 1 });
+    const opened = getBillHistory();
+    await vi.waitFor(() => {
+      expect(sandbox.state.faults.heldCount).toBe(1);
+      expect(document.getElementById('BillCustomerID')?.textContent).toBe(custId);
+    });
+    return { opened };
+  }
+
+  it('is drawn at the tap for its own account only, marked until the fresh answer', async () => {
+    // A login no other test here signs in with: what this document's session has seen is its own.
+    signIn('noalerts');
+    session.ACCOUNT = { ...session.ACCOUNT, CUST_ID: '1000003' };
+    await getBillHistory();
+    const firstRows = rowCount();
+    expect(firstRows).toBeGreaterThan(0);
+
+    const other = await openHeld('1000002');
+    await afterNextPaint();
+    await afterNextPaint();
+    expect(content()?.hidden).toBe(true);
+    expect(rowCount()).toBe(0);
+    sandbox.state.faults.release();
+    await other.opened;
+    expect(rowCount()).toBe(sandbox.state.billing.bills.get('1000002')?.length);
+
+    const again = await openHeld('1000003');
+    await vi.waitFor(() => {
+      expect(rowCount()).toBe(firstRows);
+    });
+    expect(content()?.getAttribute('aria-busy')).toBe('true');
+    sandbox.state.faults.release();
+    await again.opened;
+    expect(content()?.hasAttribute('aria-busy')).toBe(false);
+    expect(rowCount()).toBe(firstRows);
+  });
+});

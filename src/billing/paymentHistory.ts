@@ -11,6 +11,7 @@ import type { Wire } from '../shell/endpoint';
 import { standardFailure } from '../shell/failures';
 import { checkDateDifference } from '../shell/format';
 import { headerMarkup } from '../shell/header';
+import { drawRows } from '../shell/longLists';
 import { unmarkWhere, type PaymentMarker } from '../shell/paymentMarkers';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
@@ -82,14 +83,16 @@ function requestPayments(showing: Showing): PaymentsReply {
   return GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
 }
 
-function drawPayments(showing: Showing, payments: Wire<PaymentRecord>[]): void {
+/** Draws the list in place, a long one the rows on view first; false once the customer has left. */
+function drawPayments(showing: Showing, payments: Wire<PaymentRecord>[]): Promise<boolean> {
   const any = payments.length > 0;
   showing.find('divPaymentHeading').hidden = !any;
   showing.find('divPaymentTable').hidden = !any;
   showing.find('lblNoPayment').textContent = any ? '' : tr('No payment history found.');
-  showing.find('paymentRows').replaceChildren(...payments.map(paymentTableRow));
+  const drawn = drawRows(showing, showing.find('paymentRows'), payments, paymentTableRow);
   setAccountIconsGreyed(showing.root, false);
   showing.find('paymentHistoryContent').hidden = false;
+  return drawn;
 }
 
 /**
@@ -105,7 +108,7 @@ async function showPaymentHistory(showing: Showing, input: PaymentHistoryInput |
   const seenBefore = lastSeenList('payments');
   if (seenBefore) {
     content.setAttribute('aria-busy', 'true');
-    drawPayments(showing, seenBefore);
+    if (!(await drawPayments(showing, seenBefore))) return;
   }
   const reply = await answer;
   content.removeAttribute('aria-busy');
@@ -119,7 +122,7 @@ async function showPaymentHistory(showing: Showing, input: PaymentHistoryInput |
     payments.some((payment) => paysMarked(payment, marker)),
   );
   if (showing.ended) return;
-  if (!sameList(seenBefore, payments)) drawPayments(showing, payments);
+  if (!sameList(seenBefore, payments) && !(await drawPayments(showing, payments))) return;
   hideBusyAfterDataShown();
 }
 
