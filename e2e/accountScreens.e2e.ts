@@ -149,7 +149,7 @@ test.describe('an account screen sends its requests together at the tap', () => 
       const issued = issuedRequests(page);
       await row.open(page);
       await expect.poll(() => sorted(issued)).toEqual(sorted(row.requests));
-      expect(await sandbox.heldReplies()).toBe(Math.min(row.requests.length, 6));
+      await expect.poll(() => sandbox.heldReplies()).toBe(Math.min(row.requests.length, 6));
       await expect(page.locator(`#${row.screen}`)).toBeVisible();
       await expect(page.locator('#busyIndicator')).toBeVisible();
       const { header } = row;
