@@ -294,13 +294,15 @@ test.describe('a list seen before in the session', () => {
     const rowsBefore = await page.locator('#paymentRows tr').count();
     await page.locator('#homebtn').click();
     await expect(page.locator('#accountOverviewContent')).not.toHaveAttribute('aria-busy');
+    // Before the record's answer too: the list is on view at the tap.
+    await sandbox.fault('GetMyAccountDetails', { hold: true, times: 1 });
     await sandbox.fault('GetMyPaymentHistory', {
       hold: true,
       times: 1,
       json: [{ PayDate: '12/30/2026', PayAmount: 12.5, PayMethod: 'Credit Card' }],
     });
     await page.locator('#getPayHistorybtn').click();
-    await expect.poll(() => sandbox.heldReplies()).toBe(1);
+    await expect.poll(() => sandbox.heldReplies()).toBe(2);
     await expect(page.locator('#paymentRows tr')).toHaveCount(rowsBefore);
     await expect(page.locator('#paymentHistoryContent')).toHaveAttribute('aria-busy', 'true');
     await sandbox.releaseHeld();

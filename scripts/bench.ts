@@ -747,7 +747,8 @@ const GROWING_LISTS: GrowingList[] = [
         PayAmount: 100 + (k % 50),
         PayMethod: 'Pay Station',
       }));
-      sandbox.state.billing.payments.set(GROWTH_ACCOUNT, payments);
+      // The service lists no more than a dozen; a reply of the bench's own stands for a longer history.
+      sandbox.state.faults.of('account').set('GetMyPaymentHistory', { json: payments });
     },
   },
 ];

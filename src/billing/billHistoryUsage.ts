@@ -36,8 +36,17 @@ declare module '../shell/screens' {
   }
 }
 
-type BillsReply = ReturnType<typeof GetMyBillHistory>;
-type BillHistoryInput = AccountScreenInput<BillsReply>;
+interface DrawnBills {
+  bills: Wire<BillRecord>[];
+  chart: AbortController;
+}
+
+interface BillsSent {
+  answer: ReturnType<typeof GetMyBillHistory>;
+  seenBefore: Promise<DrawnBills | null>;
+}
+
+type BillHistoryInput = AccountScreenInput<BillsSent>;
 
 const HEADER_IDS = headerIds('Bill', 'CurrBill');
 
@@ -70,7 +79,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
 
 /** Opens the bill history with the Account record refreshed; Back reopens it the same way. */
 export function getBillHistory(): Promise<void> {
-  return openAccountScreen('billHistoryUsage', accountScreenFetch(HEADER_IDS, requestBills));
+  return openAccountScreen('billHistoryUsage', accountScreenFetch(HEADER_IDS, sendBills));
 }
 
 function isAndroid(): boolean {
@@ -158,8 +167,28 @@ async function shownAfterNextPaint(showing: Showing): Promise<boolean> {
   return !showing.ended;
 }
 
-function requestBills(showing: Showing): BillsReply {
-  return GetMyBillHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
+/**
+ * What the screen sends and shows at the tap: the bills' request, and the list seen before in this session
+ * drawn at once, marked as being refreshed until the fresh answer.
+ */
+function sendBills(showing: Showing): BillsSent {
+  return {
+    answer: GetMyBillHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal),
+    seenBefore: drawSeenBefore(showing),
+  };
+}
+
+/** The list seen before, once drawn, with its chart's end; null when there was none or the customer left. */
+async function drawSeenBefore(showing: Showing): Promise<DrawnBills | null> {
+  const bills = lastSeenList('bills');
+  if (!bills) return null;
+  showing.find('billHistoryContent').setAttribute('aria-busy', 'true');
+  const chart = new AbortController();
+  return (await drawBills(showing, bills, chart)) ? { bills, chart } : null;
+}
+
+function showPayNow(showing: Showing, bills: Wire<BillRecord>[]): void {
+  showing.find('billPayNowbtn').hidden = bills.length === 0 || amountDue() <= 0;
 }
 
 /**
@@ -173,16 +202,10 @@ async function drawBills(
   chart: AbortController,
 ): Promise<boolean> {
   const content = showing.find('billHistoryContent');
-  const payNow = showing.find('billPayNowbtn');
   const table = showing.find('billUsageColSet');
   if (content.hidden) table.hidden = true;
-  if (bills.length === 0) {
-    payNow.hidden = true;
-    showing.find('lblNoBill').textContent = tr('No bill history found.');
-  } else {
-    showing.find('lblNoBill').textContent = '';
-    payNow.hidden = amountDue() <= 0;
-  }
+  showPayNow(showing, bills);
+  showing.find('lblNoBill').textContent = bills.length === 0 ? tr('No bill history found.') : '';
   const series = chartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
   setAccountIconsGreyed(showing.root, false);
@@ -201,32 +224,29 @@ async function drawBills(
 }
 
 /**
- * A list seen before in this session is drawn at once, marked as being refreshed, and drawn again only
- * when the fresh answer differs; a failed refresh keeps it and opens the popup.
+ * The header block from the refreshed record, then the fresh list: drawn again only when it differs from
+ * the one seen before. A failed refresh keeps that one and opens the popup.
  */
 async function showBillHistory(showing: Showing, input: BillHistoryInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const answer = input?.sent ?? requestBills(showing);
-  const content = showing.find('billHistoryContent');
-  const seenBefore = lastSeenList('bills');
-  let chart = new AbortController();
-  if (seenBefore) {
-    content.setAttribute('aria-busy', 'true');
-    if (!(await drawBills(showing, seenBefore, chart))) return;
-  }
+  const { answer, seenBefore } = input?.sent ?? sendBills(showing);
+  const shown = await seenBefore;
   const reply = await answer;
-  content.removeAttribute('aria-busy');
+  if (showing.ended) return;
+  showing.find('billHistoryContent').removeAttribute('aria-busy');
   if (reply.kind !== 'ok') {
     standardFailure(reply, popupOf(showing, 'billHistoryErrorPopup'));
     return;
   }
   rememberList('bills', reply.body);
-  if (!sameList(seenBefore, reply.body)) {
-    chart.abort();
-    chart = new AbortController();
-    if (!(await drawBills(showing, reply.body, chart))) return;
+  if (shown && sameList(shown.bills, reply.body)) {
+    showPayNow(showing, reply.body);
+    setAccountIconsGreyed(showing.root, false);
+  } else {
+    shown?.chart.abort();
+    if (!(await drawBills(showing, reply.body, new AbortController()))) return;
   }
   hideBusyAfterDataShown();
 }

@@ -29,8 +29,13 @@ declare module '../shell/screens' {
   }
 }
 
-type PaymentsReply = ReturnType<typeof GetMyPaymentHistory>;
-type PaymentHistoryInput = AccountScreenInput<PaymentsReply>;
+interface PaymentsSent {
+  answer: ReturnType<typeof GetMyPaymentHistory>;
+  /** The list seen before in this session, once drawn at the tap; null when there was none. */
+  seenBefore: Promise<Wire<PaymentRecord>[] | null>;
+}
+
+type PaymentHistoryInput = AccountScreenInput<PaymentsSent>;
 
 const HEADER_IDS = headerIds('Payment');
 
@@ -56,7 +61,7 @@ const markup = `<section id="paymentHistory" class="screen">
 
 /** Opens the payment history with the Account record refreshed; Back reopens it the same way. */
 export function getPaymentHistory(): Promise<void> {
-  return openAccountScreen('paymentHistory', accountScreenFetch(HEADER_IDS, requestPayments));
+  return openAccountScreen('paymentHistory', accountScreenFetch(HEADER_IDS, sendPayments));
 }
 
 function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTableRowElement {
@@ -79,8 +84,22 @@ function paysMarked(payment: Wire<PaymentRecord>, marker: PaymentMarker): boolea
   );
 }
 
-function requestPayments(showing: Showing): PaymentsReply {
-  return GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal);
+/**
+ * What the screen sends and shows at the tap: the payments' request, and the list seen before in this
+ * session drawn at once, marked as being refreshed until the fresh answer.
+ */
+function sendPayments(showing: Showing): PaymentsSent {
+  return {
+    answer: GetMyPaymentHistory({ bscustomerid: session.ACCOUNT.CUST_ID }, showing.signal),
+    seenBefore: drawSeenBefore(showing),
+  };
+}
+
+async function drawSeenBefore(showing: Showing): Promise<Wire<PaymentRecord>[] | null> {
+  const payments = lastSeenList('payments');
+  if (!payments) return null;
+  showing.find('paymentHistoryContent').setAttribute('aria-busy', 'true');
+  return (await drawPayments(showing, payments)) ? payments : null;
 }
 
 /** Draws the list in place, a long one the rows on view first; false once the customer has left. */
@@ -96,22 +115,18 @@ function drawPayments(showing: Showing, payments: Wire<PaymentRecord>[]): Promis
 }
 
 /**
- * A list seen before in this session is drawn at once, marked as being refreshed; only the fresh answer
- * settles a payment under way. A failed refresh keeps the list and opens the popup.
+ * The header block from the refreshed record, then the fresh list, drawn again only when it differs from
+ * the one seen before; only the fresh answer settles a payment under way. A failed refresh keeps the list
+ * and opens the popup.
  */
 async function showPaymentHistory(showing: Showing, input: PaymentHistoryInput | undefined): Promise<void> {
   showAccountHeader(showing, HEADER_IDS, input);
   setAccountIconsGreyed(showing.root, true);
   showBusy();
-  const answer = input?.sent ?? requestPayments(showing);
-  const content = showing.find('paymentHistoryContent');
-  const seenBefore = lastSeenList('payments');
-  if (seenBefore) {
-    content.setAttribute('aria-busy', 'true');
-    if (!(await drawPayments(showing, seenBefore))) return;
-  }
+  const { answer, seenBefore } = input?.sent ?? sendPayments(showing);
+  const shown = await seenBefore;
   const reply = await answer;
-  content.removeAttribute('aria-busy');
+  showing.find('paymentHistoryContent').removeAttribute('aria-busy');
   if (reply.kind !== 'ok') {
     standardFailure(reply, popupOf(showing, 'paymentHistoryErrorPopup'));
     return;
@@ -122,7 +137,8 @@ async function showPaymentHistory(showing: Showing, input: PaymentHistoryInput |
     payments.some((payment) => paysMarked(payment, marker)),
   );
   if (showing.ended) return;
-  if (!sameList(seenBefore, payments) && !(await drawPayments(showing, payments))) return;
+  if (sameList(shown ?? undefined, payments)) setAccountIconsGreyed(showing.root, false);
+  else if (!(await drawPayments(showing, payments))) return;
   hideBusyAfterDataShown();
 }
 
