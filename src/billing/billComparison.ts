@@ -68,12 +68,12 @@ function readingOf(value: unknown): number | null {
   return Number.isFinite(usage) ? usage : null;
 }
 
-function monthKey(date: Date): number {
+export function monthKey(date: Date): number {
   return date.getFullYear() * 12 + date.getMonth();
 }
 
 /** One bill per calendar month, newest first; within a month the later bill counts. */
-function monthlyBills(bills: readonly Record<string, unknown>[]): ComparedBill[] {
+export function monthlyBills(bills: readonly Record<string, unknown>[]): ComparedBill[] {
   const byMonth = new Map<number, ComparedBill>();
   bills.forEach((bill, index) => {
     const date = calendarDate(bill.BillDate);

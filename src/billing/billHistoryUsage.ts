@@ -27,6 +27,7 @@ import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
 import { billRow, chartData, labelledCell } from './historyRows';
+import { BILL_NEXT_MARKUP, buildBillNext, showBillNext } from './nextBill';
 import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
@@ -51,6 +52,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
         <h2 id="billComparisonHeading">Is my bill normal?</h2>
         <div id="billComparisonText"></div>
       </section>
+      ${BILL_NEXT_MARKUP}
       <div id="usageContainer" class="usage-chart"></div>
       <section id="billUsageColSet" aria-label="Bills">
         <table class="framed-table bill-table">
@@ -180,6 +182,8 @@ async function showBillHistory(showing: Showing, input: AccountScreenInput | und
   }
   const series = chartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
+  await showBillNext(showing, bills);
+  if (showing.ended) return;
   setAccountIconsGreyed(showing.root, false);
   showing.find('billHistoryContent').hidden = false;
   if (!(await shownAfterNextPaint(showing))) return;
@@ -203,6 +207,7 @@ export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   build(showing) {
     wireAccountIconRow(showing);
     wirePayNow(showing, 'billPayNowbtn');
+    buildBillNext(showing);
   },
   show: showBillHistory,
 };
