@@ -45,14 +45,21 @@ function positiveUsage(bill: ComparedBill | undefined): number | null {
   return bill?.usage !== null && bill?.usage !== undefined && bill.usage > 0 ? bill.usage : null;
 }
 
-/** The usage of the three months before `target` and of the same three a year earlier; null if one is missing. */
+/**
+ * How the three months before `target` went against the same three a year earlier; null when one of the six is
+ * not on file. A month without usage on either side (a vacant house, a missed reading) says nothing of the
+ * trend, so its pair is left out.
+ */
 function trendOf(months: MonthsByKey, target: number): number | null {
   let recent = 0;
   let yearBefore = 0;
   for (let back = 1; back <= TREND_MONTHS; back += 1) {
-    const now = months.get(target - back)?.usage;
-    const then = months.get(target - back - 12)?.usage;
-    if (now === null || now === undefined || then === null || then === undefined) return null;
+    const nowBill = months.get(target - back);
+    const thenBill = months.get(target - back - 12);
+    if (!nowBill || !thenBill) return null;
+    const now = positiveUsage(nowBill);
+    const then = positiveUsage(thenBill);
+    if (now === null || then === null) continue;
     recent += now;
     yearBefore += then;
   }
