@@ -122,7 +122,7 @@ test.describe('each kind of history ends in something sensible', () => {
       lines: [
         'Your December 2026 bill is a credit of $1,234.50 for 1,337 kWh.',
         'Your December bill is $1,375.47 less than your November bill: you used 193 kWh more (17%).',
-        'Your December bill is $1,381.65 less than December last year: you used 141 kWh more (11%).',
+        'Your December bill is $1,381.65 less than December last year: you used 141 kWh more (12%).',
         'Your usage of 1,337 kWh is 20% below your average of 1,676 kWh.',
         'Your highest usage was in August 2026: 2,824 kWh.',
       ],
