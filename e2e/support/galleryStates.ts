@@ -107,8 +107,15 @@ const NEXT_BILL_STATES: Shot[] = [
     name: 'billHistoryUsage-next-bill',
     reach: async (page) => {
       await openTwoYearsBills(page);
-      await saveBudget(page, '150');
       await page.locator('#billEstimate').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'billHistoryUsage-budget',
+    reach: async (page) => {
+      await openTwoYearsBills(page);
+      await saveBudget(page, '150');
+      await page.locator('#billBudget').scrollIntoViewIfNeeded();
     },
   },
   {

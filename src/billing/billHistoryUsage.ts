@@ -27,7 +27,7 @@ import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
 import { billRow, chartData, labelledCell } from './historyRows';
-import { BILL_NEXT_MARKUP, buildBillNext, showBillNext } from './nextBill';
+import { BILL_BUDGET_MARKUP, BILL_ESTIMATE_MARKUP, buildBillNext, showBillNext } from './nextBill';
 import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
@@ -52,8 +52,9 @@ const markup = `<section id="billHistoryUsage" class="screen">
         <h2 id="billComparisonHeading">Is my bill normal?</h2>
         <div id="billComparisonText"></div>
       </section>
-      ${BILL_NEXT_MARKUP}
+      ${BILL_ESTIMATE_MARKUP}
       <div id="usageContainer" class="usage-chart"></div>
+      ${BILL_BUDGET_MARKUP}
       <section id="billUsageColSet" aria-label="Bills">
         <table class="framed-table bill-table">
           <caption class="visually-hidden">Bills, newest first</caption>

@@ -17,13 +17,15 @@ import {
 } from './dueReminders';
 import { heldBills, holdBills } from './heldBills';
 
-/** The bills screen's block under the comparison card: the next bill's likely range and the budget. */
-export const BILL_NEXT_MARKUP = `<section id="billEstimate" class="bill-comparison bill-estimate" aria-labelledby="billEstimateHeading" hidden>
+/** The bills screen's block under the comparison card: the next bill's likely range. */
+export const BILL_ESTIMATE_MARKUP = `<section id="billEstimate" class="bill-comparison bill-estimate" aria-labelledby="billEstimateHeading" hidden>
         <h2 id="billEstimateHeading">Your next bill</h2>
         <p id="billEstimateRange"></p>
         <p id="billEstimateBasis"></p>
-      </section>
-      <form id="billBudget" class="bill-comparison bill-budget" novalidate>
+      </section>`;
+
+/** The budget, under the chart: the chart stays the first stop after Pay Now. */
+export const BILL_BUDGET_MARKUP = `<form id="billBudget" class="bill-comparison bill-budget" novalidate>
         <div class="field">
           <label class="field-label" for="billBudgetAmount">Set a monthly budget</label>
           <input id="billBudgetAmount" name="billBudgetAmount" type="text" inputmode="decimal" autocomplete="off" aria-describedby="billBudgetMessage" />
