@@ -59,6 +59,18 @@ test('the 13-bill account reads its latest bill, the comparisons and the marked 
     'Your highest usage was in August 2026: 2,220 kWh.',
   ]);
 
+  // The picture beside the sentences reads as them.
+  const picture = card.getByRole('img');
+  await expect(picture).toHaveAccessibleName(
+    /^Your December 2026 bill is \$142\.37 for 1,018 kWh\. .* 2,220 kWh\.$/,
+  );
+  await expect(picture.locator('.bill-picture__amount')).toHaveText(['$142.37', '$137.48', '$145.83']);
+  await expect(picture.locator('.bill-picture__label')).toHaveText([
+    'Latest bill',
+    'Previous bill',
+    'A year earlier',
+  ]);
+
   expect(await markedColumns(page)).toEqual([
     { mark: 'latest', place: 12, month: 'Dec', kwh: 1018 },
     { mark: 'compared', place: 0, month: 'Dec', kwh: 1042 },

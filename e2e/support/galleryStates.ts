@@ -104,6 +104,15 @@ const OVERVIEW_STATES: Shot[] = [
 /** The next bill's range and the budget on the bills screen, and the overview's lines about them. */
 const NEXT_BILL_STATES: Shot[] = [
   {
+    name: 'billHistoryUsage-comparison-picture',
+    reach: async (page) => {
+      await signInToOverview(page);
+      await page.locator('#getBillHistorybtn').click();
+      await expect(page.locator('#billComparisonPicture svg')).toBeVisible();
+      await page.locator('#billComparisonPicture').scrollIntoViewIfNeeded();
+    },
+  },
+  {
     name: 'billHistoryUsage-next-bill',
     reach: async (page) => {
       await openTwoYearsBills(page);

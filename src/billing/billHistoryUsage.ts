@@ -26,6 +26,7 @@ import './billing.css';
 import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
+import { comparisonPicture, drawComparisonPicture, pictureLegend } from './comparisonPicture';
 import { billRow, chartData, labelledCell } from './historyRows';
 import { BILL_BUDGET_MARKUP, BILL_ESTIMATE_MARKUP, buildBillNext, showBillNext } from './nextBill';
 import { createUsageChart, type ChartMarks } from './usageChart';
@@ -51,6 +52,7 @@ const markup = `<section id="billHistoryUsage" class="screen">
       <section id="billComparison" class="bill-comparison" aria-labelledby="billComparisonHeading" hidden>
         <h2 id="billComparisonHeading">Is my bill normal?</h2>
         <div id="billComparisonText"></div>
+        <div id="billComparisonPicture" class="bill-picture-place"></div>
       </section>
       ${BILL_ESTIMATE_MARKUP}
       <div id="usageContainer" class="usage-chart"></div>
@@ -143,6 +145,12 @@ function showComparison(
       return line;
     }),
   );
+  const picture = comparison ? comparisonPicture(comparison) : null;
+  showing
+    .find('billComparisonPicture')
+    .replaceChildren(
+      ...(picture ? [drawComparisonPicture(picture, 'billComparisonText'), pictureLegend(picture)] : []),
+    );
   if (!comparison) return null;
   const chartPlace = (index: number) => billCount - 1 - index;
   const { compared } = comparison;

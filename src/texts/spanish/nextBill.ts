@@ -1,6 +1,6 @@
 import type { EnglishText } from '../englishTexts';
 
-/** The next bill's likely range, the budget and the due-date reminders. */
+/** The next bill's likely range, the budget, the due-date reminders and the comparison's picture. */
 export const SPANISH_NEXT_BILL = {
   'Your next bill': 'Su próxima factura',
   'Your {month} bill will likely be {low}–{high}.':
@@ -30,4 +30,6 @@ export const SPANISH_NEXT_BILL = {
   'Corvane bill due, account {account}': 'Vence la factura de Corvane, cuenta {account}',
   'Your Corvane bill is due in 1 day.': 'Su factura de Corvane vence en 1 día.',
   'Your Corvane bill is due in {count} days.': 'Su factura de Corvane vence en {count} días.',
+  'From usage, at {price} per kWh': 'Por el consumo, a {price} por kWh',
+  'From a higher price per kWh': 'Por un precio más alto por kWh',
 } satisfies Partial<Record<EnglishText, string>>;
