@@ -1,7 +1,7 @@
 import { bridge, type Reminder } from '../shell/bridge';
 import { toLocalDate } from '../shell/format';
 import { tr } from '../texts/language';
-import { calendarFile } from './calendarFile';
+import { dayStamp, downloadCalendarFile } from '../shell/calendarFile';
 
 /** How many days before the due date the customer chose to be reminded; null is off. */
 export type ReminderDays = 1 | 3 | 5;
@@ -71,40 +71,13 @@ export async function applyReminder(
   else await reminders.cancel(reminderId(account));
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** Hands the customer a calendar file of one day; their calendar app takes it from there. */
-export function downloadCalendarFile(
-  fileName: string,
-  event: { day: Date; summary: string; alarmDaysBefore: number | null; uid: string },
-): void {
-  const text = calendarFile({
-    ...event,
-    alarmDaysBefore: event.alarmDaysBefore ?? CALENDAR_ALARM_DAYS,
-    stamp: new Date(),
-  });
-  const link = document.createElement('a');
-  link.href = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
-  link.download = fileName;
-  link.hidden = true;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // The download has its own copy once the click is handled.
-  setTimeout(() => {
-    URL.revokeObjectURL(link.href);
-  }, 0);
-}
-
 /** The calendar file of an account's due date. */
 export function downloadDueDate(account: string, due: Date, days: ReminderDays | null): void {
-  const day = `${String(due.getFullYear())}${pad(due.getMonth() + 1)}${pad(due.getDate())}`;
+  const day = dayStamp(due);
   downloadCalendarFile(`corvane-bill-due-${day}.ics`, {
     day: due,
     summary: tr('Corvane bill due, account {account}', { account }),
-    alarmDaysBefore: days,
+    alarmDaysBefore: days ?? CALENDAR_ALARM_DAYS,
     uid: `bill-due-${account}-${day}@corvane`,
   });
 }

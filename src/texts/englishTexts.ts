@@ -137,6 +137,7 @@ export const ENGLISH_TEXTS = [
   'Corvane',
   'Corvane account portal',
   'Corvane bill due, account {account}',
+  'Corvane payment scheduled, account {account}',
   'Could not copy',
   'Credit Card',
   'Current Password',

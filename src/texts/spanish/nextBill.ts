@@ -28,6 +28,7 @@ export const SPANISH_NEXT_BILL = {
     'Las notificaciones de My Corvane están apagadas. Actívelas en la configuración de su teléfono para recibir el recordatorio.',
   'Add to calendar': 'Agregar al calendario',
   'Corvane bill due, account {account}': 'Vence la factura de Corvane, cuenta {account}',
+  'Corvane payment scheduled, account {account}': 'Pago programado a Corvane, cuenta {account}',
   'Your Corvane bill is due in 1 day.': 'Su factura de Corvane vence en 1 día.',
   'Your Corvane bill is due in {count} days.': 'Su factura de Corvane vence en {count} días.',
   'From usage, at {price} per kWh': 'Por el consumo, a {price} por kWh',

@@ -12,8 +12,11 @@ export interface CalendarEvent {
 }
 
 const LINE_OCTETS = 75;
+/** Long enough for a slow phone to have read the file; a revoked address would cancel its download. */
+const FILE_ADDRESS_LIFETIME_MS = 60_000;
 
-function dateValue(day: Date): string {
+/** A day as the file writes it, and as the file's name may: 20270112. */
+export function dayStamp(day: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${String(day.getFullYear())}${pad(day.getMonth() + 1)}${pad(day.getDate())}`;
 }
@@ -56,8 +59,8 @@ export function calendarFile(event: CalendarEvent): string {
     'BEGIN:VEVENT',
     `UID:${escapedText(event.uid)}`,
     `DTSTAMP:${utcStamp(event.stamp)}`,
-    `DTSTART;VALUE=DATE:${dateValue(event.day)}`,
-    `DTEND;VALUE=DATE:${dateValue(next)}`,
+    `DTSTART;VALUE=DATE:${dayStamp(event.day)}`,
+    `DTEND;VALUE=DATE:${dayStamp(next)}`,
     `SUMMARY:${summary}`,
     'TRANSP:TRANSPARENT',
     'BEGIN:VALARM',
@@ -71,4 +74,19 @@ export function calendarFile(event: CalendarEvent): string {
     .map(folded)
     .join('\r\n')
     .concat('\r\n');
+}
+
+/** Hands the customer a calendar file of one day; their calendar app takes it from there. */
+export function downloadCalendarFile(fileName: string, event: Omit<CalendarEvent, 'stamp'>): void {
+  const text = calendarFile({ ...event, stamp: new Date() });
+  const link = document.createElement('a');
+  link.href = URL.createObjectURL(new Blob([text], { type: 'text/calendar;charset=utf-8' }));
+  link.download = fileName;
+  link.hidden = true;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => {
+    URL.revokeObjectURL(link.href);
+  }, FILE_ADDRESS_LIFETIME_MS);
 }
