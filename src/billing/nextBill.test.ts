@@ -150,6 +150,29 @@ describe('the due-date reminder on a phone', () => {
     expect(localStorage.getItem('dueReminder:1000001')).toBe('');
   });
 
+  it('stays off and says so when the phone fails to set it, and the overview still shows', async () => {
+    const phone = phoneReminders(true);
+    phone.schedule = () => Promise.reject(new Error('no alarm service'));
+    await start(phone);
+    await showAccountDetails('1000001');
+    const select = element('dueReminder', HTMLSelectElement);
+    select.value = '3';
+    select.dispatchEvent(new Event('change'));
+    await vi.waitFor(() => {
+      expect(element('dueReminderMessage', HTMLElement).textContent).toBe(
+        'The reminder could not be set. Please try again later.',
+      );
+    });
+    expect(select.value).toBe('');
+    await vi.waitFor(() => {
+      expect(localStorage.getItem('dueReminder:1000001')).toBe('');
+    });
+
+    localStorage.setItem('dueReminder:1000001', '3');
+    await showAccountDetails('1000001');
+    expect(element('accountOverviewContent', HTMLElement).hidden).toBe(false);
+  });
+
   it('is cancelled at sign-out', async () => {
     const phone = phoneReminders(true);
     await start(phone);

@@ -101,15 +101,20 @@ async function changeReminder(showing: Showing, select: HTMLSelectElement): Prom
   const message = showing.find('dueReminderMessage');
   message.textContent = '';
   const chosen = reminderDaysOf(select.value);
-  const allowed = chosen === null || (await bridge().reminders.allow());
-  const days = allowed ? chosen : null;
-  await saveReminderDays(account, days);
-  await applyReminder(account, dueDay(session.ACCOUNT.CURR_DUEDATE), days, new Date());
-  if (showing.ended || allowed) return;
+  const outcome = await (async () => {
+    const allowed = chosen === null || (await bridge().reminders.allow());
+    const days = allowed ? chosen : null;
+    await saveReminderDays(account, days);
+    await applyReminder(account, dueDay(session.ACCOUNT.CURR_DUEDATE), days, new Date());
+    return allowed ? 'set' : 'refused';
+  })().catch(() => 'failed' as const);
+  if (outcome === 'failed') await saveReminderDays(account, null).catch(() => undefined);
+  if (showing.ended || outcome === 'set') return;
   select.value = '';
-  message.textContent = tr(
-    "Notifications are off for My Corvane. Turn them on in your phone's settings to be reminded.",
-  );
+  message.textContent =
+    outcome === 'refused'
+      ? tr("Notifications are off for My Corvane. Turn them on in your phone's settings to be reminded.")
+      : tr('The reminder could not be set. Please try again later.');
 }
 
 function buildOverviewNextBill(showing: Showing): void {
@@ -148,7 +153,10 @@ async function showOverviewNextBill(showing: Showing): Promise<void> {
   showing.find('dueReminderField').hidden = !reminders.available;
   showing.find('dueReminder', HTMLSelectElement).value = days === null ? '' : String(days);
   showing.find('dueDateCalendar').hidden = due === null;
-  if (reminders.available && days !== null) await applyReminder(account, due, days, new Date());
+  // A phone that cannot set it now keeps the one it had; the overview shows all the same.
+  if (reminders.available && days !== null)
+    await applyReminder(account, due, days, new Date()).catch(() => undefined);
 }
 
+// Loaded with the bills screen, in the account screens' file, before any overview is shown.
 setNextBillBlock({ build: buildOverviewNextBill, show: showOverviewNextBill });

@@ -376,6 +376,7 @@ export const ENGLISH_TEXTS = [
   'The payment of {amount} scheduled for {date} is cancelled. No money will be taken.',
   'The payment of {amount} scheduled for {date} is cancelled. No money will be taken. Reference number: {reference}.',
   'the previous bill',
+  'The reminder could not be set. Please try again later.',
   'There are no alerts.',
   'This bill is past due although AutoPay is on. Check Payment History before you pay.',
   'This Mobile App is only designed for post pay customers.  Please visit {address} to manage your online account.',

@@ -26,6 +26,8 @@ export const SPANISH_NEXT_BILL = {
   '5 days before': '5 días antes',
   "Notifications are off for My Corvane. Turn them on in your phone's settings to be reminded.":
     'Las notificaciones de My Corvane están apagadas. Actívelas en la configuración de su teléfono para recibir el recordatorio.',
+  'The reminder could not be set. Please try again later.':
+    'No se pudo programar el recordatorio. Inténtelo más tarde.',
   'Add to calendar': 'Agregar al calendario',
   'Corvane bill due, account {account}': 'Vence la factura de Corvane, cuenta {account}',
   'Corvane payment scheduled, account {account}': 'Pago programado a Corvane, cuenta {account}',
