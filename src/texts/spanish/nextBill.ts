@@ -16,9 +16,9 @@ export const SPANISH_NEXT_BILL = {
     'Su presupuesto mensual de {budget} quedó guardado en este dispositivo.',
   'Your monthly budget is cleared.': 'Su presupuesto mensual quedó borrado.',
   'Your latest bill of {amount} is {over} over your budget of {budget}.':
-    'Su factura más reciente de {amount} pasa por {over} su presupuesto de {budget}.',
+    'Su factura más reciente de {amount} supera en {over} su presupuesto de {budget}.',
   'Your next bill will likely be over your budget of {budget}.':
-    'Su próxima factura probablemente pasará su presupuesto de {budget}.',
+    'Su próxima factura probablemente superará su presupuesto de {budget}.',
   'Remind me before the due date': 'Recordarme antes de la fecha de vencimiento',
   Off: 'No',
   '1 day before': '1 día antes',
