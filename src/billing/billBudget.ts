@@ -7,7 +7,7 @@ import type { BillEstimate } from './billEstimate';
  * Kept on this device only, one per account, and never sent. Not among the values kept when the user name is
  * forgotten, so sign-in clears it with the rest then.
  */
-export function budgetKey(account: string): string {
+function budgetKey(account: string): string {
   return `billBudget:${account}`;
 }
 

@@ -4,11 +4,11 @@ import { monthKey, monthlyBills, roundAway, type ComparedBill } from './billComp
 import { monthName } from './historyRows';
 
 /** Months of history the estimate needs before it says anything. */
-export const MIN_HISTORY_MONTHS = 13;
+const MIN_HISTORY_MONTHS = 13;
 /** Past months the method must have been tried on, so that its error means something. */
-export const MIN_TESTED_MONTHS = 6;
+const MIN_TESTED_MONTHS = 6;
 /** The share of the past months the range must have held for. */
-export const HELD_SHARE = 0.8;
+const HELD_SHARE = 0.8;
 /** The months whose change against a year earlier scales the estimate. */
 const TREND_MONTHS = 3;
 

@@ -5,13 +5,13 @@ import { dayStamp, downloadCalendarFile } from '../shell/calendarFile';
 
 /** How many days before the due date the customer chose to be reminded; null is off. */
 export type ReminderDays = 1 | 3 | 5;
-export const REMINDER_DAYS: readonly ReminderDays[] = [1, 3, 5];
+const REMINDER_DAYS: readonly ReminderDays[] = [1, 3, 5];
 /** The calendar file's alarm when the customer chose no reminder. */
 const CALENDAR_ALARM_DAYS: ReminderDays = 3;
 /** The reminder comes in the morning, not at midnight. */
 const REMINDER_HOUR = 9;
 
-export function reminderKey(account: string): string {
+function reminderKey(account: string): string {
   return `dueReminder:${account}`;
 }
 
