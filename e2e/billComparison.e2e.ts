@@ -55,8 +55,20 @@ test('the 13-bill account reads its latest bill, the comparisons and the marked 
     'Your December 2026 bill is $142.37 for 1,018 kWh.',
     'Your December bill is $4.89 more than your November bill: you used about the same energy (40 kWh more, 4%, +$5.62), and the cost per kWh was about the same (14.0¢ against 14.1¢, −$0.73).',
     'Your December bill is $3.46 less than December last year: you used about the same energy (24 kWh less, 2%, −$3.36), and the cost per kWh was about the same (14.0¢ against 14.0¢, −$0.10).',
-    'Your usage of 1,018 kWh is 24% below your average of 1,356 kWh.',
+    'Your usage of 1,018 kWh is 25% below your average of 1,356 kWh.',
     'Your highest usage was in August 2026: 2,220 kWh.',
+  ]);
+
+  // The picture beside the sentences reads as them.
+  const picture = card.getByRole('img');
+  await expect(picture).toHaveAccessibleName(
+    /^Your December 2026 bill is \$142\.37 for 1,018 kWh\. .* 2,220 kWh\.$/,
+  );
+  await expect(picture.locator('.bill-picture__amount')).toHaveText(['$142.37', '$137.48', '$145.83']);
+  await expect(picture.locator('.bill-picture__label')).toHaveText([
+    'Latest bill',
+    'Previous bill',
+    'A year earlier',
   ]);
 
   expect(await markedColumns(page)).toEqual([
@@ -121,8 +133,8 @@ test.describe('each kind of history ends in something sensible', () => {
       what: 'a credit',
       lines: [
         'Your December 2026 bill is a credit of $1,234.50 for 1,337 kWh.',
-        'Your December bill is $1,375.47 less than your November bill: you used 193 kWh more (16%).',
-        'Your December bill is $1,381.65 less than December last year: you used 141 kWh more (11%).',
+        'Your December bill is $1,375.47 less than your November bill: you used 193 kWh more (17%).',
+        'Your December bill is $1,381.65 less than December last year: you used 141 kWh more (12%).',
         'Your usage of 1,337 kWh is 20% below your average of 1,676 kWh.',
         'Your highest usage was in August 2026: 2,824 kWh.',
       ],
@@ -134,7 +146,7 @@ test.describe('each kind of history ends in something sensible', () => {
       lines: [
         'Your December 2026 bill is $98.50 for 857 kWh.',
         'Your December bill is $10.22 less than your November bill: you used 87 kWh more (11%, +$12.28), and the cost per kWh was lower (11.5¢ against 14.1¢, −$22.50).',
-        'Your usage of 857 kWh is 28% below your average of 1,195 kWh.',
+        'Your usage of 857 kWh is 28% below your average of 1,196 kWh.',
         'Your highest usage was in August 2026: 1,825 kWh.',
       ],
       marked: ['latest', 'compared'],

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { AUTOPAY_UPDATE_MESSAGE } from '../sandbox/handlers/autopay';
 import {
@@ -302,5 +303,35 @@ test.describe('sharing a receipt', () => {
     await expect(page.locator('#receipt')).toBeVisible();
     await expect(page.locator('#receiptSharebtn')).toBeHidden();
     await expect(page.locator('#receiptCopybtn')).toBeVisible();
+  });
+});
+
+test.describe('the calendar file of a receipt', () => {
+  test('a payment for a later date goes in the calendar on its day, naming no amount; one made now offers none', async ({
+    page,
+    sandbox,
+  }) => {
+    await openOnRoad(page, sandbox, 'card form, plain');
+    await pickDate(page, SCHEDULED.field);
+    await payOnRoad(page, 'card form, plain', { confirm: true });
+    await expect(page.locator('#receipt')).toBeVisible();
+    const download = page.waitForEvent('download');
+    await page.locator('#receiptCalendarbtn').click();
+    const file = await download;
+    const lines = (await readFile(await file.path(), 'utf8')).split('\r\n');
+    const day = SCHEDULED.field.replaceAll('-', '');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `DTSTART;VALUE=DATE:${day}`,
+        'SUMMARY:Corvane payment scheduled\\, account 1000001',
+        'TRIGGER:-P1D',
+      ]),
+    );
+    expect(lines.join('\n')).not.toContain('142.37');
+
+    await openOnRoad(page, sandbox, 'card form, plain');
+    await payOnRoad(page, 'card form, plain', { confirm: false });
+    await expect(page.locator('#receipt')).toBeVisible();
+    await expect(page.locator('#receiptCalendarbtn')).toBeHidden();
   });
 });

@@ -8,6 +8,7 @@ import * as autoPayRoads from './autoPayRoads';
 import * as payBillRoads from './payBillRoads';
 import type { RoadName } from './payBillRoads';
 import { ACCOUNT, dayAhead, openPayBill, payableAccount, pickDate, scheduledEntry } from './payBillSetup';
+import { backToOverview, openTwoYearsBills, saveBudget } from './nextBillSetup';
 import { openOverviewOf, SCREEN_REACH, type Reach } from './screenReach';
 import { signInToOverview } from './signIn';
 
@@ -100,9 +101,48 @@ const OVERVIEW_STATES: Shot[] = [
   },
 ];
 
+/** The next bill's range and the budget on the bills screen, and the overview's lines about them. */
+const NEXT_BILL_STATES: Shot[] = [
+  {
+    name: 'billHistoryUsage-comparison-picture',
+    reach: async (page) => {
+      await signInToOverview(page);
+      await page.locator('#getBillHistorybtn').click();
+      await expect(page.locator('#billComparisonPicture svg')).toBeVisible();
+      await page.locator('#billComparisonPicture').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'billHistoryUsage-next-bill',
+    reach: async (page) => {
+      await openTwoYearsBills(page);
+      await page.locator('#billEstimate').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'billHistoryUsage-budget',
+    reach: async (page) => {
+      await openTwoYearsBills(page);
+      await saveBudget(page, '150');
+      await page.locator('#billBudget').scrollIntoViewIfNeeded();
+    },
+  },
+  {
+    name: 'accountOverview-next-bill',
+    reach: async (page) => {
+      await openTwoYearsBills(page);
+      await saveBudget(page, '150');
+      await backToOverview(page);
+      await expect(page.locator('#budgetLine')).toBeVisible();
+      await page.locator('#overviewNextBill').scrollIntoViewIfNeeded();
+    },
+  },
+];
+
 export const SCREENS: Shot[] = [
   ...Object.entries(SCREEN_REACH).map(([name, reach]) => ({ name, reach })),
   ...OVERVIEW_STATES,
+  ...NEXT_BILL_STATES,
 ];
 
 export const MONEY_STATES: Shot[] = [

@@ -37,6 +37,7 @@ import {
   autoPayMethodText,
   getAccountDetails,
 } from './accountRecord';
+import { buildNextBill, NEXT_BILL_MARKUP, showNextBill } from './overviewNextBill';
 import { wirePayNow } from './payNow';
 import './accountOverview.css';
 
@@ -133,6 +134,7 @@ const markup = `<section id="accountOverview" class="screen">
       </div>
       <p id="overviewAutoPay" class="framed-row"></p>
       <button type="button" id="payNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
+      ${NEXT_BILL_MARKUP}
     </div>
   </div>
   ${errorPopupMarkup('accountOverviewErrorPopup', 'accountOverviewErrorMessage', 'signedIn')}
@@ -204,6 +206,7 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     fillValues(showing);
     showScheduled(showing, await scheduledRead);
     await showWhatIsUnderWay(showing);
+    await showNextBill(showing);
     showing.find('accountOverviewContent').hidden = false;
   }
   hideBusyAfterDataShown();
@@ -290,6 +293,7 @@ export const accountOverviewScreen: Screen<'accountOverview'> = {
     wirePayNow(showing, 'payNowbtn');
     wireNoticeButton(showing, 'paymentUnderWaybtn', 'getPaymentHistory');
     wireNoticeButton(showing, 'enrollmentUnderWaybtn', 'goToAutoPay');
+    buildNextBill(showing);
   },
   show: showOverview,
 };

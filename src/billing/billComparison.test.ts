@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { installBridge } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { chooseLanguage } from '../shell/languageChoice';
-import { compareBills } from './billComparison';
+import { compareBills, roundAway } from './billComparison';
 
 type Row = [date: unknown, amount: unknown, usage: unknown];
 
@@ -41,7 +41,7 @@ const cases: Case[] = [
       'Your December 2026 bill is $142.37 for 1,018 kWh.',
       'Your December bill is $4.89 more than your November bill: you used about the same energy (40 kWh more, 4%, +$5.62), and the cost per kWh was about the same (14.0¢ against 14.1¢, −$0.73).',
       'Your December bill is $3.46 less than December last year: you used about the same energy (24 kWh less, 2%, −$3.36), and the cost per kWh was about the same (14.0¢ against 14.0¢, −$0.10).',
-      'Your usage of 1,018 kWh is 24% below your average of 1,356 kWh.',
+      'Your usage of 1,018 kWh is 25% below your average of 1,356 kWh.',
       'Your highest usage was in August 2026: 2,220 kWh.',
     ],
     figures: {
@@ -56,7 +56,7 @@ const cases: Case[] = [
           cost: 'same',
         },
       },
-      average: { kwh: 1356, percent: 24, change: 'less' },
+      average: { kwh: 1356, percent: 25, change: 'less' },
     },
   },
   {
@@ -71,7 +71,7 @@ const cases: Case[] = [
     sentences: [
       'Your December 2026 bill is $98.50 for 857 kWh.',
       'Your December bill is $10.22 less than your November bill: you used 87 kWh more (11%, +$12.28), and the cost per kWh was lower (11.5¢ against 14.1¢, −$22.50).',
-      'Your usage of 857 kWh is 28% below your average of 1,195 kWh.',
+      'Your usage of 857 kWh is 28% below your average of 1,196 kWh.',
       'Your highest usage was in August 2026: 1,825 kWh.',
     ],
     figures: { yearEarlier: null },
@@ -89,7 +89,7 @@ const cases: Case[] = [
     sentences: [
       'Your December 2026 bill is $142.37 for 1,018 kWh.',
       'Your December bill is $4.89 more than your November bill: you used about the same energy (40 kWh more, 4%, +$5.62), and the cost per kWh was about the same (14.0¢ against 14.1¢, −$0.73).',
-      'Your usage of 1,018 kWh is 26% below your average of 1,382 kWh.',
+      'Your usage of 1,018 kWh is 26% below your average of 1,383 kWh.',
       'Your highest usage was in August 2026: 2,220 kWh.',
     ],
   },
@@ -133,8 +133,8 @@ const cases: Case[] = [
     sentences: [
       'Your December 2026 bill is for 1,114 kWh; it has no amount on file.',
       'Compared with your November bill, you used 84 kWh more (8%).',
-      'Compared with December last year, you used about the same energy (49 kWh more, 4%).',
-      'Your usage of 1,114 kWh is 4% above your average of 1,069 kWh.',
+      'Compared with December last year, you used about the same energy (49 kWh more, 5%).',
+      'Your usage of 1,114 kWh is 4% above your average of 1,070 kWh.',
       'Your highest usage was in December 2026: 1,114 kWh.',
     ],
   },
@@ -146,8 +146,8 @@ const cases: Case[] = [
     ],
     sentences: [
       'Your December 2026 bill is a credit of $1,234.50 for 1,337 kWh.',
-      'Your December bill is $1,375.47 less than your November bill: you used 193 kWh more (16%).',
-      'Your usage of 1,337 kWh is 7% above your average of 1,240 kWh.',
+      'Your December bill is $1,375.47 less than your November bill: you used 193 kWh more (17%).',
+      'Your usage of 1,337 kWh is 8% above your average of 1,241 kWh.',
       'Your highest usage was in December 2026: 1,337 kWh.',
     ],
     figures: { previous: { split: null } },
@@ -195,8 +195,8 @@ const cases: Case[] = [
     ],
     sentences: [
       'Your December 2026 bill is $84.72 for 600 kWh.',
-      'Your December bill is $20.33 more than your November bill: you used 144 kWh more (31%, +$20.33), and the cost per kWh was about the same (14.1¢ against 14.1¢, $0.00).',
-      'Your usage of 600 kWh is 13% above your average of 528 kWh.',
+      'Your December bill is $20.33 more than your November bill: you used 144 kWh more (32%, +$20.33), and the cost per kWh was about the same (14.1¢ against 14.1¢, $0.00).',
+      'Your usage of 600 kWh is 14% above your average of 528 kWh.',
       'Your highest usage was in December 2026: 600 kWh.',
     ],
   },
@@ -210,7 +210,7 @@ const cases: Case[] = [
     sentences: [
       'Your December 2026 bill is $120.00 for 1,100 kWh.',
       'Your December bill is $19.95 more than your November bill: you used 100 kWh more (10%, +$10.01), and the cost per kWh was higher (10.9¢ against 10.0¢, +$9.94).',
-      'Your usage of 1,100 kWh is 4% above your average of 1,050 kWh.',
+      'Your usage of 1,100 kWh is 5% above your average of 1,050 kWh.',
       'Your highest usage was in December 2026: 1,100 kWh.',
     ],
   },
@@ -256,7 +256,7 @@ describe('the latest bill compared, in Spanish', () => {
         'Su factura de diciembre de 2026 es de $142.37 por 1,018 kWh.',
         'Su factura de diciembre es $4.89 más alta que su factura de noviembre: consumió casi lo mismo (40 kWh más, 4%, +$5.62), y el costo por kWh fue casi igual (14.0¢ frente a 14.1¢, −$0.73).',
         'Su factura de diciembre es $3.46 más baja que la factura de diciembre del año pasado: consumió casi lo mismo (24 kWh menos, 2%, −$3.36), y el costo por kWh fue casi igual (14.0¢ frente a 14.0¢, −$0.10).',
-        'Su consumo de 1,018 kWh está 24% por debajo de su promedio de 1,356 kWh.',
+        'Su consumo de 1,018 kWh está 25% por debajo de su promedio de 1,356 kWh.',
         'Su mayor consumo fue en agosto de 2026: 2,220 kWh.',
       ],
     ],
@@ -286,8 +286,8 @@ describe('the latest bill compared, in Spanish', () => {
       [
         'Su factura de diciembre de 2026 es por 1,114 kWh; no tiene monto registrado.',
         'En comparación con su factura de noviembre, consumió 84 kWh más (8%).',
-        'En comparación con la factura de diciembre del año pasado, consumió casi lo mismo (49 kWh más, 4%).',
-        'Su consumo de 1,114 kWh está 4% por encima de su promedio de 1,069 kWh.',
+        'En comparación con la factura de diciembre del año pasado, consumió casi lo mismo (49 kWh más, 5%).',
+        'Su consumo de 1,114 kWh está 4% por encima de su promedio de 1,070 kWh.',
         'Su mayor consumo fue en diciembre de 2026: 1,114 kWh.',
       ],
     ],
@@ -299,8 +299,8 @@ describe('the latest bill compared, in Spanish', () => {
       ],
       [
         'Su factura de diciembre de 2026 es un crédito de $1,234.50 por 1,337 kWh.',
-        'Su factura de diciembre es $1,375.47 más baja que su factura de noviembre: consumió 193 kWh más (16%).',
-        'Su consumo de 1,337 kWh está 7% por encima de su promedio de 1,240 kWh.',
+        'Su factura de diciembre es $1,375.47 más baja que su factura de noviembre: consumió 193 kWh más (17%).',
+        'Su consumo de 1,337 kWh está 8% por encima de su promedio de 1,241 kWh.',
         'Su mayor consumo fue en diciembre de 2026: 1,337 kWh.',
       ],
     ],
@@ -325,7 +325,7 @@ describe('the latest bill compared, in Spanish', () => {
       ],
       [
         'Su factura de mayo de 2026 es de $131.52 por 822 kWh.',
-        'Su factura de mayo es del mismo monto que su factura de abril: consumió casi lo mismo (22 kWh más, 2%, +$3.62), y el costo por kWh fue casi igual (16.0¢ frente a 16.4¢, −$3.62).',
+        'Su factura de mayo es del mismo monto que su factura de abril: consumió casi lo mismo (22 kWh más, 3%, +$3.62), y el costo por kWh fue casi igual (16.0¢ frente a 16.4¢, −$3.62).',
         'Su consumo de 822 kWh está 1% por encima de su promedio de 811 kWh.',
         'Su mayor consumo fue en mayo de 2026: 822 kWh.',
       ],
@@ -337,5 +337,22 @@ describe('the latest bill compared, in Spanish', () => {
     ],
   ])('%s', (_history, bills, sentences) => {
     expect(compareBills(bills.map(bill))?.sentences).toEqual(sentences);
+  });
+});
+
+describe('the figures the card writes are rounded, halves away from zero', () => {
+  it.each<[value: number, rounded: number]>([
+    [24.95, 25],
+    [16.87, 17],
+    [1195.8, 1196],
+    [4.5, 5],
+    [4.49, 4],
+    [-24.95, -25],
+    [-1195.8, -1196],
+    [-4.5, -5],
+    // $2.675 in cents is 267.49999999999997 as a float: still a half, so it goes up.
+    [2.675 * 100, 268],
+  ])('%s → %s', (value, rounded) => {
+    expect(roundAway(value)).toBe(rounded);
   });
 });

@@ -1,7 +1,7 @@
 import { formatAmountTrim, ReplaceNumberWithCommas } from '../shell/format';
 import type { EnglishText } from '../texts/englishTexts';
 import { tr } from '../texts/language';
-import { calendarDate, monthName, usageReading, usageAverage } from './historyRows';
+import { calendarDate, monthName, usageReading } from './historyRows';
 
 /** A change in usage or in the cost per kWh under this share reads as "about the same". */
 const ABOUT_THE_SAME_SHARE = 0.05;
@@ -51,8 +51,8 @@ export interface BillComparison {
   sentences: string[];
 }
 
-/** Half-cent and half-tenth cases go away from zero; the float's own error is rounded off first. */
-function roundAway(value: number): number {
+/** To the nearest whole, halves away from zero; the float's own error is rounded off first. */
+export function roundAway(value: number): number {
   const magnitude = Math.round(Number(Math.abs(value).toPrecision(12)));
   return value < 0 ? -magnitude : magnitude;
 }
@@ -68,12 +68,12 @@ function readingOf(value: unknown): number | null {
   return Number.isFinite(usage) ? usage : null;
 }
 
-function monthKey(date: Date): number {
+export function monthKey(date: Date): number {
   return date.getFullYear() * 12 + date.getMonth();
 }
 
 /** One bill per calendar month, newest first; within a month the later bill counts. */
-function monthlyBills(bills: readonly Record<string, unknown>[]): ComparedBill[] {
+export function monthlyBills(bills: readonly Record<string, unknown>[]): ComparedBill[] {
   const byMonth = new Map<number, ComparedBill>();
   bills.forEach((bill, index) => {
     const date = calendarDate(bill.BillDate);
@@ -223,7 +223,7 @@ function compare(latest: ComparedBill, older: ComparedBill, against: BillChange[
           const difference = latest.usage - older.usage;
           return {
             kwh: difference,
-            percent: older.usage > 0 ? Math.trunc(Math.abs(difference / older.usage) * 100) : null,
+            percent: older.usage > 0 ? roundAway(Math.abs(difference / older.usage) * 100) : null,
             change: changeOf(difference, older.usage),
           };
         })();
@@ -255,13 +255,14 @@ function averageOf(
   latest: ComparedBill,
   bills: readonly Record<string, unknown>[],
 ): BillComparison['average'] {
-  const readings = bills.map((bill) => usageReading(bill.BillUsage));
-  const average = usageAverage(readings);
-  if (latest.usage === null || readings.filter(Number.isFinite).length < 2 || !(average > 0)) return null;
+  const readings = bills.map((bill) => usageReading(bill.BillUsage)).filter(Number.isFinite);
+  // The exact mean: the chart's line drops the fraction, the card rounds what it writes.
+  const average = readings.reduce((sum, value) => sum + value, 0) / readings.length;
+  if (latest.usage === null || readings.length < 2 || !(average > 0)) return null;
   const difference = latest.usage - average;
   return {
-    kwh: average,
-    percent: Math.trunc(Math.abs(difference / average) * 100),
+    kwh: roundAway(average),
+    percent: roundAway(Math.abs(difference / average) * 100),
     change: difference === 0 ? 'same' : difference > 0 ? 'more' : 'less',
   };
 }

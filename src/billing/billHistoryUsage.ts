@@ -27,7 +27,9 @@ import { GetMyBillHistory, type BillRecord } from './endpoints';
 import { lastSeenList, rememberList, sameList } from './seenLists';
 import { generateBill } from './generateBill';
 import { compareBills, type BillComparison } from './billComparison';
+import { comparisonPicture, drawComparisonPicture, pictureLegend } from './comparisonPicture';
 import { billRow, chartData, labelledCell } from './historyRows';
+import { BILL_BUDGET_MARKUP, BILL_ESTIMATE_MARKUP, buildBillNext, showBillNext } from './nextBill';
 import { createUsageChart, type ChartMarks } from './usageChart';
 
 declare module '../shell/screens' {
@@ -61,8 +63,11 @@ const markup = `<section id="billHistoryUsage" class="screen">
       <section id="billComparison" class="bill-comparison" aria-labelledby="billComparisonHeading" hidden>
         <h2 id="billComparisonHeading">Is my bill normal?</h2>
         <div id="billComparisonText"></div>
+        <div id="billComparisonPicture" class="bill-picture-place"></div>
       </section>
+      ${BILL_ESTIMATE_MARKUP}
       <div id="usageContainer" class="usage-chart"></div>
+      ${BILL_BUDGET_MARKUP}
       <section id="billUsageColSet" aria-label="Bills">
         <table class="framed-table bill-table">
           <caption class="visually-hidden">Bills, newest first</caption>
@@ -151,6 +156,12 @@ function showComparison(
       return line;
     }),
   );
+  const picture = comparison ? comparisonPicture(comparison) : null;
+  showing
+    .find('billComparisonPicture')
+    .replaceChildren(
+      ...(picture ? [drawComparisonPicture(picture, 'billComparisonText'), pictureLegend(picture)] : []),
+    );
   if (!comparison) return null;
   const chartPlace = (index: number) => billCount - 1 - index;
   const { compared } = comparison;
@@ -208,6 +219,8 @@ async function drawBills(
   showing.find('lblNoBill').textContent = bills.length === 0 ? tr('No bill history found.') : '';
   const series = chartData(bills);
   const marks = showComparison(showing, compareBills(bills), bills.length);
+  await showBillNext(showing, bills);
+  if (showing.ended) return false;
   setAccountIconsGreyed(showing.root, false);
   content.hidden = false;
   if (!(await shownAfterNextPaint(showing))) return false;
@@ -258,6 +271,7 @@ export const billHistoryUsageScreen: Screen<'billHistoryUsage'> = {
   build(showing) {
     wireAccountIconRow(showing);
     wirePayNow(showing, 'billPayNowbtn');
+    buildBillNext(showing);
   },
   show: showBillHistory,
 };

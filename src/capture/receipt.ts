@@ -1,4 +1,5 @@
 import { reopen } from '../shell/appActions';
+import { dayStamp, downloadCalendarFile } from '../shell/calendarFile';
 import { formatAmount, longDate } from '../shell/format';
 import { session } from '../shell/session';
 import { textSharing } from '../shell/share';
@@ -14,7 +15,7 @@ import type { PaymentUnderWay } from './paymentUnderWay';
  * layout on every road, the service's text under the headline.
  */
 export const RECEIPT_MARKUP =
-  '<section id="receipt" class="framed receipt" hidden><h2 id="receiptHeading" class="receipt-headline" tabindex="-1"><span class="receipt-check" aria-hidden="true"></span><span id="receiptHeadline"></span></h2><ul id="receiptLines" class="receipt-lines"></ul><div id="receiptNumber" class="receipt-number" hidden><p class="receipt-number-line"><span id="receiptNumberText"></span><button type="button" id="receiptCopybtn" class="button button--small">Copy</button></p><p id="receiptCopied" class="receipt-copied" role="status"></p></div><div class="button-row"><button type="button" id="receiptSharebtn" class="button" hidden>Share</button><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></div></section>';
+  '<section id="receipt" class="framed receipt" hidden><h2 id="receiptHeading" class="receipt-headline" tabindex="-1"><span class="receipt-check" aria-hidden="true"></span><span id="receiptHeadline"></span></h2><ul id="receiptLines" class="receipt-lines"></ul><div id="receiptNumber" class="receipt-number" hidden><p class="receipt-number-line"><span id="receiptNumberText"></span><button type="button" id="receiptCopybtn" class="button button--small">Copy</button></p><p id="receiptCopied" class="receipt-copied" role="status"></p></div><div class="button-row"><button type="button" id="receiptCalendarbtn" class="button" hidden>Add to calendar</button><button type="button" id="receiptSharebtn" class="button" hidden>Share</button><button type="button" id="receiptDonebtn" class="button button--primary">Done</button></div></section>';
 
 /** An element of `tag` that holds `text` as text. */
 export function textElement(tag: 'h3' | 'p' | 'li' | 'span', text: string): HTMLElement {
@@ -136,6 +137,24 @@ function showReference(showing: Showing, payment: PaymentUnderWay): string {
   return line;
 }
 
+/** A payment for a later date goes in the customer's calendar, its alarm the day before; the file names no amount. */
+function offerCalendar(showing: Showing, payment: PaymentUnderWay): void {
+  const button = showing.find('receiptCalendarbtn');
+  const day = receiptKind(payment) === 'scheduled' ? readCalendarDate(payment.sent.date) : null;
+  button.hidden = day === null;
+  if (day === null) return;
+  const account = session.ACCOUNT.CUST_ID;
+  guardTap(button, () => {
+    downloadCalendarFile(`corvane-payment-${dayStamp(day)}.ics`, {
+      day,
+      summary: tr('Corvane payment scheduled, account {account}', { account }),
+      alarmDaysBefore: 1,
+      uid: `payment-${account}-${dayStamp(day)}-${referenceOf(payment) || 'scheduled'}@corvane`,
+    });
+    return Promise.resolve();
+  });
+}
+
 /**
  * The form has done its part: `hidden` goes, and the receipt takes its place with the service's `result`
  * text under the headline, focused and so scrolled into view. Done opens the account overview afresh.
@@ -163,6 +182,7 @@ export function showReceipt(
     guardTap(shareButton, () =>
       share(headline, [headline, ...written, reference].filter(Boolean).join('\n')),
     );
+  offerCalendar(showing, payment);
   hidden.hidden = true;
   receipt.hidden = false;
   guardTap(showing.find('receiptDonebtn'), () => reopen('accountOverview'));

@@ -28,6 +28,26 @@ export interface PushComponent {
   init(options: PushOptions, handlers: PushHandlers): void;
 }
 
+/** A reminder the phone shows at its time, whether or not the app is open. */
+export interface Reminder {
+  /** One per account: scheduling again under the same id replaces it. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+}
+
+export interface ReminderComponent {
+  /** False in a browser, which offers the calendar file instead. */
+  readonly available: boolean;
+  /** Asks the customer's leave to notify, once per install; false when it is refused. */
+  allow(): Promise<boolean>;
+  schedule(reminder: Reminder): Promise<void>;
+  cancel(id: number): Promise<void>;
+  /** Every reminder the app set, at sign-out. */
+  cancelAll(): Promise<void>;
+}
+
 /** What the app needs of the phone. One implementation on Capacitor, one for plain browsers. */
 export interface PhoneBridge {
   /** Settles when the bridge can answer; start-up waits for it. */
@@ -40,6 +60,7 @@ export interface PhoneBridge {
   alert(message: string): Promise<void>;
   storage: KeyValueStorage;
   push: PushComponent;
+  reminders: ReminderComponent;
 }
 
 let current: PhoneBridge | null = null;

@@ -5,7 +5,7 @@ import { Capacitor } from '@capacitor/core';
 import { Dialog } from '@capacitor/dialog';
 import { Preferences } from '@capacitor/preferences';
 import { PushNotifications } from '@capacitor/push-notifications';
-import type { PhoneBridge, PushComponent } from './bridge';
+import type { PhoneBridge, PushComponent, ReminderComponent } from './bridge';
 import { openDialler } from './bridge';
 
 /** The phone's Back key walks the page history, as the browser's back button does; at its start it leaves. */
@@ -35,6 +35,33 @@ const nativePush: PushComponent = {
   },
 };
 
+/** Loaded at the first reminder: most sessions never set one. */
+const localNotifications = () =>
+  import('@capacitor/local-notifications').then((module) => module.LocalNotifications);
+
+const nativeReminders: ReminderComponent = {
+  available: true,
+  allow: async () => {
+    const plugin = await localNotifications();
+    const { display } = await plugin.requestPermissions();
+    return display === 'granted';
+  },
+  schedule: async ({ id, at, title, body }) => {
+    const plugin = await localNotifications();
+    await plugin.cancel({ notifications: [{ id }] });
+    await plugin.schedule({ notifications: [{ id, title, body, schedule: { at, allowWhileIdle: true } }] });
+  },
+  cancel: async (id) => {
+    await (await localNotifications()).cancel({ notifications: [{ id }] });
+  },
+  cancelAll: async () => {
+    const plugin = await localNotifications();
+    const { notifications } = await plugin.getPending();
+    if (notifications.length > 0)
+      await plugin.cancel({ notifications: notifications.map(({ id }) => ({ id })) });
+  },
+};
+
 export function createNativeBridge(): PhoneBridge {
   routeBackKey();
   return {
@@ -54,5 +81,6 @@ export function createNativeBridge(): PhoneBridge {
       clear: () => Preferences.clear(),
     },
     push: nativePush,
+    reminders: nativeReminders,
   };
 }

@@ -1,4 +1,4 @@
-import type { KeyValueStorage, PhoneBridge } from './bridge';
+import type { KeyValueStorage, PhoneBridge, ReminderComponent } from './bridge';
 import { openDialler } from './bridge';
 import { buildSettings } from './buildSettings';
 import { webPush } from './webPush';
@@ -30,6 +30,14 @@ const storage: KeyValueStorage = {
   },
 };
 
+const noReminders: ReminderComponent = {
+  available: false,
+  allow: () => Promise.resolve(false),
+  schedule: () => Promise.resolve(),
+  cancel: () => Promise.resolve(),
+  cancelAll: () => Promise.resolve(),
+};
+
 export function createWebBridge(): PhoneBridge {
   return {
     ready: () => Promise.resolve(),
@@ -47,5 +55,6 @@ export function createWebBridge(): PhoneBridge {
     },
     storage,
     push: webPush,
+    reminders: noReminders,
   };
 }

@@ -1,3 +1,4 @@
+import { bridge } from '../shell/bridge';
 import { showBusy } from '../shell/busyIndicator';
 import { restartApp } from '../shell/restart';
 import { session } from '../shell/session';
@@ -20,5 +21,9 @@ export async function logout(): Promise<void> {
   session.BEARER_TOKEN = '';
   session.SESSION_ID = '';
   session.AWS_TOKEN = '';
+  // A reminder left behind would speak of a bill to whoever signs in next.
+  await bridge()
+    .reminders.cancelAll()
+    .catch(() => undefined);
   restartApp();
 }
