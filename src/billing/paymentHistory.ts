@@ -12,6 +12,7 @@ import { standardFailure } from '../shell/failures';
 import { checkDateDifference } from '../shell/format';
 import { headerMarkup } from '../shell/header';
 import { unmarkWhere, type PaymentMarker } from '../shell/paymentMarkers';
+import { paymentMethodName } from '../shell/paymentMethods';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
@@ -60,7 +61,7 @@ function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTable
   if (index % 2 === 0) row.className = 'row--alternate';
   labelledCell(row, 'Date').textContent = shown.date;
   labelledCell(row, 'Amount').textContent = shown.amount;
-  labelledCell(row, 'Method').textContent = shown.method;
+  labelledCell(row, 'Method').textContent = paymentMethodName(shown.method);
   return row;
 }
 

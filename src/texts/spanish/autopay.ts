@@ -6,9 +6,9 @@ export const SPANISH_AUTOPAY = {
   'Card AutoPay page': 'Página de pago automático con tarjeta',
   'Enter bank information': 'Ingrese los datos bancarios',
   'Enter Credit card information and click "Complete" button to complete the auto pay.':
-    'Ingrese los datos de la tarjeta de crédito y confírmelos en la página para completar el pago automático.',
+    'Ingrese los datos de la tarjeta de crédito y toque el botón "Completar" para terminar de inscribirse en el pago automático.',
   'Enter Credit card information and click "Submit" button to proceed to next step to complete the auto pay.':
-    'Ingrese los datos de la tarjeta de crédito y toque el botón "Submit" para seguir al próximo paso del pago automático.',
+    'Ingrese los datos de la tarjeta de crédito y envíe el formulario para pasar al siguiente paso del pago automático.',
   'Full Name on Card': 'Nombre completo en la tarjeta',
   'I agree to the Terms and Conditions above.': 'Acepto los Términos y condiciones de arriba.',
   'Setup Auto Bank Draft': 'Configurar débito bancario',
