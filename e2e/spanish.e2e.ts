@@ -88,12 +88,27 @@ async function sidewaysScrolls(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const layout of NARROW_LAYOUTS) {
     await page.setViewportSize({ width: layout.width, height: 844 });
-    const { scrollWidth, innerWidth } = await page.evaluate((fontSize) => {
+    const { scrollWidth, innerWidth, clippedTables } = await page.evaluate((fontSize) => {
       document.documentElement.style.fontSize = fontSize;
-      return { scrollWidth: document.documentElement.scrollWidth, innerWidth: window.innerWidth };
+      // A contained list clips what passes its edge instead of scrolling: a table wider than its box is cut off.
+      const clipped = [...document.querySelectorAll('table')].filter(
+        (table) =>
+          table.checkVisibility() &&
+          table.parentElement !== null &&
+          table.getBoundingClientRect().width > table.parentElement.getBoundingClientRect().width + 0.5,
+      );
+      return {
+        scrollWidth: document.documentElement.scrollWidth,
+        innerWidth: window.innerWidth,
+        clippedTables: clipped.map((table) => table.className),
+      };
     }, layout.fontSize);
     if (scrollWidth > innerWidth)
       found.push(`${String(layout.width)} px at ${layout.fontSize}: ${String(scrollWidth)}`);
+    for (const table of clippedTables)
+      found.push(
+        `${String(layout.width)} px at ${layout.fontSize}: the table ${table} is wider than its box`,
+      );
   }
   return found;
 }
@@ -130,7 +145,7 @@ test.describe('in Spanish', () => {
   });
 
   for (const shot of [...SCREENS, ...MONEY_STATES, ...CARD_SECTIONS]) {
-    test(`${shot.name}: no English text of the app's own, accessible at 390×844 in both schemes, nothing scrolls sideways at 200 % or 320 px`, async ({
+    test(`${shot.name}: no English text of the app's own, accessible at 390×844 in both schemes, nothing scrolls sideways or is cut off at 200 % or 320 px`, async ({
       page,
       sandbox,
     }) => {
