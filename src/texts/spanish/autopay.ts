@@ -21,6 +21,7 @@ export const SPANISH_AUTOPAY = {
   'You are currently setup on Auto Pay : {method}': 'Tiene pago automático con: {method}',
   'You must accept the Terms & Conditions.': 'Debe aceptar los Términos y condiciones.',
   'Before you enroll': 'Antes de inscribirse',
+  'AutoPay was not set up.': 'No se activó el pago automático.',
   'An AutoPay enrollment started at {time} may still be processing. Enroll anyway?':
     'Una inscripción en el pago automático iniciada a las {time} puede estar todavía en proceso. ¿Desea inscribirse de todos modos?',
   'AutoPay is already on for this account, by {method}. Enroll anyway?':

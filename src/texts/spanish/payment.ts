@@ -132,6 +132,8 @@ export const SPANISH_PAYMENT = {
   'Payment amount: {amount}': 'Monto del pago: {amount}',
   'Payment reference number: {number}': 'Número de referencia del pago: {number}',
   'Payment received': 'Pago recibido',
+  'The payment was not made.': 'No se realizó el pago.',
+  'The payment was not scheduled.': 'No se programó el pago.',
   'Payment scheduled': 'Pago programado',
   "You're enrolled in AutoPay": 'Está inscrito en el pago automático',
   Done: 'Listo',
