@@ -266,7 +266,7 @@ test.describe('what the overview says is due', () => {
     });
   }
 
-  // Only the app's own words are Spanish: the method the service names is shown as it sends it.
+  // The method the service codes takes its Spanish name too.
   for (const row of [
     { days: 0, autoPayType: null, due: 'vence hoy', past: false, autoPay: 'Pago automático: desactivado' },
     {
@@ -281,7 +281,7 @@ test.describe('what the overview says is due', () => {
       autoPayType: 'Credit Card',
       due: 'venció hace 3 días',
       past: true,
-      autoPay: 'Pago automático: activado, Credit Card',
+      autoPay: 'Pago automático: activado, Tarjeta de crédito',
     },
   ]) {
     test(`in Spanish: ${row.due}, ${row.autoPay}, marked past due: ${String(row.past)}`, async ({

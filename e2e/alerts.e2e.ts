@@ -205,7 +205,7 @@ test('in Spanish the view word stands where Spanish puts it, in bold', async ({ 
   await expect(page.locator('#alertTitle')).toHaveText('Mostrando todas las alertas no leídas');
   await expect(page.locator('#alertTitle strong')).toHaveText('no leídas');
   await page.locator('#goToAllAlertsbtn').click();
-  await expect(page.locator('#alertTitle')).toHaveText('Mostrando todas las alertas');
+  await expect(page.locator('#alertTitle')).toHaveText('Mostrando alertas: todas');
   await expect(page.locator('#alertTitle strong')).toHaveText('todas');
 });
 

@@ -320,7 +320,7 @@ test.describe('the stacked rows of large text on a narrow phone', () => {
     },
     {
       language: 'Spanish',
-      bill: ['Fecha', 'Monto', 'Uso (kWh)', 'Factura'],
+      bill: ['Fecha', 'Monto', 'Consumo (kWh)', 'Factura'],
       payment: ['Fecha', 'Monto', 'Método'],
     },
   ] as const;

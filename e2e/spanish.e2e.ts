@@ -2,30 +2,67 @@ import type { Page } from '@playwright/test';
 import { ENGLISH_TEXTS } from '../src/texts/englishTexts';
 import { SPANISH } from '../src/texts/spanish';
 import { TRANSLATED_ATTRIBUTES } from '../src/texts/translator';
-import { expect, expectAccessible, NARROW_LAYOUTS, startInLanguage, test } from './support/fixtures';
-import { MONEY_STATES, SCREENS } from './support/galleryStates';
+import * as autoPayRoads from './support/autoPayRoads';
+import {
+  expect,
+  expectAccessible,
+  NARROW_LAYOUTS,
+  startInLanguage,
+  test,
+  type Sandbox,
+} from './support/fixtures';
+import { MONEY_STATES, SCREENS, type Shot } from './support/galleryStates';
+import * as payBillRoads from './support/payBillRoads';
 
-/** What the service records and the app shows as it comes: a payment's method in the payment history. */
-const SERVICE_VALUES: readonly string[] = ['Credit Card'];
+/** "{page} of {pages}": as a pattern it would match any sentence with the word; ENGLISH_WORDS looks for it. */
+function oneWordAmongPlaces(text: string): boolean {
+  return (
+    /\{\w+\}/.test(text) &&
+    text
+      .replace(/\{\w+\}/g, ' ')
+      .trim()
+      .split(/\s+/).length === 1
+  );
+}
 
 /**
  * The English texts a Spanish screen must not show: those whose Spanish differs (proper names read the same
  * in both), a text with places as a pattern of its fixed words.
  */
-const ENGLISH_ONLY = ENGLISH_TEXTS.filter(
-  (text) => SPANISH[text] !== text && !SERVICE_VALUES.includes(text),
-).map((text) =>
-  text
-    .split(/\{\w+\}/)
-    .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.+'),
+const ENGLISH_ONLY = ENGLISH_TEXTS.filter((text) => SPANISH[text] !== text && !oneWordAmongPlaces(text)).map(
+  (text) =>
+    text
+      .split(/\{\w+\}/)
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('.+'),
 );
 
-/** Every text a customer can see or hear on the page now that reads as one of the English catalogue's. */
+/**
+ * English that reaches a Spanish screen inside other words: a pager's "1 of 3", the service's codes of a
+ * payment method, the English buttons an instruction might name.
+ */
+const ENGLISH_WORDS = [
+  String.raw`\d+ of \d+`,
+  'Pay Station',
+  'Check',
+  'Credit Card',
+  'Debit Card',
+  'ACH',
+  'Complete',
+  'Submit',
+].map((word) => String.raw`\b${word}\b`);
+
+/**
+ * Every text a customer can see or hear on the page now that reads as one of the English catalogue's, or holds
+ * one of the English words.
+ */
 function englishOnView(page: Page): Promise<string[]> {
   return page.evaluate(
-    ({ patterns, attributes }) => {
-      const english = patterns.map((pattern) => new RegExp(`^${pattern}$`));
+    ({ patterns, words, attributes }) => {
+      const english = [
+        ...patterns.map((pattern) => new RegExp(`^${pattern}$`)),
+        ...words.map((word) => new RegExp(word)),
+      ];
       const isEnglish = (text: string) => english.some((pattern) => pattern.test(text.trim()));
       const found: string[] = [];
       if (isEnglish(document.title.replace(/ – My Corvane$/, ''))) found.push(`title: ${document.title}`);
@@ -43,7 +80,7 @@ function englishOnView(page: Page): Promise<string[]> {
       }
       return found;
     },
-    { patterns: ENGLISH_ONLY, attributes: TRANSLATED_ATTRIBUTES },
+    { patterns: ENGLISH_ONLY, words: ENGLISH_WORDS, attributes: TRANSLATED_ATTRIBUTES },
   );
 }
 
@@ -51,23 +88,64 @@ async function sidewaysScrolls(page: Page): Promise<string[]> {
   const found: string[] = [];
   for (const layout of NARROW_LAYOUTS) {
     await page.setViewportSize({ width: layout.width, height: 844 });
-    const { scrollWidth, innerWidth } = await page.evaluate((fontSize) => {
+    const { scrollWidth, innerWidth, clippedTables } = await page.evaluate((fontSize) => {
       document.documentElement.style.fontSize = fontSize;
-      return { scrollWidth: document.documentElement.scrollWidth, innerWidth: window.innerWidth };
+      // A contained list clips what passes its edge instead of scrolling: a table wider than its box is cut off.
+      const clipped = [...document.querySelectorAll('table')].filter(
+        (table) =>
+          table.checkVisibility() &&
+          table.parentElement !== null &&
+          table.getBoundingClientRect().width > table.parentElement.getBoundingClientRect().width + 0.5,
+      );
+      return {
+        scrollWidth: document.documentElement.scrollWidth,
+        innerWidth: window.innerWidth,
+        clippedTables: clipped.map((table) => table.className),
+      };
     }, layout.fontSize);
     if (scrollWidth > innerWidth)
       found.push(`${String(layout.width)} px at ${layout.fontSize}: ${String(scrollWidth)}`);
+    for (const table of clippedTables)
+      found.push(
+        `${String(layout.width)} px at ${layout.fontSize}: the table ${table} is wider than its box`,
+      );
   }
   return found;
 }
+
+/** The card sections on each road that frames another page, whose instructions name the buttons to tap. */
+const CARD_SECTIONS: Shot[] = [
+  ...(['hosted page', 'processor form'] as const).map((road) => ({
+    name: `payBill, card on the ${road}`,
+    reach: async (page: Page, sandbox: Sandbox) => {
+      await payBillRoads.openCardRoad(page, sandbox, road);
+      await page.locator('#setupPayCCbtn').click();
+      await expect(
+        page.locator(road === 'hosted page' ? '#HPPPayBillCCIframe' : '#paymentIFrame'),
+      ).toBeVisible();
+    },
+  })),
+  ...(['hosted page', 'processor form'] as const).map((road) => ({
+    name: `autoPay, card on the ${road}`,
+    reach: async (page: Page, sandbox: Sandbox) => {
+      await autoPayRoads.useRoad(sandbox, road);
+      await autoPayRoads.openAutoPay(page, sandbox);
+      await page.locator('#setupAutoCCbtn').click();
+      if (road === 'hosted page') await page.locator('#chkCCHPPTermsAccepted').check();
+      await expect(
+        page.locator(road === 'hosted page' ? '#HPPAutoPayCCIframe' : '#paymentIFrame'),
+      ).toBeVisible();
+    },
+  })),
+];
 
 test.describe('in Spanish', () => {
   test.beforeEach(async ({ page }) => {
     await startInLanguage(page, 'Spanish');
   });
 
-  for (const shot of [...SCREENS, ...MONEY_STATES]) {
-    test(`${shot.name}: no English text of the app's own, accessible at 390×844 in both schemes, nothing scrolls sideways at 200 % or 320 px`, async ({
+  for (const shot of [...SCREENS, ...MONEY_STATES, ...CARD_SECTIONS]) {
+    test(`${shot.name}: no English text of the app's own, accessible at 390×844 in both schemes, nothing scrolls sideways or is cut off at 200 % or 320 px`, async ({
       page,
       sandbox,
     }) => {

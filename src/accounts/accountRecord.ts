@@ -6,6 +6,7 @@ import { formatAmount } from '../shell/format';
 import { showAlertBadge } from '../shell/header';
 import { signOut } from '../shell/restart';
 import { countOf } from '../shell/pager';
+import { paymentMethodName } from '../shell/paymentMethods';
 import { textOf } from '../shell/serviceClient';
 import { session, type HeldFlag, type HeldText } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -67,12 +68,9 @@ export function autoPayMethod(type: HeldText): string | null {
   return type.toUpperCase() === 'ACH' ? BANK_DRAFT : type;
 }
 
-/**
- * A method as the screens word it: only the app's name for a bank draft is translated; a card method is the
- * service's own text, shown as it came.
- */
+/** A method as the screens word it: the app's name for a bank draft, or the service's card method named. */
 export function autoPayMethodText(method: string): string {
-  return method === BANK_DRAFT ? tr(BANK_DRAFT) : method;
+  return method === BANK_DRAFT ? tr(BANK_DRAFT) : paymentMethodName(method);
 }
 
 /** The amount due as a number: `CURR_BILL` without "$", blank and commas; empty counts as 0. */

@@ -136,10 +136,10 @@ describe("the overview's lines in Spanish", () => {
     expect(dueInDays(dueDate, new Date(2026, 11, 25, 12))).toBe(line);
   });
 
-  // Only the app's own name for a bank draft is translated; a method the service names is shown as sent.
+  // A method the service codes takes its Spanish name; one it does not know is shown as sent.
   it.each<[string | null, string]>([
     ['ACH', 'Pago automático: activado, Débito bancario'],
-    ['Credit Card', 'Pago automático: activado, Credit Card'],
+    ['Credit Card', 'Pago automático: activado, Tarjeta de crédito'],
     [null, 'Pago automático: desactivado'],
   ])('AutoPay type %j reads %j', (type, line) => {
     expect(autoPayLine(type)).toBe(line);

@@ -1,6 +1,8 @@
 import { hideBusyAfterDataShown } from '../shell/busyIndicator';
 import { unconfirmedFailure, type MoneyOutcome } from '../capture/moneyCall';
 import { popupOf } from '../shell/popups';
+import { refusalNodes } from '../capture/refusal';
+import { tr } from '../texts/language';
 import type { Showing } from '../shell/showing';
 
 // What the customer reads after an enrollment on the AutoPay screen, whatever road it took.
@@ -51,8 +53,9 @@ export async function showEnrollmentOutcome(
   }
   const { myMsg } = outcome.result;
   if (outcome.kind === 'refused') {
-    for (const id of REFUSAL_TEXTS[road]) showing.find(id).textContent = myMsg;
-    view.refused?.([document.createTextNode(myMsg)]);
+    const shown = () => refusalNodes(myMsg, tr('AutoPay was not set up.'));
+    for (const id of REFUSAL_TEXTS[road]) showing.find(id).replaceChildren(...shown());
+    view.refused?.(shown());
   } else {
     view.enrolled?.(myMsg);
     // The card typed whole into the app is enrolled without the service's text.

@@ -35,10 +35,10 @@ describe('the status line', () => {
     });
     afterEach(() => chooseLanguage('English'));
 
-    // The held type stays English for the other screens; a card method is the service's text, kept as it came.
+    // The held type stays English for the other screens; a known card method is named in Spanish, another kept as it came.
     it.each([
       ['ACH', 'Bank Draft', 'Tiene pago automático con: Débito bancario'],
-      ['Credit Card', 'Credit Card', 'Tiene pago automático con: Credit Card'],
+      ['Credit Card', 'Credit Card', 'Tiene pago automático con: Tarjeta de crédito'],
       ['Visa {method}', 'Visa {method}', 'Tiene pago automático con: Visa {method}'],
       ['null', 'null', ''],
       [null, null, ''],

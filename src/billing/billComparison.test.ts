@@ -254,8 +254,8 @@ describe('the latest bill compared, in Spanish', () => {
       THIRTEEN,
       [
         'Su factura de diciembre de 2026 es de $142.37 por 1,018 kWh.',
-        'Su factura de diciembre es $4.89 más alta que su factura de noviembre: consumió casi lo mismo (40 kWh más, 4%, +$5.62), y el costo por kWh fue casi igual (14.0¢ frente a 14.1¢, −$0.73).',
-        'Su factura de diciembre es $3.46 más baja que la factura de diciembre del año pasado: consumió casi lo mismo (24 kWh menos, 2%, −$3.36), y el costo por kWh fue casi igual (14.0¢ frente a 14.0¢, −$0.10).',
+        'Su factura de diciembre es $4.89 más alta que su factura de noviembre: consumió casi lo mismo (40 kWh más, 4%, +$5.62) y el costo por kWh fue casi igual (14.0¢ frente a 14.1¢, −$0.73).',
+        'Su factura de diciembre es $3.46 más baja que la factura de diciembre del año pasado: consumió casi lo mismo (24 kWh menos, 2%, −$3.36) y el costo por kWh fue casi igual (14.0¢ frente a 14.0¢, −$0.10).',
         'Su consumo de 1,018 kWh está 25% por debajo de su promedio de 1,356 kWh.',
         'Su mayor consumo fue en agosto de 2026: 2,220 kWh.',
       ],
@@ -270,8 +270,8 @@ describe('the latest bill compared, in Spanish', () => {
       ],
       [
         'Su factura de diciembre de 2026 es de $47.25 por 372 kWh.',
-        'Su factura de diciembre es $8.86 más baja que su factura de noviembre: consumió 18 kWh más (5%, +$2.85), y el costo por kWh fue más bajo (12.7¢ frente a 15.9¢, −$11.71).',
-        'Su factura de diciembre es $13.95 más baja que la factura de diciembre del año pasado: consumió 21 kWh menos (5%, −$3.27), y el costo por kWh fue más bajo (12.7¢ frente a 15.6¢, −$10.68).',
+        'Su factura de diciembre es $8.86 más baja que su factura de noviembre: consumió 18 kWh más (5%, +$2.85) y el costo por kWh fue más bajo (12.7¢ frente a 15.9¢, −$11.71).',
+        'Su factura de diciembre es $13.95 más baja que la factura de diciembre del año pasado: consumió 21 kWh menos (5%, −$3.27) y el costo por kWh fue más bajo (12.7¢ frente a 15.6¢, −$10.68).',
         'Su consumo de 372 kWh está menos del 1% por encima de su promedio de 371 kWh.',
         'Su mayor consumo fue en diciembre de 2025: 393 kWh.',
       ],
@@ -312,7 +312,7 @@ describe('the latest bill compared, in Spanish', () => {
       ],
       [
         'Su factura de diciembre de 2026 es de $131.52 por 822 kWh.',
-        'Su factura de diciembre es $15.45 más alta que su factura de noviembre: consumió lo mismo ($0.00), y el costo por kWh fue más alto (16.0¢ frente a 14.1¢, +$15.45).',
+        'Su factura de diciembre es $15.45 más alta que su factura de noviembre: consumió lo mismo ($0.00) y el costo por kWh fue más alto (16.0¢ frente a 14.1¢, +$15.45).',
         'Su consumo de 822 kWh es igual a su promedio de 822 kWh.',
         'Su mayor consumo fue en diciembre de 2026: 822 kWh.',
       ],
@@ -325,7 +325,7 @@ describe('the latest bill compared, in Spanish', () => {
       ],
       [
         'Su factura de mayo de 2026 es de $131.52 por 822 kWh.',
-        'Su factura de mayo es del mismo monto que su factura de abril: consumió casi lo mismo (22 kWh más, 3%, +$3.62), y el costo por kWh fue casi igual (16.0¢ frente a 16.4¢, −$3.62).',
+        'Su factura de mayo es del mismo monto que su factura de abril: consumió casi lo mismo (22 kWh más, 3%, +$3.62) y el costo por kWh fue casi igual (16.0¢ frente a 16.4¢, −$3.62).',
         'Su consumo de 822 kWh está 1% por encima de su promedio de 811 kWh.',
         'Su mayor consumo fue en mayo de 2026: 822 kWh.',
       ],

@@ -13,6 +13,7 @@ import { checkDateDifference } from '../shell/format';
 import { headerMarkup } from '../shell/header';
 import { drawRows } from '../shell/longLists';
 import { unmarkWhere, type PaymentMarker } from '../shell/paymentMarkers';
+import { paymentMethodName } from '../shell/paymentMethods';
 import { errorPopupMarkup, popupOf } from '../shell/popups';
 import type { Screen } from '../shell/screens';
 import { session } from '../shell/session';
@@ -70,7 +71,7 @@ function paymentTableRow(payment: Wire<PaymentRecord>, index: number): HTMLTable
   if (index % 2 === 0) row.className = 'row--alternate';
   labelledCell(row, 'Date').textContent = shown.date;
   labelledCell(row, 'Amount').textContent = shown.amount;
-  labelledCell(row, 'Method').textContent = shown.method;
+  labelledCell(row, 'Method').textContent = paymentMethodName(shown.method);
   return row;
 }
 

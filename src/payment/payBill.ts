@@ -215,7 +215,8 @@ class PayBill implements CompletionScreen {
     if (session.ACCOUNT.ACH_DISQUALIFIED) {
       const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
       if (this.showing.ended) return;
-      this.#setDisqualifiedMessage(text.replace('Credit Card', 'ACH'), false);
+      // The service's text names the card button in English in every language; the button's name stands in.
+      this.#setDisqualifiedMessage(text.replace('Credit Card', tr('ACH')), false);
       return;
     }
     this.#setDisqualifiedMessage('', false);
@@ -231,7 +232,10 @@ class PayBill implements CompletionScreen {
     if (session.ACCOUNT.CC_DISQUALIFIED) {
       const text = await getFormattedTextByTextName('CC_Payment_Disqualified');
       if (this.showing.ended) return;
-      this.#setDisqualifiedMessage(text, !this.find('paymentOptionsLink').hidden);
+      this.#setDisqualifiedMessage(
+        text.replace('Credit Card', tr('Credit Card')),
+        !this.find('paymentOptionsLink').hidden,
+      );
       return;
     }
     this.#setDisqualifiedMessage('', false);

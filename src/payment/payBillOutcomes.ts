@@ -5,6 +5,7 @@ import { popupOf } from '../shell/popups';
 import { resultSucceeded, type ResultRecord } from '../shell/serviceClient';
 import type { Showing } from '../shell/showing';
 import { textElement as element } from '../capture/receipt';
+import { refusalNodes } from '../capture/refusal';
 import { tr } from '../texts/language';
 
 /** A payment for a later date: the date as chosen and the amount its confirmation names. */
@@ -28,9 +29,15 @@ function scheduledLines(scheduled: ScheduledFor, referenceNumber: string): Node[
  * A refused payment: the service's reason as it stands; under a heading when the hosted page's payment was
  * for a later date, whose confirmation would have stood under one.
  */
-function refusalShown(result: ResultRecord, underHeading: boolean): Node[] {
-  if (!underHeading) return [document.createTextNode(result.myMsg)];
-  return [element('h3', tr('Payment Status')), element('p', result.myMsg)];
+function refusalShown(result: ResultRecord, scheduled: boolean, underHeading: boolean): Node[] {
+  const reason = refusalNodes(
+    result.myMsg,
+    scheduled ? tr('The payment was not scheduled.') : tr('The payment was not made.'),
+  );
+  if (!underHeading) return reason;
+  const paragraph = document.createElement('p');
+  paragraph.append(...reason);
+  return [element('h3', tr('Payment Status')), paragraph];
 }
 
 /**
@@ -38,7 +45,7 @@ function refusalShown(result: ResultRecord, underHeading: boolean): Node[] {
  * payment made now shows the service's text as it stands.
  */
 export function hostedPageResult(result: ResultRecord, scheduled: ScheduledFor | null): Node[] {
-  if (!resultSucceeded(result)) return refusalShown(result, scheduled !== null);
+  if (!resultSucceeded(result)) return refusalShown(result, scheduled !== null, scheduled !== null);
   if (!scheduled) return [document.createTextNode(result.myMsg)];
   const [message = '', referenceNumber] = result.myMsg.split('_');
   const shown: Node[] = [element('h3', tr('Payment Confirmation')), element('p', message)];
@@ -48,7 +55,7 @@ export function hostedPageResult(result: ResultRecord, scheduled: ScheduledFor |
 
 /** After a card payment: a scheduled payment's confirmation with its reference number, else the service's text. */
 export function cardPaymentResult(result: ResultRecord, scheduled: ScheduledFor | null): Node[] {
-  if (!resultSucceeded(result)) return refusalShown(result, false);
+  if (!resultSucceeded(result)) return refusalShown(result, scheduled !== null, false);
   if (scheduled)
     return [element('h3', tr('Payment Confirmation')), ...scheduledLines(scheduled, result.myMsg)];
   return [document.createTextNode(result.myMsg)];

@@ -3,6 +3,7 @@ import { checkDateDifference, formatAmountTrim } from '../shell/format';
 import { icon } from '../shell/icons';
 import { insertPortalUserSessionActivity } from '../shell/lookups';
 import { sendMoneyCall, unconfirmedFailure } from '../capture/moneyCall';
+import { paymentMethodName } from '../shell/paymentMethods';
 import { confirm, popupOf } from '../shell/popups';
 import { readResultRecord, resultSucceeded, textOf } from '../shell/serviceClient';
 import { session } from '../shell/session';
@@ -114,7 +115,7 @@ export class ScheduledPaymentBox {
       this.#showing.find('paymentReferenceNumber').textContent = this.#entry.referenceNumber;
       this.#showing.find('scheduledPaymentDate').textContent = this.#entry.date;
       this.#showing.find('scheduledPaymentAmount').textContent = this.#entry.amount;
-      this.#showing.find('scheduledPaymentMethod').textContent = this.#entry.method;
+      this.#showing.find('scheduledPaymentMethod').textContent = paymentMethodName(this.#entry.method);
       this.box.hidden = false;
       this.#info.hidden = false;
       this.#notice.textContent = tr(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { useLanguage } from '../texts/language';
 import { countOf, pagerState, type PagerState } from './pager';
 
 describe('the pager', () => {
@@ -14,6 +15,15 @@ describe('the pager', () => {
     [1, 4, 4, { indicator: '1 of 1', prevShown: false, nextShown: false }],
   ])('page %i of %i entries, %i to a page', (pageIndex, totalCount, perPage, expected) => {
     expect(pagerState(pageIndex, totalCount, perPage)).toEqual(expected);
+  });
+
+  it('writes the indicator in Spanish', async () => {
+    await useLanguage('Spanish');
+    try {
+      expect(pagerState(2, 11, 5).indicator).toBe('2 de 3');
+    } finally {
+      await useLanguage('English');
+    }
   });
 
   it.each<[value: unknown, count: number]>([

@@ -1,3 +1,5 @@
+import { tr } from '../texts/language';
+
 /** A reply count as a number; anything that does not read as one counts as 0. */
 export function countOf(value: unknown): number {
   const count = Number(value ?? 0);
@@ -18,5 +20,9 @@ export interface PagerState {
 /** The page indicator and the buttons of a list, once a page with entries is built. */
 export function pagerState(pageIndex: number, totalCount: number, perPage: number): PagerState {
   const pages = pageCount(totalCount, perPage);
-  return { indicator: `${pageIndex} of ${pages}`, prevShown: pageIndex > 1, nextShown: pageIndex < pages };
+  return {
+    indicator: tr('{page} of {pages}', { page: pageIndex, pages }),
+    prevShown: pageIndex > 1,
+    nextShown: pageIndex < pages,
+  };
 }

@@ -3,13 +3,13 @@ import type { EnglishText } from '../englishTexts';
 export const SPANISH_ACCOUNTS = {
   // The account list
   'Accounts under my Profile': 'Cuentas de mi perfil',
-  'Search by Customer ID': 'Buscar por N.º de cliente',
+  'Search by Customer ID': 'Buscar por número de cuenta',
   Go: 'Buscar',
-  'Customer ID': 'N.º de cliente',
+  'Customer ID': 'Número de cuenta',
   'Service Address': 'Dirección de servicio',
   Prev: 'Anterior',
   Next: 'Siguiente',
-  'Invalid Customer ID': 'N.º de cliente no válido',
+  'Invalid Customer ID': 'Número de cuenta no válido',
   'No result found.': 'No se encontraron resultados.',
 
   // The overview and the account icon row
@@ -47,7 +47,7 @@ export const SPANISH_ACCOUNTS = {
   All: 'Todas',
   Unread: 'No leídas',
   'Displaying all {view} alerts': 'Mostrando todas las alertas {view}',
-  'Displaying {view} alerts': 'Mostrando {view} las alertas',
+  'Displaying {view} alerts': 'Mostrando alertas: {view}',
   unread: 'no leídas',
   all: 'todas',
   'There are no alerts.': 'No hay alertas.',
@@ -61,18 +61,18 @@ export const SPANISH_ACCOUNTS = {
   // Customer support
   'To understand your bill, please click': 'Para entender su factura, toque',
   'If you would like to speak with one of our knowledgeable service representatives, please feel free to contact our Customer Service Department:':
-    'Si desea hablar con uno de nuestros representantes, llame a nuestro Departamento de Servicio al Cliente:',
+    'Si desea hablar con uno de nuestros representantes, llame a Atención al cliente:',
   'Hours:': 'Horario:',
   'Monday to Friday': 'Lunes a viernes',
-  '9:00 a.m. to 9:00 p.m. (CST)': '9:00 a.m. a 9:00 p.m. (CST)',
+  '9:00 a.m. to 9:00 p.m. (CST)': '9:00 a.m. a 9:00 p.m. (hora del centro)',
   Saturday: 'Sábado',
-  '10:00 a.m. to 7:00 p.m. (CST)': '10:00 a.m. a 7:00 p.m. (CST)',
+  '10:00 a.m. to 7:00 p.m. (CST)': '10:00 a.m. a 7:00 p.m. (hora del centro)',
   Tel: 'Tel.',
   Fax: 'Fax',
   Email: 'Correo',
 
   // Outages
-  'Our records show that your TDSP is ': 'Según nuestros registros, su TDSP es ',
+  'Our records show that your TDSP is ': 'Según nuestros registros, su compañía de distribución (TDSP) es ',
   'Please contact:': 'Comuníquese con:',
   'For other contact information:': 'Otros datos de contacto:',
   'All Utilities': 'Todas las compañías eléctricas',
@@ -105,7 +105,7 @@ export const SPANISH_ACCOUNTS = {
     'Tal vez. Según su historial de crédito y de pagos, se le puede pedir un depósito, y le decimos el monto antes de que empiece su servicio. No se cobra si demuestra un buen historial de pagos con su proveedor de electricidad anterior, o si tiene 65 años o más y no debe ninguna factura de luz vencida.',
   'How can I see my current balance or bill?': '¿Cómo puedo ver mi saldo o mi factura actual?',
   'Each month we e-mail you your eBill, which shows your balance, the amount due and the due date. You can also see your balance in this app under My Accounts.':
-    'Cada mes le enviamos por correo electrónico su eBill, con su saldo, el monto a pagar y la fecha de vencimiento. También puede ver su saldo en esta aplicación, en Mis cuentas.',
+    'Cada mes le enviamos por correo electrónico su factura electrónica (eBill), con su saldo, el monto a pagar y la fecha de vencimiento. También puede ver su saldo en esta aplicación, en Mis cuentas.',
   'How long does it take for Corvane to become my electricity provider?':
     '¿Cuánto tarda Corvane en ser mi proveedor de electricidad?',
   'In Texas, a switch from another provider takes effect on your next scheduled meter read date, usually within a month. If you are moving in, your service can usually start within one or two business days.':
@@ -118,7 +118,7 @@ export const SPANISH_ACCOUNTS = {
     'Nada, si cancela dentro de los tres días hábiles después de recibir sus Términos de Servicio. Después, un plan de tarifa fija puede cobrar un cargo por terminación anticipada de no más de $150, que aparece en su Etiqueta de Datos de Electricidad. No hay cargo si se muda y nos da su nueva dirección.',
   'Whom do I contact with questions about my bill?':
     '¿Con quién me comunico si tengo preguntas sobre mi factura?',
-  'Call our Customer Service Department at': 'Llame a nuestro Departamento de Servicio al Cliente al',
+  'Call our Customer Service Department at': 'Llame a Atención al cliente al',
   ', or choose Customer Support in the menu.': ', o elija Atención al cliente en el menú.',
   'Whom do I contact for an emergency or a problem with my electricity supply?':
     '¿Con quién me comunico si hay una emergencia o un problema con mi servicio de luz?',
@@ -127,15 +127,15 @@ export const SPANISH_ACCOUNTS = {
 
   // Payment options
   'Bill Payment Options': 'Opciones de pago',
-  'Texas Corvane eBill': 'eBill de Corvane Texas',
+  'Texas Corvane eBill': 'Factura electrónica (eBill) de Corvane Texas',
   'Get your electricity bill by e-mail each month instead of on paper. To sign up for eBill, call us at':
-    'Reciba su factura de luz por correo electrónico cada mes, en lugar de en papel. Para inscribirse en eBill, llámenos al',
+    'Reciba su factura de luz por correo electrónico cada mes, en lugar de en papel. Para inscribirse en la factura electrónica, llámenos al',
   'Auto Bill Pay': 'Pago automático',
   "With Auto Bill Pay, each month's bill is deducted automatically from your bank account or card on its due date, so you never miss a payment. To sign up, call":
     'Con el pago automático, la factura de cada mes se cobra de su cuenta bancaria o tarjeta en su fecha de vencimiento, para que nunca se le pase un pago. Para inscribirse, llame al',
   'Pay in Person': 'Pago en persona',
   'Pay with cash, check or money order at any CheckFreePay location, found in many Walmart, Kroger and Fiesta Mart stores. Have your Corvane customer ID with you. Find a location near you':
-    'Pague en efectivo, con cheque o con giro postal en cualquier local de CheckFreePay, que hay en muchas tiendas Walmart, Kroger y Fiesta Mart. Tenga a mano su N.º de cliente de Corvane. Encuentre un local cerca de usted',
+    'Pague en efectivo, con cheque o con giro postal en cualquier local de CheckFreePay, que hay en muchas tiendas Walmart, Kroger y Fiesta Mart. Tenga a mano su número de cuenta de Corvane. Encuentre un local cerca de usted',
   'A payment of {amount} started at {time} may still be processing. Check Payment History before you pay again.':
     'Un pago de {amount} iniciado a las {time} puede estar todavía en proceso. Revise el Historial de pagos antes de pagar de nuevo.',
   'An AutoPay enrollment started at {time} may still be processing. Check the AutoPay screen before you enroll again.':

@@ -6,9 +6,9 @@ export const SPANISH_AUTOPAY = {
   'Card AutoPay page': 'Página de pago automático con tarjeta',
   'Enter bank information': 'Ingrese los datos bancarios',
   'Enter Credit card information and click "Complete" button to complete the auto pay.':
-    'Ingrese los datos de la tarjeta de crédito y confírmelos en la página para completar el pago automático.',
+    'Ingrese los datos de la tarjeta de crédito y toque el botón "Completar" para terminar de inscribirse en el pago automático.',
   'Enter Credit card information and click "Submit" button to proceed to next step to complete the auto pay.':
-    'Ingrese los datos de la tarjeta de crédito y toque el botón "Submit" para seguir al próximo paso del pago automático.',
+    'Ingrese los datos de la tarjeta de crédito y envíe el formulario para pasar al siguiente paso del pago automático.',
   'Full Name on Card': 'Nombre completo en la tarjeta',
   'I agree to the Terms and Conditions above.': 'Acepto los Términos y condiciones de arriba.',
   'Setup Auto Bank Draft': 'Configurar débito bancario',
@@ -21,6 +21,7 @@ export const SPANISH_AUTOPAY = {
   'You are currently setup on Auto Pay : {method}': 'Tiene pago automático con: {method}',
   'You must accept the Terms & Conditions.': 'Debe aceptar los Términos y condiciones.',
   'Before you enroll': 'Antes de inscribirse',
+  'AutoPay was not set up.': 'No se activó el pago automático.',
   'An AutoPay enrollment started at {time} may still be processing. Enroll anyway?':
     'Una inscripción en el pago automático iniciada a las {time} puede estar todavía en proceso. ¿Desea inscribirse de todos modos?',
   'AutoPay is already on for this account, by {method}. Enroll anyway?':

@@ -7,7 +7,7 @@ export const SPANISH_BILLING = {
   'Bills, newest first': 'Facturas, de la más reciente a la más antigua',
   Date: 'Fecha',
   Amount: 'Monto',
-  'Usage (kWh)': 'Uso (kWh)',
+  'Usage (kWh)': 'Consumo (kWh)',
   Bill: 'Factura',
   ', print or save': ', imprimir o guardar',
   'View bill': 'Ver factura',
@@ -76,7 +76,7 @@ export const SPANISH_BILLING = {
   'Your {month} bill is {amount} less than {reference}: {explained}.':
     'Su factura de {month} es {amount} más baja que {reference}: {explained}.',
   'Compared with {reference}, {explained}.': 'En comparación con {reference}, {explained}.',
-  '{usage}, and {cost}': '{usage}, y {cost}',
+  '{usage}, and {cost}': '{usage} y {cost}',
   'you used {usage}': 'consumió {usage}',
   'you used the same energy': 'consumió lo mismo',
   'you used about the same energy': 'consumió casi lo mismo',

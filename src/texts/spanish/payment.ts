@@ -32,15 +32,15 @@ export const SPANISH_PAYMENT = {
     ', seleccione Facturación y pagos y luego Acuerdo de pago o Plan de pago diferido para ver sus opciones.',
   'Invalid payment date': 'Fecha de pago no válida',
   'Select payment type': 'Seleccione el tipo de pago',
-  ACH: 'ACH',
+  ACH: 'Cuenta bancaria',
   'Credit Card': 'Tarjeta de crédito',
   'Bill Payment Options - Corvane.': 'Opciones de pago de factura - Corvane.',
   'We are unable to process credit card or ACH payments on this account. Please pay by cash. For more details on your applicable payment options visit':
-    'No podemos procesar pagos con tarjeta de crédito ni ACH en esta cuenta. Pague en efectivo. Para más detalles sobre sus opciones de pago, visite',
+    'No podemos procesar pagos con tarjeta de crédito ni con cuenta bancaria en esta cuenta. Pague en efectivo. Para más detalles sobre sus opciones de pago, visite',
   'We are unable to process credit card payments on this account. Please pay by ACH or cash. For more details on your applicable payment options visit':
-    'No podemos procesar pagos con tarjeta de crédito en esta cuenta. Pague con ACH o en efectivo. Para más detalles sobre sus opciones de pago, visite',
+    'No podemos procesar pagos con tarjeta de crédito en esta cuenta. Pague con cuenta bancaria o en efectivo. Para más detalles sobre sus opciones de pago, visite',
   'We are unable to process ACH payments on this account. Please pay by credit card or cash. For more details on your applicable payment options visit':
-    'No podemos procesar pagos ACH en esta cuenta. Pague con tarjeta de crédito o en efectivo. Para más detalles sobre sus opciones de pago, visite',
+    'No podemos procesar pagos con cuenta bancaria en esta cuenta. Pague con tarjeta de crédito o en efectivo. Para más detalles sobre sus opciones de pago, visite',
   'Payment Information': 'Información de pago',
   'Payment processor’s secure page': 'Página segura del procesador de pagos',
   'Bank payment page': 'Página de pago bancario',
@@ -77,7 +77,7 @@ export const SPANISH_PAYMENT = {
   'Submit Payment': 'Enviar pago',
   'Step 1 of 2: Verify Credit Card': 'Paso 1 de 2: Verifique la tarjeta de crédito',
   'Enter Credit card information and click "Submit" button to proceed to next step to complete the payment.':
-    'Ingrese los datos de la tarjeta de crédito y toque el botón "Submit" para pasar al siguiente paso y completar el pago.',
+    'Ingrese los datos de la tarjeta de crédito y envíe el formulario para pasar al siguiente paso y completar el pago.',
   'Step 2 of 2: Verify Amount and Zip code': 'Paso 2 de 2: Verifique el monto y el código postal',
   'You can change the amount you want to pay and enter the billing zip code.':
     'Puede cambiar el monto que desea pagar e ingresar el código postal de facturación.',
@@ -86,7 +86,7 @@ export const SPANISH_PAYMENT = {
   'Card number:': 'Número de tarjeta:',
   'Expiry Date:': 'Vencimiento:',
   'Enter Credit card information and click "Complete" button to complete the payment.':
-    'Ingrese los datos de la tarjeta de crédito y toque el botón "Complete" para completar el pago.',
+    'Ingrese los datos de la tarjeta de crédito y toque el botón "Completar" para hacer el pago.',
   'payment amount': 'monto del pago',
   'Card type': 'tipo de tarjeta',
   'Cardholder name': 'nombre del titular',
@@ -132,6 +132,8 @@ export const SPANISH_PAYMENT = {
   'Payment amount: {amount}': 'Monto del pago: {amount}',
   'Payment reference number: {number}': 'Número de referencia del pago: {number}',
   'Payment received': 'Pago recibido',
+  'The payment was not made.': 'No se realizó el pago.',
+  'The payment was not scheduled.': 'No se programó el pago.',
   'Payment scheduled': 'Pago programado',
   "You're enrolled in AutoPay": 'Está inscrito en el pago automático',
   Done: 'Listo',

@@ -15,7 +15,7 @@ export const SPANISH_SHELL = {
   'You have': 'Tiene',
   '{count} unread alert. ': '{count} alerta sin leer. ',
   '{count} unread alerts. ': '{count} alertas sin leer. ',
-  Click: 'Haga clic',
+  Click: 'Toque',
   here: 'aquí',
   'to view.': 'para verlas.',
   Error: 'Error',
@@ -45,6 +45,15 @@ export const SPANISH_SHELL = {
   'Clear Phone Number': 'Borrar número de teléfono',
   'Clear Security Answer': 'Borrar respuesta de seguridad',
   'Clear Security Question': 'Borrar pregunta de seguridad',
-  'Clear Username': 'Borrar usuario',
+  'Clear Username': 'Borrar nombre de usuario',
   'Clear Zip Code': 'Borrar código postal',
+
+  // A list's pager
+  '{page} of {pages}': '{page} de {pages}',
+
+  // A payment's method as the service codes it
+  'Pay Station': 'Punto de pago',
+  Check: 'Cheque',
+  'Debit Card': 'Tarjeta de débito',
+  'AutoPay - {method}': 'Pago automático - {method}',
 } satisfies Partial<Record<EnglishText, string>>;

@@ -6,12 +6,12 @@ export const SPANISH_SIGNIN = {
   Language: 'Idioma',
   Login: 'Iniciar sesión',
   'My Corvane - Login': 'My Corvane - Iniciar sesión',
-  Username: 'Usuario',
-  'Username / Email': 'Usuario / Correo electrónico',
+  Username: 'Nombre de usuario',
+  'Username / Email': 'Nombre de usuario / Correo electrónico',
   Password: 'Contraseña',
-  'Username is required.': 'El usuario es obligatorio.',
+  'Username is required.': 'El nombre de usuario es obligatorio.',
   'Password is required.': 'La contraseña es obligatoria.',
-  'Remember Username': 'Recordar usuario',
+  'Remember Username': 'Recordar nombre de usuario',
   'Login failed.': 'No se pudo iniciar sesión.',
   'Reset Password': 'Restablecer contraseña',
   'Register New Account': 'Registrar cuenta nueva',
@@ -44,7 +44,7 @@ export const SPANISH_SIGNIN = {
   'Send Password': 'Enviar contraseña',
   'Please verify the email address and try again.': 'Verifique el correo electrónico e inténtelo de nuevo.',
   'Options available under My Profile:': 'Opciones disponibles en Mi perfil:',
-  'Add another account to your login': 'Agregar otra cuenta a su usuario',
+  'Add another account to your login': 'Agregar otra cuenta a su perfil',
   Profile: 'Perfil',
   Update: 'Actualizar',
   'Update\nPassword': 'Actualizar\ncontraseña',
@@ -57,7 +57,7 @@ export const SPANISH_SIGNIN = {
   'New Password': 'Contraseña nueva',
   'New password is required.': 'La contraseña nueva es obligatoria.',
   'Your session has expired.  Please login and try again':
-    'Su sesión ha vencido.  Inicie sesión e inténtelo de nuevo',
+    'Su sesión ha vencido. Inicie sesión e inténtelo de nuevo.',
   'If you just changed it, sign in with your new password.':
     'Si acaba de cambiarla, inicie sesión con su nueva contraseña.',
   'If you just registered, sign in with your email address and password.':
@@ -88,7 +88,7 @@ export const SPANISH_SIGNIN = {
   'Phone number cannot be blank.': 'El número de teléfono no puede quedar en blanco.',
   'Invalid phone number.': 'Número de teléfono no válido.',
   'Our customer care changes {what} for you. Please call us at ':
-    'Nuestro equipo de atención al cliente cambia {what} por usted. Llámenos al ',
-  'the e-mail address on your login': 'el correo electrónico de su usuario',
+    'Para cambiar {what}, llame a Atención al cliente al ',
+  'the e-mail address on your login': 'el correo electrónico de su perfil',
   'the contact details of your account': 'los datos de contacto de su cuenta',
 } satisfies Partial<Record<EnglishText, string>>;
