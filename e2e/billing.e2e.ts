@@ -365,27 +365,28 @@ test('the icon row and Back lead between overview, bills and payments with fresh
   await signIn(page, 'twoaccounts');
   await page.getByRole('button', { name: '1000001' }).click();
   await expect(page.locator('#accountOverviewContent')).toBeVisible();
-  expect(await counts()).toEqual([1, 0, 0]);
+  // The overview reads the bills once, for the next bill's range; the bills screen reads them at each visit.
+  expect(await counts()).toEqual([1, 1, 0]);
 
   await openPayments(page);
-  expect(await counts()).toEqual([2, 0, 1]);
+  expect(await counts()).toEqual([2, 1, 1]);
   await page.locator('#goBackbtn').click();
   await expect(page.locator('#accountOverviewContent')).toBeVisible();
-  expect(await counts()).toEqual([3, 0, 1]);
+  expect(await counts()).toEqual([3, 1, 1]);
 
   await openBills(page);
   await openPayments(page);
-  expect(await counts()).toEqual([5, 1, 2]);
+  expect(await counts()).toEqual([5, 2, 2]);
 
   await page.locator('#goBackbtn').click();
   await expect(page).toHaveURL(/#billHistoryUsage$/);
   await expect(page.locator('#billRows tr')).toHaveCount(13);
-  expect(await counts()).toEqual([6, 2, 2]);
+  expect(await counts()).toEqual([6, 3, 2]);
 
   await page.locator('#goBackbtn').click();
   await expect(page).toHaveURL(/#paymentHistory$/);
   await expect(page.locator('#paymentRows tr')).toHaveCount(12);
-  expect(await counts()).toEqual([7, 2, 3]);
+  expect(await counts()).toEqual([7, 3, 3]);
 });
 
 test.describe('failures', () => {

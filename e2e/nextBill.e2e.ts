@@ -1,20 +1,31 @@
 import { readFile } from 'node:fs/promises';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { backToOverview, openTwoYearsBills, saveBudget, TWO_YEARS_ACCOUNT } from './support/nextBillSetup';
+import {
+  backToOverview,
+  openTwoYearsBills,
+  saveBudget,
+  TWO_YEARS_ACCOUNT,
+  TWO_YEARS_LOGIN,
+} from './support/nextBillSetup';
+import { signIn } from './support/signIn';
 
 test.use({ timezoneId: 'America/Chicago' });
 
 const RANGE = 'Your January bill will likely be $ 153–$ 166.';
 
-test('the next bill: its range on the bills screen and then on the overview, which asks the service nothing more', async ({
+test('the next bill: its range on the overview from the bill history read with its other requests, once, and on the bills screen', async ({
   page,
   sandbox,
 }) => {
-  await openTwoYearsBills(page);
+  await signIn(page, TWO_YEARS_LOGIN);
+  await expect(page.locator('#billEstimate')).toHaveText(RANGE);
+  expect(await sandbox.requestsTo('GetMyBillHistory')).toHaveLength(1);
+  await page.locator('#getBillHistorybtn').click();
   await expect(page.locator('#billEstimate p')).toHaveText([
     RANGE,
     "From last January's 1,042 kWh, your last three months against the same months a year earlier, and your latest price of 14.4¢ per kWh.",
   ]);
+  await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
   const tops = await Promise.all(
     ['#billComparison', '#billEstimate', '#usageContainer'].map(
       async (selector) => (await page.locator(selector).boundingBox())?.y ?? Number.NaN,
@@ -27,6 +38,21 @@ test('the next bill: its range on the bills screen and then on the overview, whi
   await backToOverview(page);
   await expect(page.locator('#billEstimate')).toHaveText(RANGE);
   expect(await sandbox.requestsTo('GetMyBillHistory')).toHaveLength(billReads);
+});
+
+test("the overview's bill history read failing shows the overview without the range, and the bills screen tells it", async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault('GetMyBillHistory', { status: 503, times: 1 });
+  await signIn(page, TWO_YEARS_LOGIN);
+  await expect(page.locator('#CurrentBill')).not.toBeEmpty();
+  await expect(page.locator('#accountOverviewErrorPopup')).toBeHidden();
+  await expect(page.locator('#billEstimate')).toBeHidden();
+  await page.locator('#getBillHistorybtn').click();
+  await expect(page.locator('#billEstimate p').first()).toHaveText(RANGE);
+  await backToOverview(page);
+  await expect(page.locator('#billEstimate')).toHaveText(RANGE);
 });
 
 test('no range for the 13 bills the service usually sends', async ({ page, sandbox }) => {

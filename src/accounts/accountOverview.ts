@@ -37,7 +37,7 @@ import {
   autoPayMethodText,
   getAccountDetails,
 } from './accountRecord';
-import { buildNextBill, NEXT_BILL_MARKUP, showNextBill } from './overviewNextBill';
+import { buildNextBill, NEXT_BILL_MARKUP, sendNextBill, showNextBill } from './overviewNextBill';
 import { wirePayNow } from './payNow';
 import './accountOverview.css';
 
@@ -58,6 +58,7 @@ export interface OverviewSentAtTap {
   refreshed: Promise<string>;
   unread: Promise<number>;
   scheduled: ScheduledRead;
+  nextBill: Promise<void>;
 }
 
 declare module '../shell/screens' {
@@ -178,8 +179,14 @@ function showHeldValues(showing: Showing): void {
 }
 
 /** Sent together by Home, with the record refresh and the account count. */
-export function sendOverviewLookups(showing: Showing): Pick<OverviewSentAtTap, 'unread' | 'scheduled'> {
-  return { unread: getAlertCount(showing.signal), scheduled: readScheduledPayments(showing.signal) };
+export function sendOverviewLookups(
+  showing: Showing,
+): Pick<OverviewSentAtTap, 'unread' | 'scheduled' | 'nextBill'> {
+  return {
+    unread: getAlertCount(showing.signal),
+    scheduled: readScheduledPayments(showing.signal),
+    nextBill: sendNextBill(showing.signal),
+  };
 }
 
 async function showOverview(showing: Showing, input: AccountOverviewInput | undefined): Promise<void> {
@@ -189,7 +196,7 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
   showBusy();
   setBackButtonShown(showing, Number(session.TOTAL_NUM_ACCOUNTS) > 1);
   // Read with the count, not after it: the overview says what is coming with the amount due.
-  const { unread: counted, scheduled: scheduledRead } = atTap ?? sendOverviewLookups(showing);
+  const { unread: counted, scheduled: scheduledRead, nextBill } = atTap ?? sendOverviewLookups(showing);
   if (atTap && !(await atTap.stays)) return;
   const detailsResult = atTap ? await atTap.refreshed : (input?.detailsResult ?? '');
   const unread = await counted;
@@ -206,6 +213,7 @@ async function showOverview(showing: Showing, input: AccountOverviewInput | unde
     fillValues(showing);
     showScheduled(showing, await scheduledRead);
     await showWhatIsUnderWay(showing);
+    await nextBill;
     await showNextBill(showing);
     showing.find('accountOverviewContent').hidden = false;
   }

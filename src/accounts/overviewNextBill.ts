@@ -24,6 +24,8 @@ export const NEXT_BILL_MARKUP = `<section id="overviewNextBill" class="framed-ro
 
 export interface NextBillBlock {
   build(showing: Showing): void;
+  /** Goes out with the overview's other requests; settles once the block holds what it shows from. */
+  send(signal: AbortSignal): Promise<void>;
   show(showing: Showing): Promise<void>;
 }
 
@@ -36,6 +38,10 @@ export function setNextBillBlock(given: NextBillBlock): void {
 
 export function buildNextBill(showing: Showing): void {
   block?.build(showing);
+}
+
+export function sendNextBill(signal: AbortSignal): Promise<void> {
+  return block?.send(signal) ?? Promise.resolve();
 }
 
 export function showNextBill(showing: Showing): Promise<void> {

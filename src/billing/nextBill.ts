@@ -15,6 +15,7 @@ import {
   reminderDaysOf,
   saveReminderDays,
 } from './dueReminders';
+import { GetMyBillHistory } from './endpoints';
 import { heldBills, holdBills } from './heldBills';
 
 /** The bills screen's block under the comparison card: the next bill's likely range. */
@@ -136,8 +137,18 @@ function showLine(showing: Showing, id: string, text: string | null): void {
 }
 
 /**
- * The overview's lines, from the bill history the bills screen read this session (the overview asks the service
- * nothing more); the reminder is set again for the due date the record holds now, which may have moved.
+ * The overview reads the bill history with its other requests, once a session per account: the bills screen's
+ * read holds it as well. A failed read shows no line; the overview's own requests say what went wrong.
+ */
+async function sendOverviewBills(signal: AbortSignal): Promise<void> {
+  const account = session.ACCOUNT.CUST_ID;
+  if (account === '' || session.ACCOUNT.IS_PREPAID || heldBills(account)) return;
+  const reply = await GetMyBillHistory({ bscustomerid: account }, signal);
+  if (reply.kind === 'ok') holdBills(account, reply.body);
+}
+
+/**
+ * The overview's lines, from the bill history held this session; the reminder is set again for the due date the record holds now, which may have moved.
  */
 async function showOverviewNextBill(showing: Showing): Promise<void> {
   const account = session.ACCOUNT.CUST_ID;
@@ -159,4 +170,4 @@ async function showOverviewNextBill(showing: Showing): Promise<void> {
 }
 
 // Loaded with the bills screen, in the account screens' file, before any overview is shown.
-setNextBillBlock({ build: buildOverviewNextBill, show: showOverviewNextBill });
+setNextBillBlock({ build: buildOverviewNextBill, send: sendOverviewBills, show: showOverviewNextBill });
