@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
+import { signInScreenTest } from '../../sandbox/screenTests';
 import { accountOverviewScreen, showAccountDetails } from '../accounts/accountOverview';
 import { installBridge, type Reminder, type ReminderComponent } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { startNavigation } from '../shell/navigation';
 import { restartApp } from '../shell/restart';
-import { session } from '../shell/session';
 import { logout } from '../signin/logout';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
 import { reminderId } from './dueReminders';
@@ -50,17 +50,6 @@ function phoneReminders(granted: boolean): PhoneReminders {
   return reminders;
 }
 
-function signIn(username: string): void {
-  const login = sandbox.state.logins.findLogin(username);
-  if (!login) throw new Error(`No demo login ${username}`);
-  Object.assign(session, {
-    BEARER_TOKEN: sandbox.state.startup.issueToken(),
-    SESSION_ID: sandbox.state.logins.startSession(login).sessionId,
-    PORTAL_USERID: String(login.portalUserId),
-    AWS_AUTHENTICATION: false,
-  });
-}
-
 async function start(reminders: ReminderComponent): Promise<void> {
   installBridge({ ...createWebBridge(), platformName: () => 'Android', reminders });
   await startNavigation({
@@ -94,7 +83,7 @@ beforeEach(async () => {
   document.body.innerHTML =
     '<main id="screenContainer"></main><div id="busyIndicator" hidden><p id="busyText"></p></div><div id="inputLock" hidden></div>';
   history.replaceState(null, '', '/');
-  signIn('oneaccount');
+  signInScreenTest(sandbox, 'oneaccount', '1000001');
 });
 
 afterEach(async () => {
@@ -195,11 +184,13 @@ describe('the due-date reminder on a phone', () => {
 });
 
 describe('the overview and the bills screen share the next bill', () => {
-  it('says nothing of the estimate until the bills were read, then the same range as the bills screen, and the budget', async () => {
+  it('tells the range on the overview from its own read, the same range as the bills screen, and the budget', async () => {
     sandbox.state.logins.findLogin('oneaccount')?.accounts.splice(0, 1, '1000017');
     await start(createWebBridge().reminders);
     await showAccountDetails('1000017');
-    expect(element('billEstimate', HTMLElement).hidden).toBe(true);
+    expect(element('billEstimate', HTMLElement).textContent).toBe(
+      'Your January bill will likely be $ 153–$ 166.',
+    );
     expect(element('dueReminderField', HTMLElement).hidden).toBe(true);
     expect(element('dueDateCalendar', HTMLElement).hidden).toBe(false);
 
