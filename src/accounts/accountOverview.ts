@@ -35,6 +35,7 @@ import {
   autoPayMethod,
   autoPayMethodText,
   getAccountDetails,
+  serviceAddressMarkup,
 } from './accountRecord';
 import { wirePayNow } from './payNow';
 import './accountOverview.css';
@@ -97,7 +98,7 @@ const markup = `<section id="accountOverview" class="screen">
   <div class="content">
     ${SPACER_MARKUP}
     <div id="accountOverviewContent" hidden>
-      ${accountHeaderMarkup('Account Overview', HEADER_IDS)}
+      ${accountHeaderMarkup('Account Overview', HEADER_IDS, { withAddress: false })}
       <div class="framed-row overview-due-card">
         <div class="amount-pair">
           <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
@@ -116,6 +117,7 @@ const markup = `<section id="accountOverview" class="screen">
       </div>
       <button type="button" id="payNowbtn" class="button button--primary button--wide">Pay Now ${icon('arrowRight')}</button>
       <p id="overviewAutoPay" class="framed-row"></p>
+      <p class="framed-row">${serviceAddressMarkup(HEADER_IDS)}</p>
       ${accountIconRowMarkup()}
       <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
     </div>
