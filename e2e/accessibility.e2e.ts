@@ -164,6 +164,26 @@ test.describe('large text and narrow screens, where it matters most', () => {
   });
 });
 
+test('the heading that takes the focus rings for a keyboard only, as the platform rings a control', async ({
+  page,
+}) => {
+  const ring = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLHeadingElement ? getComputedStyle(focused).outlineStyle : 'no heading';
+    });
+  await openApp(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Login' })).toBeFocused();
+  expect(await ring(), 'at start-up').toBe('none');
+  await page.locator('#resetPasswordbtn').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Reset Password' })).toBeFocused();
+  expect(await ring(), 'after a key').toBe('solid');
+  await page.locator('#backToLoginbtn').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Login' })).toBeFocused();
+  expect(await ring(), 'after a tap').toBe('none');
+});
+
 /** The primary actions and the header's icons, which get a full fingertip of 44 px. */
 const PRIMARY_ACTIONS = [
   '#loginbtn',
