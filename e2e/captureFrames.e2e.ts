@@ -126,6 +126,8 @@ test.describe('the busy indicator', () => {
       await expect(page.locator('#payBill')).toBeVisible();
       await expect(indicator).toHaveText('Loading...');
       await expect(indicator).toHaveCSS('pointer-events', 'none');
+      // The buttons stand where they stay once the screen has slid in.
+      await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
       const box = (selector: string) =>
         page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
       const busy = await box('#busyIndicator');
