@@ -111,6 +111,79 @@ test.describe('large text and narrow screens', () => {
   }
 });
 
+test.describe('large text and narrow screens, where it matters most', () => {
+  test('the overview shows the amount due on the first screen, its icon tiles in one row', async ({
+    page,
+    sandbox,
+  }) => {
+    await SCREEN_REACH.accountOverview(page, sandbox);
+    await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
+    for (const layout of NARROW_LAYOUTS) {
+      await page.setViewportSize({ width: layout.width, height: 844 });
+      const { amountBottom, tiles } = await page.evaluate((fontSize) => {
+        document.documentElement.style.fontSize = fontSize;
+        const amount = document.getElementById('CurrentBill')?.getBoundingClientRect();
+        const tileBoxes = [...document.querySelectorAll('#accountIconRow .icon-tile')].map((tile) =>
+          tile.getBoundingClientRect(),
+        );
+        return {
+          amountBottom: (amount?.bottom ?? Infinity) + window.scrollY,
+          tiles: tileBoxes.map((box) => ({ top: Math.round(box.top), width: Math.round(box.width) })),
+        };
+      }, layout.fontSize);
+      const at = `${layout.width} px wide at ${layout.fontSize}`;
+      expect(amountBottom, at).toBeLessThanOrEqual(844);
+      expect(tiles, at).toHaveLength(3);
+      const [first] = tiles;
+      expect(tiles, `${at}: one row of equal tiles`).toEqual(tiles.map(() => first));
+    }
+  });
+
+  test('the payment date field keeps its whole value in view as the text grows', async ({
+    page,
+    sandbox,
+  }) => {
+    await SCREEN_REACH.payBill(page, sandbox);
+    const field = page.locator('#schedPaymentDate');
+    await expect(field).toBeVisible();
+    for (const layout of NARROW_LAYOUTS) {
+      await page.setViewportSize({ width: layout.width, height: 844 });
+      const { scrollWidth, clientWidth, height, fontSize } = await field.evaluate((input, rootSize) => {
+        document.documentElement.style.fontSize = rootSize;
+        return {
+          scrollWidth: input.scrollWidth,
+          clientWidth: input.clientWidth,
+          height: input.getBoundingClientRect().height,
+          fontSize: parseFloat(getComputedStyle(input).fontSize),
+        };
+      }, layout.fontSize);
+      const at = `${layout.width} px wide at ${layout.fontSize}`;
+      expect(scrollWidth, at).toBeLessThanOrEqual(clientWidth);
+      expect(height, `${at}: as tall as its text`).toBeGreaterThanOrEqual(fontSize * 1.5);
+    }
+  });
+});
+
+test('the heading that takes the focus rings for a keyboard only, as the platform rings a control', async ({
+  page,
+}) => {
+  const ring = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLHeadingElement ? getComputedStyle(focused).outlineStyle : 'no heading';
+    });
+  await openApp(page);
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Login' })).toBeFocused();
+  expect(await ring(), 'at start-up').toBe('none');
+  await page.locator('#resetPasswordbtn').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Reset Password' })).toBeFocused();
+  expect(await ring(), 'after a key').toBe('solid');
+  await page.locator('#backToLoginbtn').click();
+  await expect(page.getByRole('heading', { level: 1, name: 'My Corvane - Login' })).toBeFocused();
+  expect(await ring(), 'after a tap').toBe('none');
+});
+
 /** The primary actions and the header's icons, which get a full fingertip of 44 px. */
 const PRIMARY_ACTIONS = [
   '#loginbtn',

@@ -110,7 +110,7 @@ test.describe('a frame that appears', () => {
 
 test.describe('the busy indicator', () => {
   for (const fontSize of ['100%', '200%']) {
-    test(`at ${fontSize} text it reads "Loading..." above the screen and covers none of it`, async ({
+    test(`at ${fontSize} text it reads "Loading..." over the header's middle, clear of its buttons, and nothing moves when it goes`, async ({
       page,
       sandbox,
     }) => {
@@ -125,22 +125,25 @@ test.describe('the busy indicator', () => {
       await expect(indicator).toBeVisible();
       await expect(page.locator('#payBill')).toBeVisible();
       await expect(indicator).toHaveText('Loading...');
-      const [busy, screen] = await Promise.all(
-        [indicator, page.locator('#screenContainer')].map((locator) =>
-          locator.evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect),
-        ),
-      );
-      expect(busy?.bottom).toBeLessThanOrEqual(screen?.top ?? 0);
-      // It keeps its place once hidden, so nothing on the screen moves when it goes.
+      await expect(indicator).toHaveCSS('pointer-events', 'none');
+      // The buttons stand where they stay once the screen has slid in.
+      await expect(page.locator('#screenContainer.screen-container--sliding')).toHaveCount(0);
+      const box = (selector: string) =>
+        page.locator(selector).evaluate((element) => element.getBoundingClientRect().toJSON() as DOMRect);
+      const busy = await box('#busyIndicator');
+      for (const button of ['#goBackbtn', '#homebtn', '#menuButton']) {
+        const under = await box(`#payBill ${button}`);
+        const overlaps =
+          busy.width > 0 && busy.left < under.right && under.left < busy.right && busy.top < under.bottom;
+        expect(overlaps, `over ${button}`).toBe(false);
+      }
+      const screenTop = (await box('#screenContainer')).top;
       await sandbox.releaseHeld();
       await expect(page.locator('#paymentInfo')).toBeVisible();
       await expect(indicator).toBeHidden({ timeout: 10_000 });
       // Its spinner goes with it: an endless animation would keep the page from ever being still.
       await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-      const screenAfter = await page
-        .locator('#screenContainer')
-        .evaluate((element) => element.getBoundingClientRect().top);
-      expect(screenAfter).toBe(screen?.top);
+      expect((await box('#screenContainer')).top).toBe(screenTop);
     });
   }
 });

@@ -59,6 +59,29 @@ test.describe('the pay-bill screen', () => {
     await expect(page.locator('#PayCurrBill')).toHaveText('$ 142.37');
   });
 
+  test('the method buttons are one choice: the one whose form is open shows pressed', async ({
+    page,
+    sandbox,
+  }) => {
+    await payableAccount(sandbox);
+    await openPayBill(page);
+    const bank = page.locator('#setupPayACHbtn');
+    const card = page.locator('#setupPayCCbtn');
+    const pressed = async () => [
+      await bank.getAttribute('aria-pressed'),
+      await card.getAttribute('aria-pressed'),
+    ];
+    expect(await pressed()).toEqual(['false', 'false']);
+    await card.click();
+    await expect(page.locator('#ccPaySection')).toBeVisible();
+    await expect.poll(pressed).toEqual(['false', 'true']);
+    await bank.click();
+    await expect(page.locator('#achPaySection')).toBeVisible();
+    await expect(page.locator('#ccPaySection')).toBeHidden();
+    await expect.poll(pressed).toEqual(['true', 'false']);
+    await expectAccessible(page);
+  });
+
   test.describe('which methods an account may use', () => {
     const cases = [
       {

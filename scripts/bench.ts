@@ -11,6 +11,13 @@ import playwrightConfig from '../playwright.config';
 import { SANDBOX_HOST } from '../sandbox/ports';
 import { startSandbox, type Sandbox } from '../sandbox/sandbox';
 import { serveStatic } from '../sandbox/staticServer';
+import {
+  LAYOUT_SHIFT_OBSERVER,
+  LAYOUT_SHIFTS,
+  printLayoutShifts,
+  worstShiftPerScreen,
+  type LayoutShiftEntry,
+} from './layoutShift';
 import { buildForSandbox } from './sandboxBuild';
 import {
   BROWSER_GZIP_LIMIT_BYTES,
@@ -441,6 +448,7 @@ async function tourPage(
     });
   }
   await page.evaluate(IN_PAGE_OBSERVERS);
+  await page.evaluate(LAYOUT_SHIFT_OBSERVER);
   return { subject, page, requests, close: () => context.close() };
 }
 
@@ -481,7 +489,9 @@ async function interleavedRounds(
   conditions: { cpuRate: number; latencyMs: number },
   rounds: number,
   reset: () => void,
-): Promise<{ samples: StepSample[]; events: EventEntry[]; frames: FrameEntry[] }[]> {
+): Promise<
+  { samples: StepSample[]; events: EventEntry[]; frames: FrameEntry[]; shifts: LayoutShiftEntry[] }[]
+> {
   reset();
   const tours: TourPage[] = [];
   for (const subject of subjects) tours.push(await tourPage(browser, subject, conditions));
@@ -497,7 +507,8 @@ async function interleavedRounds(
     for (const [i, tour] of tours.entries()) {
       const events = await tour.page.evaluate<EventEntry[]>('window.__benchEvents');
       const frames = await tour.page.evaluate<FrameEntry[]>('window.__benchFrames');
-      results.push({ samples: collected[i]?.samples ?? [], events, frames });
+      const shifts = await tour.page.evaluate<LayoutShiftEntry[]>(LAYOUT_SHIFTS);
+      results.push({ samples: collected[i]?.samples ?? [], events, frames, shifts });
     }
     return results;
   } finally {
@@ -1270,6 +1281,14 @@ async function printPageFigures(everythingGzipBytes: number): Promise<void> {
     printStartUp(pageFigures);
     printFelt(feltColumns);
     printGrowth(growthColumns);
+    printLayoutShifts(
+      subjects.map((subject, i) => ({
+        name: subject.name,
+        worst: worstShiftPerScreen(latency[i]?.samples ?? [], latency[i]?.shifts ?? []),
+      })),
+      row,
+      print,
+    );
     printComparison(pageFigures, app.journey.length);
   } finally {
     await browser.close();

@@ -11,6 +11,7 @@ import { runStartUp } from './shell/startup';
 import { indexScreen, loginStartUp } from './signin/index';
 import { logout } from './signin/logout';
 import { startLanguage } from './shell/languageChoice';
+import { trackInputModality } from './shell/inputModality';
 
 // Every signed-in screen is loaded on first use, so the login screen carries none of them. Each lazy file
 // is reached through one module, so the start-up code names it once.
@@ -115,6 +116,7 @@ async function main(): Promise<void> {
   const native = runsInPhoneShell();
   installBridge(native ? (await import('./shell/bridgeNative')).createNativeBridge() : createWebBridge());
   if (!native) keepAppFilesOffline();
+  trackInputModality();
   await startLanguage();
   mountAppErrorPopup();
   await startNavigation(screenTable);

@@ -26,8 +26,21 @@ export function setAccountIconsGreyed(root: ParentNode, greyed: boolean): void {
   row.inert = greyed;
 }
 
+/**
+ * A caption of two words joined by a slash ("Bills/Usages") may wrap after the slash, where a line breaks no
+ * word; the text stays one text for the translation, and the break opportunity takes no room and says nothing.
+ */
+function breakAfterSlash(caption: HTMLElement): void {
+  const text = caption.textContent;
+  const slash = text.indexOf('/');
+  if (slash < 0 || slash === text.length - 1) return;
+  caption.replaceChildren(text.slice(0, slash + 1), document.createElement('wbr'), text.slice(slash + 1));
+}
+
 /** Each icon greys out the row while the next screen opens, against a second tap. */
 export function wireAccountIconRow(showing: Showing): void {
+  for (const caption of showing.root.querySelectorAll<HTMLElement>('#accountIconRow strong'))
+    breakAfterSlash(caption);
   for (const button of showing.root.querySelectorAll<HTMLButtonElement>('[data-account-action]')) {
     const action = actionNamed(button.dataset.accountAction);
     guardTap(button, () => {

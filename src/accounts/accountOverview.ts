@@ -36,6 +36,7 @@ import {
   autoPayMethod,
   autoPayMethodText,
   getAccountDetails,
+  serviceAddressMarkup,
 } from './accountRecord';
 import { buildNextBill, NEXT_BILL_MARKUP, sendNextBill, showNextBill } from './overviewNextBill';
 import { wirePayNow } from './payNow';
@@ -114,9 +115,15 @@ const markup = `<section id="accountOverview" class="screen">
   <div class="content">
     ${SPACER_MARKUP}
     <div id="accountOverviewContent" hidden>
-      ${accountIconRowMarkup()}
-      ${accountHeaderMarkup('Account Overview', HEADER_IDS)}
-      <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
+      ${accountHeaderMarkup('Account Overview', HEADER_IDS, { withAddress: false })}
+      <div class="framed-row overview-due-card">
+        <div class="amount-pair">
+          <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
+          <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p><p id="overviewPaidUp" class="overview-due" hidden>You're all paid up.</p></div>
+        </div>
+        <p id="overviewScheduled" class="overview-coming" hidden></p>
+        <p id="overviewAutoPayPastDue" class="overview-coming overview-warning" hidden>This bill is past due although AutoPay is on. Check Payment History before you pay.</p>
+      </div>
       <div id="paymentUnderWayNotice" class="message message--error framed-row under-way" role="status" hidden>
         <p id="paymentUnderWayText"></p>
         <button type="button" id="paymentUnderWaybtn" class="button">Payment History</button>
@@ -125,17 +132,12 @@ const markup = `<section id="accountOverview" class="screen">
         <p id="enrollmentUnderWayText"></p>
         <button type="button" id="enrollmentUnderWaybtn" class="button">Auto Pay</button>
       </div>
-      <div class="framed-row">
-        <div class="amount-pair">
-          <div><h2>Total Amount Due</h2><p id="CurrentBill" class="overview-amount"></p></div>
-          <div><h2>Due Date</h2><p id="BillDueDate"></p><p id="dueInDays" class="overview-due"></p><p id="overviewPaidUp" class="overview-due" hidden>You're all paid up.</p></div>
-        </div>
-        <p id="overviewScheduled" class="overview-coming" hidden></p>
-        <p id="overviewAutoPayPastDue" class="overview-coming overview-warning" hidden>This bill is past due although AutoPay is on. Check Payment History before you pay.</p>
-      </div>
+      <button type="button" id="payNowbtn" class="button button--primary button--wide">Pay Now ${icon('arrowRight')}</button>
       <p id="overviewAutoPay" class="framed-row"></p>
-      <button type="button" id="payNowbtn" class="button button--primary">Pay Now ${icon('arrowRight')}</button>
       ${NEXT_BILL_MARKUP}
+      <p class="framed-row">${serviceAddressMarkup(HEADER_IDS)}</p>
+      ${accountIconRowMarkup()}
+      <section class="framed-row" aria-labelledby="planHeading"><h2 id="planHeading">Plan</h2><p id="PlanName"></p></section>
     </div>
   </div>
   ${errorPopupMarkup('accountOverviewErrorPopup', 'accountOverviewErrorMessage', 'signedIn')}

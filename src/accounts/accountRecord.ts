@@ -205,8 +205,20 @@ export function showAccountHeader(
   showAlertBadge(showing, input?.unreadAlerts ?? countOf(session.TOTAL_UNREAD_ALERTS));
 }
 
-/** Static markup of the account header block: heading and id on the title line, holder, service address. */
-export function accountHeaderMarkup(heading: string, ids: AccountHeaderIds): string {
+/** The service address's line, by its parts' ids. */
+export function serviceAddressMarkup(ids: AccountHeaderIds): string {
+  return `<span id="${ids.street}"></span> <span id="${ids.city}"></span> <span id="${ids.state}"></span> <span id="${ids.zip}"></span>`;
+}
+
+/**
+ * Static markup of the account header block: heading and id on the title line, holder, service address. A
+ * screen that shows the address further down leaves it out here.
+ */
+export function accountHeaderMarkup(
+  heading: string,
+  ids: AccountHeaderIds,
+  { withAddress = true }: { withAddress?: boolean } = {},
+): string {
   const amount =
     ids.amountDue && ids.dueDate
       ? `<div class="amount-pair">
@@ -217,7 +229,7 @@ export function accountHeaderMarkup(heading: string, ids: AccountHeaderIds): str
   return `<section class="account-header" aria-label="Account">
   <div class="account-header-title"><h1>${heading}</h1><span id="${ids.customerId}"></span></div>
   <p id="${ids.contactName}"></p>
-  <p><span id="${ids.street}"></span> <span id="${ids.city}"></span> <span id="${ids.state}"></span> <span id="${ids.zip}"></span></p>
+  ${withAddress ? `<p>${serviceAddressMarkup(ids)}</p>` : ''}
   ${amount}
 </section>`;
 }

@@ -105,10 +105,10 @@ const markup = `<section id="autoPay" class="screen">
       <div id="setupAutoPay">
         <p><strong id="autoPayStatus"></strong></p>
         ${REFRESH_NOTICE_MARKUP}
-        <p>To update your auto pay, please select any of the options below:</p>
-        <div class="button-row">
-          <button type="button" id="setupAutoACHbtn" class="button button--primary" hidden>Setup Auto Bank Draft</button>
-          <button type="button" id="setupAutoCCbtn" class="button button--primary">Setup Auto Credit Card</button>
+        <p id="autoPayChoiceLine">To update your auto pay, please select any of the options below:</p>
+        <div class="button-row method-choice" role="group" aria-labelledby="autoPayChoiceLine">
+          <button type="button" id="setupAutoACHbtn" class="button" aria-pressed="false" hidden>Setup Auto Bank Draft</button>
+          <button type="button" id="setupAutoCCbtn" class="button" aria-pressed="false">Setup Auto Credit Card</button>
         </div>
       </div>
       <div class="disabled-message autopay-disqualification" aria-live="polite"><span id="disabledMessage"></span> <a id="paymentOptionsLink" href="#" target="_blank" hidden>Bill Payment Options - Corvane.</a></div>
@@ -210,6 +210,16 @@ class AutoPay implements AutoPayScreen {
     this.bankSection.hidden = section !== this.bankSection;
     this.cardSection.hidden = section !== this.cardSection;
     this.#find('setupAutoPay').hidden = true;
+    this.#markChosenSetUp(section);
+  }
+
+  /** The two set-up buttons are one choice: the one whose section is open shows pressed. */
+  #markChosenSetUp(open: HTMLElement | null): void {
+    for (const [id, section] of [
+      ['setupAutoACHbtn', this.bankSection],
+      ['setupAutoCCbtn', this.cardSection],
+    ] as const)
+      this.#find(id).setAttribute('aria-pressed', String(section === open));
   }
 
   /** A section's terms; a missing text is reported, and the section stays open without it. */
@@ -257,6 +267,7 @@ class AutoPay implements AutoPayScreen {
   cancelAutoPay(): void {
     this.bankSection.hidden = true;
     this.cardSection.hidden = true;
+    this.#markChosenSetUp(null);
     this.#find('setupAutoPay').hidden = false;
     this.#find('autoPayStatus').hidden = false;
     this.cards.hideValidationMessages();

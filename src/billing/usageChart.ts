@@ -30,6 +30,18 @@ const UNIT = ' kWH';
  */
 let knownWidthPx = 360;
 
+/** The chart is drawn for 16 px text; larger text draws all of it larger, its words and its room alike. */
+const DRAWN_FOR_TEXT_PX = 16;
+/** Grown, the chart keeps at least this many of its units across, so that its legend and months still fit. */
+const LEAST_UNITS_ACROSS = 300;
+
+/** How much larger than drawn the chart shows at `width` CSS pixels: as the text, as far as the room allows. */
+function chartScale(width: number): number {
+  const rootText = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const text = Number.isFinite(rootText) && rootText > 0 ? rootText / DRAWN_FOR_TEXT_PX : 1;
+  return Math.max(1, Math.min(text, width / LEAST_UNITS_ACROSS));
+}
+
 /** The chart's columns that show the comparison, by their place in the chart (oldest first). */
 export interface ChartMarks {
   latest: number;
@@ -271,9 +283,17 @@ export function createUsageChart(
   let laidOut = knownWidthPx;
   let band = 0;
   let active = 0;
+  let scale = 1;
 
+  /** Lays the chart out across `width` CSS pixels, in units that grow with the text. */
   function layout(width: number): void {
-    const placed = chartLayout(width, months.length, legendRows);
+    scale = chartScale(width);
+    const units = width / scale;
+    setAttributes(svg, {
+      viewBox: `0 0 ${px(units)} ${String(CHART_HEIGHT_PX)}`,
+      height: CHART_HEIGHT_PX * scale,
+    });
+    const placed = chartLayout(units, months.length, legendRows);
     band = placed.band;
     setAttributes(title, { x: placed.middle });
     setAttributes(subtitle, { x: placed.middle });
@@ -323,16 +343,17 @@ export function createUsageChart(
     tooltip.hidden = false;
     targets.forEach((target, n) => target.classList.toggle('usage-chart__target--active', n === k));
     // Beside the month's band, so that it hides neither the column nor the title.
+    // The chart's units are CSS pixels times the text's scale; the tooltip is placed in CSS pixels.
     const { offsetWidth: width, offsetHeight: height } = tooltip;
-    const bandLeft = PLOT_LEFT_PX + band * k;
-    const right = bandLeft + band + TOOLTIP_MARGIN_PX;
+    const bandLeft = (PLOT_LEFT_PX + band * k) * scale;
+    const right = bandLeft + band * scale + TOOLTIP_MARGIN_PX;
     const left =
       right + width <= laidOut - TOOLTIP_MARGIN_PX
         ? right
         : Math.max(TOOLTIP_MARGIN_PX, bandLeft - TOOLTIP_MARGIN_PX - width);
     const value = usage[k] ?? Number.NaN;
-    const anchor = yOf(Number.isFinite(value) ? value : 0);
-    const top = Math.min(Math.max(plotTop, anchor - height / 2), PLOT_BOTTOM_PX - height);
+    const anchor = yOf(Number.isFinite(value) ? value : 0) * scale;
+    const top = Math.min(Math.max(plotTop * scale, anchor - height / 2), PLOT_BOTTOM_PX * scale - height);
     tooltip.style.left = `${px(left)}px`;
     tooltip.style.top = `${px(Math.max(TOOLTIP_MARGIN_PX, top))}px`;
   }

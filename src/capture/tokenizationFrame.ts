@@ -45,6 +45,43 @@ export function tokenized(reply: TokenizationReply): boolean {
   return reply.responseCode.length === 1 && reply.responseCode[0] === '001';
 }
 
+/** The page's style values that take the scheme's colours: its body and its text boxes. */
+const SCHEME_STYLE_KEYS = ['css_body', 'css_textbox'];
+
+export interface SchemeColours {
+  background: string;
+  text: string;
+}
+
+/**
+ * The page's address with the dark scheme's colours added to its style values, after the rules the setting
+ * gives, so that the page is no white box among the app's dark fields. Without colours (the light scheme)
+ * the address stays as it is, and so does one that is no address; a value the setting does not name is not
+ * added.
+ */
+export function addressInScheme(address: string, dark: SchemeColours | null): string {
+  if (dark === null || !URL.canParse(address)) return address;
+  const url = new URL(address);
+  const colours = `background-color:${dark.background};color:${dark.text};`;
+  for (const key of SCHEME_STYLE_KEYS) {
+    const rules = url.searchParams.get(key);
+    if (rules === null) continue;
+    const ended = rules === '' || rules.trimEnd().endsWith(';') ? rules : `${rules};`;
+    url.searchParams.set(key, ended + colours);
+  }
+  return url.toString();
+}
+
+/** The app's own surface and text colours while the dark scheme is on view; null in the light one. */
+function darkSchemeColours(): SchemeColours | null {
+  if (!matchMedia('(prefers-color-scheme: dark)').matches) return null;
+  const style = getComputedStyle(document.documentElement);
+  return {
+    background: style.getPropertyValue('--surface').trim(),
+    text: style.getPropertyValue('--text').trim(),
+  };
+}
+
 type Answer = { kind: 'reply'; data: unknown } | { kind: 'timeout' } | { kind: 'left' };
 
 /** The frame of the tokenization page: the card number is typed there, never into the app. */
@@ -56,9 +93,9 @@ export class TokenizationFrame extends CaptureFrame {
     super(frame);
   }
 
-  /** Frames the page at its address, a build setting. */
+  /** Frames the page at its address, a build setting, in the colours of the scheme on view. */
   override load(address = buildSettings.TOKENIZATION_PAGE_URL): boolean {
-    return super.load(address);
+    return super.load(addressInScheme(address, darkSchemeColours()));
   }
 
   /**

@@ -148,12 +148,30 @@ class PayBill implements CompletionScreen {
     });
   }
 
-  /** A method button: under the submit guard, and still while a payment is under way. */
+  /**
+   * A method button: under the submit guard, and still while a payment is under way. The two are one choice:
+   * the tapped one shows pressed at once, and once its steps have run, the one whose form is open does.
+   */
   #onTap(button: HTMLButtonElement, act: () => Promise<void>): void {
     button.addEventListener('click', (event) => {
       event.preventDefault();
-      if (!this.#paymentInFlight) void runGuarded(button, act);
+      if (this.#paymentInFlight) return;
+      this.#markChosenMethod(button);
+      void runGuarded(button, act).then(() => {
+        if (!this.showing.ended) this.#markChosenMethod(this.#openMethodButton());
+      });
     });
+  }
+
+  #openMethodButton(): HTMLButtonElement | null {
+    if (!this.bankSection.hidden) return this.achButton;
+    if (!this.cardSection.hidden) return this.ccButton;
+    return null;
+  }
+
+  #markChosenMethod(chosen: HTMLButtonElement | null): void {
+    for (const button of [this.achButton, this.ccButton])
+      button.setAttribute('aria-pressed', String(button === chosen));
   }
 
   /** The frame whose page may complete now: the one in the payment section on view. */
@@ -465,6 +483,7 @@ class PayBill implements CompletionScreen {
     if (this.#left()) return;
     this.bankSection.hidden = true;
     this.cardSection.hidden = true;
+    this.#markChosenMethod(null);
     this.cards.showStepOneGroup(false);
     this.fields.amountChoice.hidden = false;
   }

@@ -115,9 +115,9 @@ export const PAY_BILL_MARKUP = `<section id="payBill" class="screen">
       ${PAYMENT_DATE_MARKUP}
       <div id="selectBillPayMethod" class="pay-methods">
         <p>Select payment type</p>
-        <div class="button-row">
-          <button type="button" id="setupPayACHbtn" class="button button--primary">ACH</button>
-          <button type="button" id="setupPayCCbtn" class="button button--primary">Credit Card</button>
+        <div class="button-row method-choice" role="group" aria-label="Select payment type">
+          <button type="button" id="setupPayACHbtn" class="button" aria-pressed="false">ACH</button>
+          <button type="button" id="setupPayCCbtn" class="button" aria-pressed="false">Credit Card</button>
         </div>
         <p class="disabled-message" aria-live="polite"><strong id="disabledMessage"></strong> <a id="paymentOptionsLink" href="#" hidden>Bill Payment Options - Corvane.</a></p>
       </div>

@@ -28,4 +28,4 @@ export function icon(name: IconName): string {
  * The brand's logo, inline: an image element would parse the SVG document anew on every screen change. Its
  * name is its text alternative; the lettering is drawn in the page's own font stack.
  */
-export const LOGO_MARKUP = `<svg class="logo" viewBox="0 0 160 40" width="160" height="40" role="img" aria-label="Corvane"><rect width="40" height="40" rx="8" fill="#0b5394"/><path d="M23 6 12 23h8l-3 11 11-17h-8z" fill="#ffd966"/><text x="48" y="27" font-family="Helvetica, Arial, sans-serif" font-size="20" font-weight="700" fill="#0b5394">Corvane</text></svg>`;
+export const LOGO_MARKUP = `<svg class="logo" viewBox="0 0 160 40" width="160" height="40" role="img" aria-label="Corvane"><rect class="logo-plate" width="40" height="40" rx="8" fill="#0b5394"/><path d="M23 6 12 23h8l-3 11 11-17h-8z" fill="#ffd966"/><text class="logo-word" x="48" y="27" font-family="Helvetica, Arial, sans-serif" font-size="20" font-weight="700" fill="#0b5394">Corvane</text></svg>`;
