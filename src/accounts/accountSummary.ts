@@ -25,6 +25,7 @@ import { tr } from '../texts/language';
 import { showAccountDetails } from './accountOverview';
 import { normalizeCustomerId, shownCustomerId } from './customerId';
 import { GetIndexedAccountSummary, type AccountSummaryRecord } from './endpoints';
+import './accountLists.css';
 
 export const ACCOUNTS_PER_PAGE = 4;
 const SEARCH_MAX_LENGTH = 10;
