@@ -422,6 +422,7 @@ function requestLog(cdp: CDPSession, ownOrigin: string) {
 interface TourPage {
   subject: Subject;
   page: Page;
+  cdp: CDPSession;
   requests: ReturnType<typeof requestLog>;
   close: () => Promise<void>;
 }
@@ -449,7 +450,7 @@ async function tourPage(
   }
   await page.evaluate(IN_PAGE_OBSERVERS);
   await page.evaluate(LAYOUT_SHIFT_OBSERVER);
-  return { subject, page, requests, close: () => context.close() };
+  return { subject, page, cdp, requests, close: () => context.close() };
 }
 
 async function runTourStep(tour: TourPage, step: TourStep): Promise<StepSample> {
@@ -781,22 +782,16 @@ async function growthFigures(browser: Browser, subject: Subject, sandbox: Sandbo
     for (const rows of GROWTH_ROWS) {
       sandbox.state.reset();
       list.fill(sandbox, rows);
-      const context = await browser.newContext({ viewport: PHONE_VIEWPORT, hasTouch: true, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      const requests = requestLog(cdp, subject.origin);
-      await subject.enter(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_CPU_RATE });
-      await page.evaluate(IN_PAGE_OBSERVERS);
-      const sample = await runTourStep({ subject, page, requests, close: () => context.close() }, list.step);
+      const tour = await tourPage(browser, subject, { cpuRate: SLOW_CPU_RATE, latencyMs: 0 });
+      const { page, cdp } = tour;
+      const sample = await runTourStep(tour, list.step);
       const frames = await page.evaluate<FrameEntry[]>('window.__benchFrames');
       const drawn = frames.filter((frame) => within(frame, sample.times));
       const longestFrameMs = Math.max(0, ...drawn.map((frame) => frame.duration));
       await collectGarbage(cdp);
       const { nodes } = await cdp.send('Memory.getDOMCounters');
       figures.set(growthKey(list.name, rows), { longestFrameMs, nodes });
-      await context.close();
+      await tour.close();
     }
   }
   sandbox.state.reset();
