@@ -193,6 +193,8 @@ describe(`the main journeys in ${engineName}`, () => {
     await signInToOverview();
     await page.click('#getBillHistorybtn');
     await shown(page, '#billHistoryContent');
+    // The chart is drawn in the frame after the one that shows the content.
+    await shown(page, '#usageContainer [role="img"]');
     await page.click('#usageContainer [role="img"]');
     await shown(page, '#usageTooltip');
     expect(await page.run('return [...document.querySelectorAll("#usageTooltip p")].length;')).toBe(3);
