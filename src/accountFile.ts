@@ -1,4 +1,7 @@
 /** What start-up loads of this file on first use: its screens and their opening operations. */
+import { setNextBillBlock } from './accounts/overviewNextBill';
+import { overviewNextBill } from './billing/nextBill';
+
 export { goToMyAccounts } from './accounts/accountCount';
 export { accountOverviewScreen, showAccountDetails } from './accounts/accountOverview';
 export { accountSummaryScreen } from './accounts/accountSummary';
@@ -18,3 +21,6 @@ export { customerSupportScreen, goToCustomerSupport } from './support/customerSu
 export { goToPaymentOptions, paymentOptionsScreen } from './support/paymentOptions';
 export { goToPowerOutage, powerOutageScreen } from './support/powerOutage';
 export { goToReportOutages, reportOutagesScreen } from './support/reportOutages';
+
+// The overview tells the next bill from the bill history, which the billing folder owns.
+setNextBillBlock(overviewNextBill);

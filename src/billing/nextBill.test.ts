@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildInProcessSandbox, type InProcessSandbox } from '../../sandbox/inProcess';
 import { signInScreenTest } from '../../sandbox/screenTests';
 import { accountOverviewScreen, showAccountDetails } from '../accounts/accountOverview';
+import { setNextBillBlock } from '../accounts/overviewNextBill';
 import { installBridge, type Reminder, type ReminderComponent } from '../shell/bridge';
 import { createWebBridge } from '../shell/bridgeWeb';
 import { startNavigation } from '../shell/navigation';
@@ -9,6 +10,7 @@ import { restartApp } from '../shell/restart';
 import { logout } from '../signin/logout';
 import { billHistoryUsageScreen, getBillHistory } from './billHistoryUsage';
 import { reminderId } from './dueReminders';
+import { overviewNextBill } from './nextBill';
 
 // Signing out loads the start page anew, which the test document cannot.
 vi.mock('../shell/restart', async (original) => ({
@@ -76,6 +78,7 @@ async function choose(days: string): Promise<void> {
 }
 
 beforeEach(async () => {
+  setNextBillBlock(overviewNextBill);
   sandbox = await buildInProcessSandbox();
   vi.stubGlobal('fetch', sandbox.fetch);
   vi.useFakeTimers({ now: new Date(2027, 0, 2, 12), toFake: ['Date'] });

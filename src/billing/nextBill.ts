@@ -1,4 +1,4 @@
-import { setNextBillBlock } from '../accounts/overviewNextBill';
+import type { NextBillBlock } from '../accounts/overviewNextBill';
 import { bridge } from '../shell/bridge';
 import { session } from '../shell/session';
 import type { Showing } from '../shell/showing';
@@ -169,5 +169,9 @@ async function showOverviewNextBill(showing: Showing): Promise<void> {
     await applyReminder(account, due, days, new Date()).catch(() => undefined);
 }
 
-// Loaded with the bills screen, in the account screens' file, before any overview is shown.
-setNextBillBlock({ build: buildOverviewNextBill, send: sendOverviewBills, show: showOverviewNextBill });
+/** The overview's block about the next bill, handed to the overview by the account screens' file. */
+export const overviewNextBill: NextBillBlock = {
+  build: buildOverviewNextBill,
+  send: sendOverviewBills,
+  show: showOverviewNextBill,
+};
